@@ -1,0 +1,125 @@
+// Draws the app's icons from inline SVG and renders them to PNG with headless Chromium.
+// Run: node scripts/draw-images.mjs   (the PNGs are committed; the build never runs this)
+import { mkdir } from 'node:fs/promises'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const outDir = path.join(root, 'src/static/images')
+
+const GREY = '#7D7F88'
+const BLUE = '#0090FF'
+const DARK = '#1F2329'
+const WHITE = '#FFFFFF'
+
+// All icons are drawn on a 24x24 grid and scaled to their output size.
+// `s` = stroke colour, `f` = fill for the body (or 'none').
+const shapes = {
+  house: (s, f = 'none') => `
+    <path d="M4 10.2 12 3.6l8 6.6v9.3a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 19.5Z" fill="${f}" stroke="${s}"/>
+    <path d="M9.6 21v-5.2a.8.8 0 0 1 .8-.8h3.2a.8.8 0 0 1 .8.8V21" fill="none" stroke="${s}"/>`,
+  cube: (s, f = 'none') => `
+    <path d="M12 2.9 20.2 7.4v9.2L12 21.1l-8.2-4.5V7.4Z" fill="${f}" stroke="${s}"/>
+    <path d="M3.8 7.4 12 11.9l8.2-4.5M12 11.9v9.2" fill="none" stroke="${s}"/>`,
+  tag: (s, f = 'none') => `
+    <path d="M3.4 4.6a1.2 1.2 0 0 1 1.2-1.2h7.1a1.5 1.5 0 0 1 1.06.44l7.9 7.9a1.5 1.5 0 0 1 0 2.12l-6.94 6.94a1.5 1.5 0 0 1-2.12 0l-7.9-7.9A1.5 1.5 0 0 1 3.4 11.7Z" fill="${f}" stroke="${s}"/>
+    <circle cx="8.1" cy="8.1" r="1.55" fill="none" stroke="${s}"/>
+    <path d="M10.6 15.1l4.5-4.5" fill="none" stroke="${s}"/>`,
+  cart: (s, f = 'none') => `
+    <path d="M6.1 6.4h14.2a.6.6 0 0 1 .58.76l-1.9 7.1a1.5 1.5 0 0 1-1.45 1.1H8.1Z" fill="${f}" stroke="none"/>
+    <path d="M2.6 3.6h2.1a.9.9 0 0 1 .88.72L7.9 15.4h9.6a1.5 1.5 0 0 0 1.45-1.1l1.9-7.1a.6.6 0 0 0-.58-.76H6.1" fill="none" stroke="${s}"/>
+    <path d="M10.2 9.4h6.6M10.8 12.4h5.2" fill="none" stroke="${s}"/>
+    <circle cx="9.4" cy="19.4" r="1.5" fill="none" stroke="${s}"/>
+    <circle cx="17" cy="19.4" r="1.5" fill="none" stroke="${s}"/>`,
+  person: (s, f = 'none') => `
+    <circle cx="12" cy="7.8" r="4.2" fill="${f}" stroke="${s}"/>
+    <path d="M4.3 20.2c0-3.9 3.45-6.6 7.7-6.6s7.7 2.7 7.7 6.6a.9.9 0 0 1-.9.9H5.2a.9.9 0 0 1-.9-.9Z" fill="${f}" stroke="${s}"/>`,
+  back: (s) => `<path d="M14.8 4.8 7.6 12l7.2 7.2" fill="none" stroke="${s}"/>`,
+  more: (s) => `
+    <rect x="3.2" y="3.2" width="17.6" height="17.6" rx="5" fill="none" stroke="${s}"/>
+    <circle cx="7.9" cy="12" r="1.25" fill="${s}"/>
+    <circle cx="12" cy="12" r="1.25" fill="${s}"/>
+    <circle cx="16.1" cy="12" r="1.25" fill="${s}"/>`,
+  scheme: (s) => `
+    <path d="M5 4.2A1.4 1.4 0 0 1 6.4 2.8h7.3l5.3 5.3v11.7a1.4 1.4 0 0 1-1.4 1.4H6.4A1.4 1.4 0 0 1 5 19.8Z" fill="none" stroke="${s}"/>
+    <path d="M13.6 2.9v3.8a1.4 1.4 0 0 0 1.4 1.4h3.9" fill="none" stroke="${s}"/>
+    <path d="M10.3 15.6v-.5c0-.6-.3-1-.75-1.45a3.1 3.1 0 1 1 4.9 0c-.45.45-.75.85-.75 1.45v.5ZM10.6 18h2.8" fill="none" stroke="${s}"/>`,
+  userCircle: (s) => `
+    <circle cx="12" cy="12" r="9.3" fill="none" stroke="${s}"/>
+    <circle cx="12" cy="9.9" r="3.1" fill="none" stroke="${s}"/>
+    <path d="M6.4 18.6c1.2-2.05 3.2-3.2 5.6-3.2s4.4 1.15 5.6 3.2" fill="none" stroke="${s}"/>`,
+  star: (s) => `<path d="${starPath(12, 12.7, 9.6, 4.5)}" fill="none" stroke="${s}"/>`,
+  share: (s) => `
+    <path d="M13.4 4.6 20.6 11l-7.2 6.4v-3.6c-4.3 0-7.3 1.3-9.8 4.6.6-5.1 3.4-8.9 9.8-9.7Z" fill="none" stroke="${s}"/>`,
+}
+
+function starPath(cx, cy, outer, inner) {
+  const pts = []
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? outer : inner
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    pts.push(`${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`)
+  }
+  return `M${pts.join('L')}Z`
+}
+
+// Nudges (grid units) that centre each drawing's ink in its box.
+const nudge = {
+  house: [0, -0.3],
+  tag: [-0.15, -0.3],
+  cart: [0.3, -0.3],
+  person: [0, -0.3],
+  back: [0.75, 0],
+  share: [0, 0.6],
+}
+
+function icon(size, strokeWidth, shape, ...colours) {
+  const [dx, dy] = nudge[shape] ?? [0, 0]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24"
+    stroke-width="${strokeWidth}" stroke-linecap="round" stroke-linejoin="round">
+    <g transform="translate(${dx} ${dy})">${shapes[shape](...colours)}</g></svg>`
+}
+
+const TINT = 'rgba(0,144,255,0.14)'
+const tabs = { tarnix: 'house', products: 'cube', price: 'tag', shopcar: 'cart', ismine: 'person' }
+
+const images = []
+for (const [name, shape] of Object.entries(tabs)) {
+  images.push({ file: `tabbar/${name}.png`, w: 81, h: 81, svg: icon(81, 1.6, shape, GREY, 'none') })
+  images.push({ file: `tabbar/${name}_click.png`, w: 81, h: 81, svg: icon(81, 1.6, shape, BLUE, TINT) })
+}
+images.push({ file: 'title/back.png', w: 48, h: 48, svg: icon(48, 1.7, 'back', DARK) })
+images.push({ file: 'title/more.png', w: 48, h: 48, svg: icon(48, 1.6, 'more', DARK) })
+const menu = { 'menu-home': 'house', 'menu-scheme': 'scheme', 'menu-user': 'userCircle', 'menu-collect': 'star', 'menu-share': 'share' }
+for (const [name, shape] of Object.entries(menu)) {
+  images.push({ file: `title/${name}.png`, w: 40, h: 40, svg: icon(40, 1.6, shape, WHITE, 'none') })
+}
+images.push({
+  file: 'title/menu-pointer.png',
+  w: 24,
+  h: 12,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="12" viewBox="0 0 24 12">
+    <path d="M0 12 10.6 1.4a2 2 0 0 1 2.8 0L24 12Z" fill="rgba(0,0,0,0.8)"/></svg>`,
+})
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  headless: true,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+})
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: 200, height: 200 } })
+  for (const img of images) {
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">
+        <div id="icon" style="width:${img.w}px;height:${img.h}px;line-height:0">${img.svg}</div></body></html>`,
+    )
+    const target = path.join(outDir, img.file)
+    await mkdir(path.dirname(target), { recursive: true })
+    await page.locator('#icon').screenshot({ path: target, omitBackground: true })
+    console.log(`${img.file} ${img.w}x${img.h}`)
+  }
+} finally {
+  await browser.close()
+}

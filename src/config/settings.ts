@@ -1,0 +1,76 @@
+// Settings of the build. Every value comes from a Vite env variable (VITE_...);
+// the defaults point at the local stand-in back-end.
+
+const env = import.meta.env as unknown as Record<string, string | boolean | undefined>
+
+function text(name: string, fallback: string): string {
+  const v = env[name]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+function flag(name: string, fallback: boolean): boolean {
+  const v = env[name]
+  if (typeof v !== 'string' || v === '') return fallback
+  return v === '1' || v === 'true'
+}
+
+const STAND_IN = 'http://127.0.0.1:8790'
+
+/** The page's own origin when the H5 build is served by the stand-in, else the stand-in's default. */
+function defaultHost(): string {
+  if (typeof window !== 'undefined' && window.location && /^https?:$/.test(window.location.protocol)) {
+    return window.location.origin
+  }
+  return STAND_IN
+}
+
+const development = env.DEV === true || env.MODE === 'development' || env.MODE === 'test'
+const apiHost = text('VITE_API_HOST', defaultHost()).replace(/\/+$/, '')
+
+export interface Settings {
+  apiHost: string
+  apiBase: string
+  cmsHost: string
+  assetHost: string
+  analyticsKey: string
+  analyticsUploadUrl: string
+  captchaId: string
+  miniProgramId: string
+  mobileWebUrl: string
+  shareLandingUrl: string
+  hotline: string
+  hotline2: string
+  customerServiceUrl: string
+  /** Hosts besides the API host whose https pages may open inside the app. */
+  webHosts: string[]
+  debug: { push: boolean; analytics: boolean; captcha: boolean }
+  requestTimeout: number
+  uploadTimeout: number
+}
+
+export const settings: Settings = {
+  apiHost,
+  apiBase: apiHost + '/velmo-mall-bff',
+  cmsHost: text('VITE_CMS_HOST', apiHost).replace(/\/+$/, ''),
+  assetHost: text('VITE_ASSET_HOST', apiHost + '/assets').replace(/\/+$/, ''),
+  analyticsKey: text('VITE_ANALYTICS_KEY', '3f9c0a7d52e14b68'),
+  analyticsUploadUrl: text('VITE_ANALYTICS_UPLOAD_URL', apiHost + '/analytics/up'),
+  captchaId: text('VITE_CAPTCHA_ID', 'velmora-standin-captcha'),
+  miniProgramId: text('VITE_MINI_PROGRAM_ID', 'gh_velmora00001'),
+  mobileWebUrl: text('VITE_MOBILE_WEB_URL', apiHost + '/m/'),
+  shareLandingUrl: text('VITE_SHARE_LANDING_URL', apiHost + '/share/landing.html'),
+  hotline: text('VITE_HOTLINE', '400-820-6688'),
+  hotline2: text('VITE_HOTLINE2', '021-6888-1234'),
+  customerServiceUrl: apiHost + '/h5/velmo-KfApp.html',
+  webHosts: text('VITE_WEB_HOSTS', '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
+  debug: {
+    push: flag('VITE_DEBUG_PUSH', development),
+    analytics: flag('VITE_DEBUG_ANALYTICS', development),
+    captcha: flag('VITE_DEBUG_CAPTCHA', development),
+  },
+  requestTimeout: 10000,
+  uploadTimeout: 60000,
+}

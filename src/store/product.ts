@@ -1,0 +1,45 @@
+import { defineStore } from 'pinia'
+import type { GoodsLine, PurchaseItem } from '@/types/records'
+
+const SAVE_DELAY = 100
+
+function storedList(): PurchaseItem[] {
+  const v = uni.getStorageSync('purchaseList')
+  return Array.isArray(v) ? (v as PurchaseItem[]) : []
+}
+
+export const useProductStore = defineStore('product', {
+  state: () => ({
+    purchaseList: storedList(),
+    orderList: [] as GoodsLine[],
+    quotationList: [] as GoodsLine[],
+  }),
+  actions: {
+    SET_PURCHASELIST(list: PurchaseItem[]) {
+      this.purchaseList = list
+    },
+    setOrderList(list: GoodsLine[]) {
+      this.orderList = list
+    },
+    setQuotationList(list: GoodsLine[]) {
+      this.quotationList = list
+    },
+    /** Upsert by `id`; storage follows 100 ms later with the list current then. */
+    async handleSavePurchaseList(item: PurchaseItem) {
+      const list = this.purchaseList
+      if (list.some((x) => x.id === item.id)) {
+        this.purchaseList = list.map((x) => (x.id === item.id ? item : x))
+      } else {
+        this.purchaseList = [...list, item]
+      }
+      setTimeout(() => {
+        uni.setStorageSync('purchaseList', this.purchaseList)
+        this.SET_PURCHASELIST(this.purchaseList)
+      }, SAVE_DELAY)
+    },
+    async handleDelPurchaseList(list: PurchaseItem[]) {
+      uni.setStorageSync('purchaseList', list)
+      this.SET_PURCHASELIST(list)
+    },
+  },
+})

@@ -1,0 +1,79 @@
+// Records shared by the store, the HTTP client and the pages.
+
+/** One identity of the member in one customer company, as the login reply lists them. */
+export interface SessionUser {
+  ticket: string
+  userId: string | number
+  customerId: string | number
+  customerName: string
+  crmCustomerName?: string
+  memberMobile?: string
+  memberName?: string
+  memberPost?: string
+  parentMemberNum?: string | number
+  avatar?: string
+  browserId?: string
+  [key: string]: unknown
+}
+
+/** One product line of the local purchase list. */
+export interface PurchaseItem {
+  id: string | number
+  spuCode?: string
+  sourceCode?: string
+  productCode?: string
+  brand?: string
+  brandName?: string
+  name?: string
+  model?: string
+  price?: number | string
+  orderPrice?: number | string
+  imageUrl?: string
+  fileName?: string
+  count?: number
+  orderMinCount?: number
+  buyMinQuantity?: number
+  isRoll?: number
+  category3Id?: string | number
+  category3Name?: string
+  faceTalk?: boolean
+  [key: string]: unknown
+}
+
+/** One product line handed to order confirmation or a quotation page. */
+export interface GoodsLine {
+  spuCode?: string
+  sourceCode?: string
+  name?: string
+  model?: string
+  brandName?: string
+  price?: number | string
+  count?: number
+  fileName?: string
+  sourceSpec?: string
+  pdtNo?: string
+  reFlag?: number
+  remark?: string
+  addressInfo?: unknown
+  [key: string]: unknown
+}
+
+/** The reply envelope of every back-end call. */
+export interface ApiEnvelope<T = unknown> {
+  respCode: string
+  respDesc: string
+  data: T
+}
+
+/** What the update check answers. */
+export interface AppUpdateInfo {
+  /** 1 none, 2 optional, 3 forced */
+  updateFlag: number
+  latestVersion?: string
+  updateContent?: string
+  /** 1 store address, 2 resource package */
+  updateType?: number
+  url?: string
+  wgtUrl?: string
+  [key: string]: unknown
+}

@@ -1,0 +1,29 @@
+import { settings } from '@/config/settings'
+
+type Nested = { [name: string]: string | Nested }
+
+const names: Nested = {
+  home: {
+    bg: settings.assetHost + '/home/bg.svg',
+    avatar: settings.assetHost + '/home/avatar.svg',
+  },
+}
+
+export function buildImageMap(record: Nested, prefix = ''): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const name of Object.keys(record)) {
+    const v = record[name]
+    const path = prefix + '/' + name
+    if (typeof v === 'string') out[path] = v
+    else Object.assign(out, buildImageMap(v, path))
+  }
+  return out
+}
+
+export const imageMap = buildImageMap(names)
+
+export function $image(key: string, kind?: string): string {
+  let a = imageMap[key] ?? ''
+  if (!a.startsWith('http')) a = 'https:' + a
+  return kind === 'background' ? 'url(' + a + ')' : a
+}

@@ -1,0 +1,38 @@
+import { settings } from '@/config/settings'
+import { pushService } from '@/platform/push'
+import { jumpAppUrl } from './jump'
+import { REGISTERID, saveValue } from './storage'
+
+let started = false
+
+/** Registers with the push service, keeps the registration id and follows opened notifications. */
+export function startPush(): void {
+  if (started) return
+  started = true
+  const svc = pushService()
+  svc.init({ debug: settings.debug.push })
+  svc.onConnect(() => {
+    svc.getRegistrationID((answer) => {
+      if (answer.code !== 0) console.error('registration id request failed', answer.code)
+      const id = answer.registerID ?? ''
+      uni.setStorageSync('registerID', id)
+      try {
+        saveValue(REGISTERID, id)
+      } catch (e) {
+        console.error('registration id not kept', e)
+      }
+    })
+  })
+  svc.onNotification((e) => {
+    if (e.notificationEventType === 'notificationOpened') {
+      if (e.extras) jumpAppUrl(e.extras.urlType, e.extras.url)
+    } else if (e.notificationEventType === 'notificationArrived') {
+      if (settings.debug.push) console.log('notification arrived', JSON.stringify(e))
+    }
+  })
+}
+
+/** For tests. */
+export function resetPush(): void {
+  started = false
+}

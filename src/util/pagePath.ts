@@ -1,0 +1,41 @@
+// The current page as "/route?k=v&...", values as they stand.
+
+interface PageLike {
+  route?: string
+  options?: Record<string, unknown>
+  $page?: { options?: Record<string, unknown>; fullPath?: string }
+}
+
+export function pageQuery(p: PageLike): Record<string, unknown> {
+  if (p.options && Object.keys(p.options).length) return p.options
+  if (p.$page?.options && Object.keys(p.$page.options).length) return p.$page.options
+  const full = p.$page?.fullPath || ''
+  const i = full.indexOf('?')
+  if (i < 0) return {}
+  const q: Record<string, string> = {}
+  for (const pair of full.slice(i + 1).split('&')) {
+    if (!pair) continue
+    const e = pair.indexOf('=')
+    q[e < 0 ? pair : pair.slice(0, e)] = e < 0 ? '' : pair.slice(e + 1)
+  }
+  return q
+}
+
+export function topPage(): PageLike | null {
+  if (typeof getCurrentPages !== 'function') return null
+  const pages = getCurrentPages() as unknown as PageLike[]
+  return pages.length ? pages[pages.length - 1] : null
+}
+
+export function joinQuery(q: Record<string, unknown>): string {
+  return Object.keys(q)
+    .map((k) => k + '=' + String(q[k]))
+    .join('&')
+}
+
+export function getPageFullPath(): string {
+  const p = topPage()
+  if (!p || !p.route) return ''
+  const q = joinQuery(pageQuery(p))
+  return '/' + p.route + (q ? '?' + q : '')
+}

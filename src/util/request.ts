@@ -1,0 +1,284 @@
+import type { App } from 'vue'
+import { settings } from '@/config/settings'
+import { LOGIN } from '@/config/routes'
+import { appStore } from '@/store'
+import type { ApiEnvelope } from '@/types/records'
+import { getPageFullPath, upInfo } from './upErrorInfo'
+
+export type Query = Record<string, string | number | boolean | null | undefined | Array<string | number>>
+
+export interface RequestOptions {
+  url: string
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  data?: unknown
+  /** GET query parameters */
+  params?: Query
+  header?: Record<string, string>
+  timeout?: number
+}
+
+/** The platform's record of a request that failed before or without a usable reply. */
+export interface TransportFailure {
+  errMsg: string
+  statusCode?: number
+  data?: unknown
+}
+
+export const NETWORK_FAILURE_TEXT = '网络开小差，请刷新下页面！'
+export const EXPIRED_TEXT = '登录信息过期，请重新登录'
+const EXPIRY_RELAUNCH_DELAY = 1000
+
+const SILENT_CODES = ['0007', '0014', '0005']
+const EXPIRED_CODES = ['0006', '0002']
+const SUCCESS_CODES = ['0000', '4444']
+
+let fixedHeaders: Record<string, string> | null = null
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function readDeviceInfo(): Record<string, unknown> {
+  let info = uni.getStorageSync('deviceInfo') as Record<string, unknown> | ''
+  if (!info || typeof info !== 'object') {
+    info = uni.getSystemInfoSync() as unknown as Record<string, unknown>
+    uni.setStorageSync('deviceInfo', info)
+  }
+  return info
+}
+
+function buildFixedHeaders(): Record<string, string> {
+  const d = readDeviceInfo()
+  return {
+    deviceId: text(d.deviceId).trim(),
+    platform: text(d.platform),
+    version: text(d.appVersion),
+    brand: text(d.brand ?? d.deviceBrand),
+    phoneModel: text(d.model ?? d.deviceModel),
+    operatingSystem: text(d.system),
+    uniPlatform: text(d.uniPlatform),
+    osName: text(d.osName),
+    channel: '',
+    registrationId: text(uni.getStorageSync('registerID')),
+  }
+}
+
+/** Called once by start-up: takes the device headers for this run of the process. */
+export function setupRequest(_app?: App): void {
+  fixedHeaders = buildFixedHeaders()
+}
+
+/** For tests: forget the headers taken at set-up. */
+export function resetRequestSetup(): void {
+  fixedHeaders = null
+}
+
+export function encodeQuery(q: Query | undefined): string {
+  if (!q) return ''
+  const parts: string[] = []
+  for (const k of Object.keys(q)) {
+    const v = q[k]
+    if (v === undefined || v === null) continue
+    const values = Array.isArray(v) ? v : [v]
+    for (const one of values) parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(String(one)))
+  }
+  return parts.join('&')
+}
+
+export function withQuery(url: string, q: Query | undefined): string {
+  const s = encodeQuery(q)
+  if (!s) return url
+  return url + (url.includes('?') ? '&' : '?') + s
+}
+
+/** A path joins the base with exactly one "/"; an address with a scheme stays as it is. */
+export function joinUrl(base: string, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}
+
+/** Only the back-end's own requests carry the ticket and the device headers. */
+export function isApiAddress(url: string): boolean {
+  const base = settings.apiBase.replace(/\/+$/, '')
+  return url === base || url.startsWith(base + '/') || url.startsWith(base + '?')
+}
+
+function headerValue(headers: Record<string, unknown> | undefined, name: string): string {
+  if (!headers) return ''
+  const want = name.toLowerCase()
+  for (const k of Object.keys(headers)) if (k.toLowerCase() === want) return text(headers[k])
+  return ''
+}
+
+function toast(title: string): void {
+  if (title) uni.showToast({ title, icon: 'none', duration: 2000 })
+}
+
+function expireSession(): void {
+  const hadUser = !!uni.getStorageSync('userInfo')
+  if (hadUser) toast(EXPIRED_TEXT)
+  // Forget the dead ticket as well, or a guest would keep sending it and be sent back here again.
+  void appStore().user.handleClearSession()
+  setTimeout(() => uni.reLaunch({ url: LOGIN }), EXPIRY_RELAUNCH_DELAY)
+}
+
+function reportTransportFailure(failure: TransportFailure): void {
+  toast(NETWORK_FAILURE_TEXT)
+  upInfo({
+    type: 'requestError',
+    errtype: 'request:fail',
+    errmsg: failure.errMsg,
+    errDetail: JSON.stringify(failure),
+    url: getPageFullPath(),
+  })
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || body === ''
+}
+
+function parseBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    return body
+  }
+}
+
+/** The reply rule for a status of 200 to 299. */
+function settle(
+  body: unknown,
+  headers: Record<string, unknown> | undefined,
+  resolve: (v: unknown) => void,
+  reject: (e: unknown) => void,
+): void {
+  if (isEmptyBody(body)) {
+    resolve(true)
+    return
+  }
+  const renewed = headerValue(headers, 'refresh_ticket')
+  if (renewed) void appStore().user.handleChangeTicket(renewed)
+  const env = parseBody(body) as Partial<ApiEnvelope> | string
+  const code = typeof env === 'object' && env ? text(env.respCode) : ''
+  const envelope = (typeof env === 'object' && env ? env : { respCode: '', respDesc: '', data: env }) as ApiEnvelope
+  if (SUCCESS_CODES.includes(code)) resolve(envelope.data)
+  else if (code === '2069') resolve(envelope)
+  else if (EXPIRED_CODES.includes(code)) {
+    expireSession()
+    reject(envelope)
+  } else if (SILENT_CODES.includes(code)) reject(envelope)
+  else {
+    toast(text(envelope.respDesc))
+    reject(envelope)
+  }
+}
+
+export function request<T = unknown>(opts: RequestOptions): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    try {
+      let url = joinUrl(settings.apiBase, opts.url)
+      const method = opts.method ?? 'GET'
+      if (method === 'GET') url = withQuery(url, opts.params)
+      const header: Record<string, string> = { 'content-type': 'application/json', ...(opts.header ?? {}) }
+      if (isApiAddress(url)) {
+        if (!fixedHeaders) fixedHeaders = buildFixedHeaders()
+        Object.assign(header, fixedHeaders)
+        const ticket = appStore().getters.ticket
+        if (ticket) header.ticket = ticket
+      }
+      uni.request({
+        url,
+        method,
+        header,
+        data: method === 'GET' ? undefined : (opts.data as UniApp.RequestOptions['data']),
+        timeout: opts.timeout ?? settings.requestTimeout,
+        success: (res) => {
+          if (res.statusCode < 200 || res.statusCode > 299) {
+            const failure: TransportFailure = {
+              errMsg: 'request:fail status ' + res.statusCode,
+              statusCode: res.statusCode,
+              data: res.data,
+            }
+            reportTransportFailure(failure)
+            reject(failure)
+            return
+          }
+          settle(res.data, res.header as Record<string, unknown>, resolve as (v: unknown) => void, reject)
+        },
+        fail: (err) => {
+          const failure: TransportFailure = { ...(err as object), errMsg: text(err?.errMsg) || 'request:fail' }
+          reportTransportFailure(failure)
+          reject(failure)
+        },
+      })
+    } catch (e) {
+      reject(e)
+    }
+  })
+}
+
+export function get<T = unknown>(path: string, query?: Query): Promise<T> {
+  return request<T>({ url: path, method: 'GET', params: query })
+}
+export function post<T = unknown>(path: string, body?: unknown): Promise<T> {
+  return request<T>({ url: path, method: 'POST', data: body })
+}
+export function put<T = unknown>(path: string, body?: unknown): Promise<T> {
+  return request<T>({ url: path, method: 'PUT', data: body })
+}
+export function del<T = unknown>(path: string, body?: unknown): Promise<T> {
+  return request<T>({ url: path, method: 'DELETE', data: body })
+}
+
+export interface OssPolicy {
+  OSSAccessKeyId: string
+  key: string
+  policy: string
+  signature: string
+  dir: string
+  host: string
+}
+
+/** The file's own name for the object key: no folders, no control characters, no "&". */
+export function objectFileName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? ''
+  // eslint-disable-next-line no-control-regex
+  return base.replace(/[\u0000-\u001f\u007f]/g, '').replace(/&/g, '')
+}
+
+export async function uploadOss(file: { url: string; name: string }): Promise<string> {
+  const policy = await post<OssPolicy>(settings.cmsHost + '/framework-cms-integration/public/getOSSInfo')
+  const key = policy.dir + policy.key + '_' + objectFileName(file.name)
+  return new Promise<string>((resolve, reject) => {
+    uni.uploadFile({
+      url: policy.host,
+      filePath: file.url,
+      name: 'file',
+      timeout: settings.uploadTimeout,
+      formData: {
+        key,
+        policy: policy.policy,
+        OSSAccessKeyId: policy.OSSAccessKeyId,
+        success_action_status: '200',
+        signature: policy.signature,
+        Filename: file.name,
+      },
+      success: (res) => {
+        if (res.statusCode >= 200 && res.statusCode <= 299) {
+          resolve(policy.host + '/' + key)
+        } else {
+          console.log('上传失败', res.statusCode)
+          reject({ errMsg: 'uploadFile:fail status ' + res.statusCode, statusCode: res.statusCode, data: res.data })
+        }
+      },
+      fail: (err) => {
+        console.log('上传失败', err)
+        reject(err)
+      },
+    } as UniApp.UploadFileOption)
+  })
+}
+
+export const http = { request, get, post, put, delete: del, uploadOss }
+export type Http = typeof http

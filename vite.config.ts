@@ -1,0 +1,9 @@
+import { defineConfig } from 'vite'
+import uniPlugin from '@dcloudio/vite-plugin-uni'
+
+// The plugin ships as CommonJS with a default export object.
+const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
+
+export default defineConfig({
+  plugins: [uni()],
+})
