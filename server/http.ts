@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify'
+import * as v from 'valibot'
+
+export const API_BASE = '/velmo-mall-bff'
+
+/** A request that failed validation; the error handler turns it into the family's error reply. */
+export class InputError extends Error {
+  readonly statusCode = 400
+  constructor(readonly detail: string) {
+    super('invalid input')
+  }
+}
+
+export function parseInput<S extends v.GenericSchema>(schema: S, input: unknown): v.InferOutput<S> {
+  const parsed = v.safeParse(schema, input)
+  if (!parsed.success) throw new InputError(v.summarize(parsed.issues))
+  return parsed.output
+}
+
+export function pathOf(url: string): string {
+  const q = url.indexOf('?')
+  return q < 0 ? url : url.slice(0, q)
+}
+
+export type Family = 'api' | 'oss' | 'analytics' | 'test' | 'other'
+
+export function familyOf(url: string): Family {
+  const path = pathOf(url)
+  if (path === API_BASE || path.startsWith(API_BASE + '/')) return 'api'
+  if (path === '/oss' || path.startsWith('/oss/')) return 'oss'
+  if (path.startsWith('/analytics/')) return 'analytics'
+  if (path.startsWith('/__test/')) return 'test'
+  return 'other'
+}
+
+/** Masks ticket values in URLs before they reach a log line. */
+export function maskTickets(url: string): string {
+  return url.replace(/([?&](?:refresh_)?ticket=)[^&#]*/gi, '$1***')
+}
+
+/** JSON bodies: empty means no body, and prototype keys are dropped. */
+export function useJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)))
+    } catch {
+      done(new InputError('malformed JSON'), undefined)
+    }
+  })
+}
+
+const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/** This server's origin as the client addressed it; null when the Host header is not a plain host[:port]. */
+export function originOf(request: { protocol: 'http' | 'https'; headers: { host?: string } }): string | null {
+  const host = request.headers.host
+  if (typeof host !== 'string' || !HOST_HEADER.test(host)) return null
+  return `${request.protocol}://${host}`
+}

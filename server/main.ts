@@ -1,0 +1,28 @@
+import { buildServer } from './app'
+import { loadFixtures } from './fixtures'
+import { loadSettings } from './settings'
+
+const settings = loadSettings(process.env)
+const app = await buildServer({ env: process.env })
+
+const address = await app.listen({ port: settings.port, host: settings.host })
+const users = loadFixtures(settings).users
+
+console.log(`Velmora stand-in back-end listening on ${address}`)
+console.log(`  API base: ${address}/velmo-mall-bff`)
+console.log('  Demo logins:')
+for (const account of settings.demoAccounts) {
+  const companies = users.filter((u) => u.memberMobile === account.mobile).map((u) => u.customerName)
+  const role = account.kind === 'sub' ? '子账号' : '主账号'
+  console.log(`    ${account.mobile}  ${account.name}（${role}）  密码 ${account.password}  企业：${companies.join('、')}`)
+}
+if (settings.testRoutes) console.warn('WARNING: /__test routes are on (set STANDIN_TEST_ROUTES=0 to turn them off)')
+
+const stop = () => {
+  app.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  )
+}
+process.once('SIGINT', stop)
+process.once('SIGTERM', stop)

@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify'
+import * as v from 'valibot'
+import { Code, fail, ok } from '../envelope'
+import { parseFault } from '../faults'
+import { toSessionUser } from '../fixtures'
+import { parseInput } from '../http'
+import type { State } from '../state'
+import { UpdateOverride } from './appVersion'
+
+const LoginBody = v.object({ mobile: v.pipe(v.string(), v.regex(/^1\d{10}$/)) })
+const ExpireBody = v.object({ ticket: v.pipe(v.string(), v.nonEmpty()) })
+const FaultBody = v.object({
+  path: v.pipe(v.string(), v.nonEmpty(), v.maxLength(300)),
+  fault: v.string(),
+  times: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(1000)), 1),
+})
+
+/** Routes for tests only; the app never calls them. */
+export function testingRoutes(app: FastifyInstance, state: State): void {
+  app.post('/__test/login', async (request) => {
+    const { mobile } = parseInput(LoginBody, request.body)
+    const records = state.fixtures.users.filter((u) => u.memberMobile === mobile)
+    if (records.length === 0) return fail(Code.message, '该手机号未注册')
+    return ok(records.map((r) => toSessionUser(r, state.sessions.issue({ memberId: r.userId, customerId: r.customerId }))))
+  })
+
+  app.post('/__test/expire', async (request) => {
+    const { ticket } = parseInput(ExpireBody, request.body)
+    return state.sessions.expire(ticket) ? ok(null) : fail(Code.badInput, '票据不存在')
+  })
+
+  app.get('/__test/error-reports', async () => ok(state.errorReports))
+  app.delete('/__test/error-reports', async () => {
+    state.errorReports = []
+    return ok(null)
+  })
+
+  app.get('/__test/analytics', async () => ok(state.analytics))
+  app.delete('/__test/analytics', async () => {
+    state.analytics = []
+    return ok(null)
+  })
+
+  app.post('/__test/update', async (request) => {
+    state.updateOverride = parseInput(UpdateOverride, request.body)
+    return ok(null)
+  })
+  app.delete('/__test/update', async () => {
+    state.updateOverride = null
+    return ok(null)
+  })
+
+  app.post('/__test/faults', async (request) => {
+    const body = parseInput(FaultBody, request.body)
+    const fault = parseFault(body.fault)
+    if (!fault) return fail(Code.badInput, '未知的故障开关')
+    state.faults.arm(body.path, fault, body.times)
+    return ok(null)
+  })
+  app.delete('/__test/faults', async () => {
+    state.faults.clear()
+    return ok(null)
+  })
+
+  app.post('/__test/reset', async () => {
+    state.reset()
+    return ok(null)
+  })
+}

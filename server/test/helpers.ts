@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach } from 'vitest'
+import { buildServer } from '../app'
+import type { SessionUser } from '../fixtures'
+
+const open: FastifyInstance[] = []
+
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((app) => app.close()))
+})
+
+/** A server with quiet logs and no H5 build; closed after each test. */
+export async function makeServer(env: Record<string, string> = {}, staticDir = '/nonexistent'): Promise<FastifyInstance> {
+  const app = await buildServer({ staticDir, env: { LOG_LEVEL: 'silent', ...env } })
+  open.push(app)
+  return app
+}
+
+export async function login(app: FastifyInstance, mobile: string): Promise<SessionUser[]> {
+  const res = await app.inject({ method: 'POST', url: '/__test/login', payload: { mobile } })
+  return res.json<{ data: SessionUser[] }>().data
+}
+
+export const BASIC_INFO = '/velmo-mall-bff/user/getUserBasicInfo'
+export const VERSION = '/velmo-mall-bff/app/version?version=1.0.15&versionCode=29&platform=android'
+
+export function multipartBody(fields: Record<string, string>, file?: { name: string; content: Buffer | string }) {
+  const boundary = '----velmora' + Math.random().toString(16).slice(2)
+  const chunks: Buffer[] = []
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
+  }
+  if (file) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
+      Buffer.isBuffer(file.content) ? file.content : Buffer.from(file.content),
+      Buffer.from('\r\n'),
+    )
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
