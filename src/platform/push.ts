@@ -69,6 +69,13 @@ function makeStandIn() {
     setRegistration(a: RegistrationAnswer | null) {
       answer = a
     },
+    /** Forget listeners and answers (tests). */
+    reset() {
+      connect.length = 0
+      notify.length = 0
+      answer = null
+      handle.started = false
+    },
   }
   const service: PushService = {
     init({ debug }) {

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import { ROUTES, useRoads } from './support/app'
+import { until } from './support/standin'
+
+const VERSION_CHECK = '/velmo-mall-bff/app/version'
+const ERROR_LOG = '/velmo-mall-bff/sysErrorlog'
+
+/** Every key anywhere in a JSON value. */
+function keysOf(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap(keysOf)
+  if (value && typeof value === 'object') return Object.entries(value).flatMap(([k, v]) => [k, ...keysOf(v)])
+  return []
+}
+
+describe('failures', () => {
+  const roads = useRoads()
+
+  it('shows the network toast on a transport failure and reports it without the ticket', async () => {
+    const [user] = await roads.standIn.login()
+    if (!user) throw new Error('no demo member')
+    await roads.standIn.fault('/app/version', '500')
+    const app = await roads.start({ storage: { userInfo: user, ticket: user.ticket } })
+    await app.toast('网络开小差，请刷新下页面！')
+    await app.shot('failure-network-toast')
+    expect(app.requestsTo(VERSION_CHECK)[0]?.headers().ticket).toBe(user.ticket)
+
+    const reports = await until(async () => {
+      const got = (await roads.standIn.errorReports()).filter((r) => r.report.type === 'requestError')
+      return got.length ? got : undefined
+    }, 'a requestError report', 1500)
+    const { report } = reports[0]!
+    // the member is named in the report, the ticket is not
+    expect(report.userInfo).toMatchObject({ userId: user.userId, customerId: user.customerId })
+
+    // the stand-in drops ticket fields itself: look at what the app sent
+    const sent = app.requestsTo(ERROR_LOG)
+    expect(sent).toHaveLength(1)
+    const body = sent[0]!.postData() ?? ''
+    expect(body).not.toContain(user.ticket)
+    expect(keysOf(JSON.parse(body)).filter((k) => /ticket/i.test(k))).toEqual([])
+    expect(JSON.stringify(reports)).not.toContain(user.ticket)
+
+    // one failure, one report
+    await new Promise((r) => setTimeout(r, 700))
+    expect(app.requestsTo(ERROR_LOG)).toHaveLength(1)
+  })
+
+  const expiries = [
+    { on: 'home', route: ROUTES.home, returnPath: '/' + ROUTES.home },
+    { on: 'mine, which is never a return path', route: ROUTES.mine, returnPath: undefined },
+  ]
+
+  it.each(expiries)('relaunches to login when the stored ticket has expired (on $on)', async ({ route, returnPath }) => {
+    const users = await roads.standIn.login()
+    const user = users[0]!
+    const app = await roads.start({ route, storage: { userInfo: user, ticket: user.ticket, allUserInfo: users } })
+    const first = await until(async () => app.requestsTo(VERSION_CHECK)[0], 'the first update check')
+    expect(((await (await first.response())?.json()) as { respCode?: string }).respCode).toBe('0000')
+
+    await roads.standIn.expire(user.ticket)
+    await app.reload()
+    const check = await until(async () => app.requestsTo(VERSION_CHECK)[1], 'the update check after the reload')
+    expect(check.headers().ticket).toBe(user.ticket)
+    const reply = await check.response()
+    expect(((await reply?.json()) as { respCode?: string } | undefined)?.respCode).toBe('0006')
+    const answeredAt = Date.now()
+
+    await app.toast('登录信息过期，请重新登录')
+    if (route === ROUTES.home) await app.shot('failure-expired-toast')
+    await app.waitForRoute(ROUTES.login, 4000)
+    expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(800)
+    expect(await app.shownRoute()).toBe(ROUTES.login)
+    if (route === ROUTES.home) await app.shot('failure-expired-login')
+
+    for (const key of ['ticket', 'userInfo', 'allUserInfo']) expect(await app.storage(key), key).toBeUndefined()
+    expect(await app.storage('url')).toBe(returnPath)
+  })
+})

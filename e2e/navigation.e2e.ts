@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { ROUTES, useRoads, type AppPage } from './support/app'
+import { until } from './support/standin'
+
+async function titleOf(app: AppPage): Promise<string> {
+  return ((await app.shown().locator('.wd-navbar__title').first().textContent()) ?? '').trim()
+}
+
+async function activeTab(app: AppPage): Promise<string> {
+  return ((await app.shown().locator('.wd-tabbar-item .is-active').textContent()) ?? '').trim()
+}
+
+describe('tab bar', () => {
+  const roads = useRoads()
+
+  // home, purchase list and mine use the shared tab bar, which records the tap; products and quick quote draw the items themselves
+  const steps = [
+    { tap: '产品', to: ROUTES.merchandise, shot: 'tab-merchandise', tracked: true },
+    { tap: '快速报价', to: ROUTES.price, shot: 'tab-price', tracked: false },
+    { tap: '进货单', to: ROUTES.shopcar, shot: 'tab-shopcar', tracked: false },
+    { tap: '我的', to: ROUTES.mine, shot: 'tab-mine', tracked: true },
+    { tap: '首页', to: ROUTES.home, shot: 'tab-home', tracked: true },
+  ]
+
+  it('switches the five tabs, and the shared tab bar reports each tap to analytics', async () => {
+    const app = await roads.start()
+    expect(await app.shownRoute()).toBe(ROUTES.home)
+    for (const step of steps) {
+      await app.tab(step.tap).tap()
+      await app.waitForRoute(step.to)
+      await expect.poll(() => app.shownRoute(), { message: `after tapping ${step.tap}` }).toBe(step.to)
+      expect(await titleOf(app)).toBe(step.tap)
+      expect(await activeTab(app)).toBe(step.tap)
+      expect(await app.shown().locator('.wd-tabbar-item').count()).toBe(5)
+      await app.shot(step.shot)
+    }
+    const want = steps.filter((s) => s.tracked).map((s) => s.tap)
+    const navNames = await until(async () => {
+      const names = (await roads.standIn.analytics())
+        .filter((e) => e.event === 'btn_click' && 'nav_name' in e.properties)
+        .map((e) => e.properties.nav_name)
+      return names.length >= want.length ? names : undefined
+    }, 'the tab taps at the analytics receiver')
+    // a moment more, so that a late extra event would show
+    await new Promise((r) => setTimeout(r, 700))
+    const again = (await roads.standIn.analytics()).filter((e) => e.event === 'btn_click' && 'nav_name' in e.properties)
+    expect(navNames).toEqual(want)
+    expect(again).toHaveLength(want.length)
+  })
+})
+
+describe('title bar', () => {
+  const roads = useRoads()
+
+  // Set to a route whose page shows the title bar's right icon (its default); no page of the app does yet.
+  const MENU_PAGE: string | null = null
+
+  it.skipIf(!MENU_PAGE)('opens the quick menu: share keeps it open, a tap beside it closes it, 首页 goes home', async () => {
+    const route = MENU_PAGE ?? ''
+    const app = await roads.start({ route })
+    const bar = app.shown().locator('.common-title')
+    const menu = bar.locator('[data-test="menu"]')
+    await bar.locator('[data-test="more"]').tap()
+    await menu.waitFor()
+    const entries = (await menu.locator('.common-title__entry-text').allTextContents()).map((t) => t.trim())
+    expect(entries).toEqual(['首页', '方案', '用户中心', '我的收藏', '分享'])
+    await app.shot('title-menu')
+
+    await menu.locator('[data-test="menu-分享"]').tap()
+    await expect.poll(() => app.page.evaluate(() => window.__velmo.wechat.shares.length)).toBe(1)
+    const share = await app.page.evaluate(() => window.__velmo.wechat.shares[0])
+    expect(share?.miniProgram.path.split('?')[0]).toBe(route)
+    expect(await menu.isVisible()).toBe(true)
+
+    // beside the panel, below the title bar
+    await app.page.touchscreen.tap(60, 500)
+    await menu.waitFor({ state: 'detached' })
+
+    await bar.locator('[data-test="more"]').tap()
+    await menu.locator('[data-test="menu-首页"]').tap()
+    await app.waitForRoute(ROUTES.home)
+    expect(await app.shownRoute()).toBe(ROUTES.home)
+  })
+})

@@ -1,0 +1,248 @@
+import { accessSync, constants, mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { StandIn } from './standin'
+
+// Starting the H5 app in a phone-sized chromium and reading what it shows and keeps.
+
+export const ROUTES = {
+  home: 'pages/mainPages/pages/home/index',
+  merchandise: 'pages/mainPages/pages/merchandise/index',
+  price: 'pages/mainPages/pages/price/index',
+  shopcar: 'pages/mainPages/pages/shopcar/index',
+  mine: 'pages/mainPages/pages/mine/index',
+  login: 'pages/mainPages/login/login',
+  consent: 'pages/agreePrivacy/agreePrivacy',
+} as const
+
+const PRIVACY_KEY = 'velmo.privacyAccepted'
+const SCREENS = fileURLToPath(new URL('../../test-results/screens/', import.meta.url))
+
+/** What the browser stand-ins publish under window.__velmo (the part the roads drive). */
+export interface VelmoHooks {
+  push: { deliver(e: { notificationEventType: string; extras?: { urlType?: string; url?: string } }): void }
+  launch: { set(text: string): void }
+  analytics: { recorded(): Array<{ event: string; properties: Record<string, unknown> }> }
+  privacy: { accept(): void; reset(): void }
+  wechat: { shares: Array<{ href: string; title: string; miniProgram: { path: string } }> }
+  shareSheet: { shared: unknown[] }
+  external: { opened: string[] }
+  badge: { value: number }
+}
+
+declare global {
+  interface Window {
+    __velmo: VelmoHooks
+  }
+}
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return fromEnv
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = path.join(dir, name)
+      try {
+        accessSync(file, constants.X_OK)
+        return file
+      } catch {
+        /* not here */
+      }
+    }
+  }
+  throw new Error('chromium not found: install it (Debian package chromium) or set CHROMIUM_PATH')
+}
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+  '--disable-quic',
+]
+
+/** A value as uni's setStorageSync writes it to localStorage: strings as they are, the rest typed JSON. */
+export function uniStored(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify({ type: typeof value, data: value })
+}
+
+/** A localStorage text read back as uni's getStorageSync does; undefined when the key is absent. */
+export function uniValue(raw: string | null): unknown {
+  if (raw === null) return undefined
+  try {
+    const o: unknown = JSON.parse(raw)
+    if (o && typeof o === 'object' && 'type' in o && 'data' in o && Object.keys(o).length === 2) {
+      const { type, data } = o as { type: unknown; data: unknown }
+      if (typeof data === type) return data
+    }
+  } catch {
+    /* a plain string */
+  }
+  return raw
+}
+
+export interface StartOptions {
+  /** Whether the user accepted the platform's privacy prompt before (default yes). */
+  privacyAccepted?: boolean
+  /** uni storage keys present before the app loads. */
+  storage?: Record<string, unknown>
+  /** Launch-arguments text handed to the app at start. */
+  launch?: string
+  /** Route to open, e.g. ROUTES.shopcar; default the app's first page. */
+  route?: string
+}
+
+export class AppPage {
+  readonly pageErrors: string[] = []
+  /** Every request the page made, oldest first. */
+  readonly requests: Request[] = []
+  /** The page's console lines, as "type: text". */
+  readonly consoleLines: string[] = []
+
+  constructor(readonly page: Page) {
+    page.on('pageerror', (e) => this.pageErrors.push(e.stack ?? e.message))
+    page.on('request', (r) => this.requests.push(r))
+    page.on('console', (m) => this.consoleLines.push(m.type() + ': ' + m.text()))
+  }
+
+  /** Requests to this path of the stand-in (query left aside). */
+  requestsTo(pathname: string): Request[] {
+    return this.requests.filter((r) => new URL(r.url()).pathname === pathname)
+  }
+
+  /** The route in the address, e.g. "pages/mainPages/login/login"; uni shows the first page (home) as "#/". */
+  async route(): Promise<string> {
+    return this.page.evaluate((home) => location.hash.replace(/^#\/?/, '').split('?')[0] || home, ROUTES.home)
+  }
+
+  async waitForRoute(route: string, timeout = 5000): Promise<void> {
+    try {
+      await this.page.waitForFunction(
+        ([want, home]) => (location.hash.replace(/^#\/?/, '').split('?')[0] || home) === want,
+        [route, ROUTES.home],
+        { timeout, polling: 50 },
+      )
+    } catch (e) {
+      throw new Error(`route "${route}" not reached in ${timeout} ms; the address is at "${await this.route()}"`, { cause: e })
+    }
+  }
+
+  /** The page the user sees (uni keeps visited tab pages in the document, hidden). */
+  shown(): Locator {
+    return this.page.locator('uni-page').filter({ visible: true })
+  }
+
+  async shownRoute(): Promise<string | null> {
+    await this.shown().waitFor({ state: 'visible' })
+    return this.shown().getAttribute('data-page')
+  }
+
+  /** The visible page's tab bar item with this text. */
+  tab(text: string): Locator {
+    return this.shown().locator('.wd-tabbar-item').filter({ hasText: text })
+  }
+
+  async storage(key: string): Promise<unknown> {
+    return uniValue(await this.page.evaluate((k) => localStorage.getItem(k), key))
+  }
+
+  /** Waits until a toast with this text shows (plain toasts and toasts with an icon). */
+  async toast(text: string, timeout = 5000): Promise<void> {
+    await this.page.locator('uni-toast :is(.uni-simple-toast__text, .uni-toast__content)').filter({ hasText: text }).waitFor({ state: 'visible', timeout })
+  }
+
+  /** Starts the app again in the same tab, with what it kept in storage. */
+  async reload(): Promise<void> {
+    await this.page.reload()
+    await this.shown().waitFor({ state: 'visible' })
+  }
+
+  /** The app goes to the background as when the user leaves it (the framework listens to visibilitychange). */
+  async background(): Promise<void> {
+    await this.setVisibility('hidden')
+  }
+
+  async foreground(): Promise<void> {
+    await this.setVisibility('visible')
+  }
+
+  private async setVisibility(state: 'hidden' | 'visible'): Promise<void> {
+    await this.page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+
+  /** A 390x844 picture of the screen for the lead, in test-results/screens. */
+  async shot(name: string): Promise<void> {
+    mkdirSync(SCREENS, { recursive: true })
+    await this.page.screenshot({ path: path.join(SCREENS, name + '.png'), scale: 'css', animations: 'disabled' })
+  }
+}
+
+export interface Roads {
+  standIn: StandIn
+  start(opts?: StartOptions): Promise<AppPage>
+}
+
+/**
+ * One browser for the file, a fresh context (own storage) for every start, a stand-in reset
+ * before every road; a road fails when the page threw an uncaught error.
+ */
+export function useRoads(): Roads {
+  const baseUrl = inject('baseUrl')
+  const standIn = new StandIn(baseUrl)
+  let browser: Browser | null = null
+  const contexts: BrowserContext[] = []
+  const started: AppPage[] = []
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    await standIn.reset()
+  })
+  afterEach(async () => {
+    const errors = started.splice(0).flatMap((a) => a.pageErrors)
+    await Promise.all(contexts.splice(0).map((c) => c.close()))
+    if (errors.length) throw new Error('uncaught errors in the page:\n' + errors.join('\n'))
+  })
+
+  return {
+    standIn,
+    async start(opts: StartOptions = {}) {
+      if (!browser) throw new Error('browser not started')
+      const ctx = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      })
+      contexts.push(ctx)
+      const seed: Record<string, string> = {}
+      if (opts.privacyAccepted !== false) seed[PRIVACY_KEY] = '1'
+      for (const [k, val] of Object.entries(opts.storage ?? {})) seed[k] = uniStored(val)
+      // Only the first load of the tab is seeded, as a device that had these values; reloads keep what the app left.
+      await ctx.addInitScript((s) => {
+        if (sessionStorage.getItem('e2e.seeded')) return
+        sessionStorage.setItem('e2e.seeded', '1')
+        for (const [k, val] of Object.entries(s)) localStorage.setItem(k, val)
+      }, seed)
+      const page = await ctx.newPage()
+      const app = new AppPage(page)
+      started.push(app)
+      const query = opts.launch === undefined ? '' : '?velmoLaunch=' + encodeURIComponent(opts.launch)
+      await page.goto(baseUrl + '/' + query + '#/' + (opts.route ?? ''))
+      await app.shown().waitFor({ state: 'visible' })
+      return app
+    },
+  }
+}

@@ -1,0 +1,91 @@
+import * as v from 'valibot'
+
+// The stand-in's test routes, as the roads use them; every reply is checked before use.
+
+const Envelope = <S extends v.GenericSchema>(data: S) =>
+  v.object({ respCode: v.string(), respDesc: v.string(), data })
+
+const SessionUser = v.looseObject({
+  ticket: v.pipe(v.string(), v.nonEmpty()),
+  userId: v.string(),
+  customerId: v.string(),
+  customerName: v.string(),
+  memberMobile: v.string(),
+  memberName: v.string(),
+})
+export type SessionUser = v.InferOutput<typeof SessionUser>
+
+const ErrorReport = v.object({
+  receivedAt: v.string(),
+  report: v.looseObject({ type: v.string(), errmsg: v.string(), url: v.optional(v.string()) }),
+})
+export type ErrorReport = v.InferOutput<typeof ErrorReport>
+
+const AnalyticsEvent = v.looseObject({
+  event: v.string(),
+  properties: v.record(v.string(), v.unknown()),
+  time: v.number(),
+  distinctId: v.optional(v.string()),
+})
+export type AnalyticsEvent = v.InferOutput<typeof AnalyticsEvent>
+
+export type FaultName = '500' | 'timeout' | 'expired' | 'empty' | `timeout:${number}` | `code:${string}`
+
+export const DEMO_MOBILE = '13800000001'
+
+export class StandIn {
+  constructor(readonly baseUrl: string) {}
+
+  private async call<S extends v.GenericSchema>(
+    method: 'GET' | 'POST' | 'DELETE',
+    route: string,
+    data: S,
+    body?: unknown,
+  ): Promise<v.InferOutput<S>> {
+    const res = await fetch(this.baseUrl + route, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!res.ok) throw new Error(`${method} ${route}: HTTP ${res.status}`)
+    const env = v.parse(Envelope(v.unknown()), await res.json())
+    if (env.respCode !== '0000') throw new Error(`${method} ${route}: ${env.respCode} ${env.respDesc}`)
+    return v.parse(data, env.data)
+  }
+
+  async reset(): Promise<void> {
+    await this.call('POST', '/__test/reset', v.null())
+  }
+
+  /** A fresh session for every company of the mobile; the first record is the one the app logs in with. */
+  async login(mobile = DEMO_MOBILE): Promise<SessionUser[]> {
+    return this.call('POST', '/__test/login', v.pipe(v.array(SessionUser), v.minLength(1)), { mobile })
+  }
+
+  async expire(ticket: string): Promise<void> {
+    await this.call('POST', '/__test/expire', v.null(), { ticket })
+  }
+
+  async fault(path: string, fault: FaultName, times = 1): Promise<void> {
+    await this.call('POST', '/__test/faults', v.null(), { path, fault, times })
+  }
+
+  async errorReports(): Promise<ErrorReport[]> {
+    return this.call('GET', '/__test/error-reports', v.array(ErrorReport))
+  }
+
+  async analytics(): Promise<AnalyticsEvent[]> {
+    return this.call('GET', '/__test/analytics', v.array(AnalyticsEvent))
+  }
+}
+
+/** Polls until `probe` answers something other than undefined, or throws after `timeout` ms. */
+export async function until<T>(probe: () => Promise<T | undefined>, what: string, timeout = 3000): Promise<T> {
+  const end = Date.now() + timeout
+  for (;;) {
+    const got = await probe()
+    if (got !== undefined) return got
+    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${what}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
