@@ -15,6 +15,7 @@ import { familyOf, InputError, maskTickets, useJsonParser } from './http'
 import { analyticsRoutes } from './routes/analytics'
 import { appVersionRoutes } from './routes/appVersion'
 import { assetRoutes, assetsDir } from './routes/assets'
+import { catalogueRoutes } from './routes/catalogue'
 import { errorLogRoutes } from './routes/errorLog'
 import { MAX_UPLOAD_BYTES, ossErrorXml, ossRoutes } from './routes/oss'
 import { testingRoutes } from './routes/testing'
@@ -102,6 +103,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   })
 
   userRoutes(app, state)
+  catalogueRoutes(app, state)
   errorLogRoutes(app, state)
   appVersionRoutes(app, state)
   ossRoutes(app, { settings, uploadDir })

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import * as v from 'valibot'
+import { loadCatalogue, type CatalogueFixtures } from './catalogue/fixtures'
 import type { Settings } from './settings'
 
 export const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url))
@@ -51,6 +52,7 @@ export type VersionRecord = v.InferOutput<typeof VersionRecord>
 export interface Fixtures {
   users: UserRecord[]
   appVersion: VersionRecord
+  catalogue: CatalogueFixtures
 }
 
 function load<S extends v.GenericSchema>(name: string, schema: S): v.InferOutput<S> {
@@ -68,7 +70,7 @@ export function loadFixtures(settings: Settings): Fixtures {
       throw new Error(`fixtures/users.json: ${user.memberMobile} does not match a demo account`)
     }
   }
-  return { users, appVersion: load('appVersion.json', VersionRecord) }
+  return { users, appVersion: load('appVersion.json', VersionRecord), catalogue: loadCatalogue() }
 }
 
 export function toSessionUser(record: UserRecord, ticket: string): SessionUser {

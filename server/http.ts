@@ -35,7 +35,12 @@ export function familyOf(url: string): Family {
 
 /** Masks ticket values in URLs before they reach a log line. */
 export function maskTickets(url: string): string {
-  return url.replace(/([?&](?:refresh_)?ticket=)[^&#]*/gi, '$1***')
+  return (
+    url
+      .replace(/([?&](?:refresh_)?ticket=)[^&#]*/gi, '$1***')
+      // the company check carries a ticket as its `id`
+      .replace(/(\/customerHasRelation\?(?:[^#]*?&)?id=)[^&#]*/i, '$1***')
+  )
 }
 
 /** JSON bodies: empty means no body, and prototype keys are dropped. */

@@ -1,3 +1,5 @@
+import { Catalogue } from './catalogue/goods'
+import { CatalogueState } from './catalogue/state'
 import type { Fixtures, UserRecord } from './fixtures'
 import { FaultBoard } from './faults'
 import { SessionStore, type Identity } from './session'
@@ -37,12 +39,15 @@ export class State {
   errorReports: ErrorReport[] = []
   analytics: AnalyticsEvent[] = []
   updateOverride: Partial<AppUpdateInfo> | null = null
+  readonly catalogue: Catalogue
+  readonly catalogueState = new CatalogueState()
 
   constructor(
     readonly settings: Settings,
     readonly fixtures: Fixtures,
   ) {
     this.sessions = new SessionStore(settings.ticketTtlMs)
+    this.catalogue = new Catalogue(fixtures.catalogue)
   }
 
   userOf(identity: Identity): UserRecord | undefined {
@@ -65,5 +70,6 @@ export class State {
     this.errorReports = []
     this.analytics = []
     this.updateOverride = null
+    this.catalogueState.clear()
   }
 }

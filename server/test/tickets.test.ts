@@ -67,8 +67,9 @@ describe('ticket rules', () => {
 
   it('expires tickets after their lifetime', async () => {
     const app = await makeServer({ TICKET_TTL_MS: '60000' })
-    const t0 = Date.now()
     const [user] = await login(app, '13800000001')
+    // taken after the login, which pays for the server's start
+    const t0 = Date.now()
     vi.spyOn(Date, 'now').mockReturnValue(t0 + 60001)
     const res = await app.inject({ url: BASIC_INFO, headers: { ticket: user!.ticket } })
     expect(res.json().respCode).toBe('0006')

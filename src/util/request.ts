@@ -15,6 +15,8 @@ export interface RequestOptions {
   params?: Query
   header?: Record<string, string>
   timeout?: number
+  /** Values the address carries that must not reach an error report or the rejection. */
+  secrets?: string[]
 }
 
 /** The platform's record of a request that failed before or without a usable reply. */
@@ -133,6 +135,19 @@ function reportTransportFailure(failure: TransportFailure): void {
   })
 }
 
+/** The failure record with every form of the secret values (raw, JSON, percent-encoded) masked. */
+function hideSecrets<T>(record: T, secrets: string[] | undefined): T {
+  const values = (secrets ?? []).filter(Boolean)
+  if (!values.length) return record
+  let json = JSON.stringify(record)
+  for (const v of values) {
+    const encoded = encodeURIComponent(v)
+    const strict = encoded.replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    for (const form of [JSON.stringify(v).slice(1, -1), encoded, strict]) json = json.split(form).join('***')
+  }
+  return JSON.parse(json) as T
+}
+
 function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === ''
 }
@@ -191,15 +206,16 @@ export function request<T = unknown>(opts: RequestOptions): Promise<T> {
         url,
         method,
         header,
+        // the interceptor's own report would carry the raw failure
+        ...(opts.secrets?.length ? { quiet: true } : {}),
         data: method === 'GET' ? undefined : (opts.data as UniApp.RequestOptions['data']),
         timeout: opts.timeout ?? settings.requestTimeout,
         success: (res) => {
           if (res.statusCode < 200 || res.statusCode > 299) {
-            const failure: TransportFailure = {
-              errMsg: 'request:fail status ' + res.statusCode,
-              statusCode: res.statusCode,
-              data: res.data,
-            }
+            const failure: TransportFailure = hideSecrets(
+              { errMsg: 'request:fail status ' + res.statusCode, statusCode: res.statusCode, data: res.data },
+              opts.secrets,
+            )
             reportTransportFailure(failure)
             reject(failure)
             return
@@ -207,7 +223,10 @@ export function request<T = unknown>(opts: RequestOptions): Promise<T> {
           settle(res.data, res.header as Record<string, unknown>, resolve as (v: unknown) => void, reject)
         },
         fail: (err) => {
-          const failure: TransportFailure = { ...(err as object), errMsg: text(err?.errMsg) || 'request:fail' }
+          const failure: TransportFailure = hideSecrets(
+            { ...(err as object), errMsg: text(err?.errMsg) || 'request:fail' },
+            opts.secrets,
+          )
           reportTransportFailure(failure)
           reject(failure)
         },

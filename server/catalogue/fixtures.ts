@@ -1,0 +1,128 @@
+import { readFileSync } from 'node:fs'
+import * as v from 'valibot'
+
+// The goods, contents and home-tab data that the catalogue routes answer from.
+
+const dir = new URL('../fixtures/catalogue/', import.meta.url)
+const text = v.string()
+const asset = v.pipe(v.string(), v.regex(/^(\/assets\/[\w./-]+\.(svg|png|jpg|pdf))?$/))
+
+const Category = v.object({
+  id: v.number(),
+  name: text,
+  logo: v.optional(asset, ''),
+  children: v.optional(
+    v.array(v.object({ id: v.number(), name: text, children: v.optional(v.array(v.object({ id: v.number(), name: text })), []) })),
+    [],
+  ),
+})
+
+const NameValue = v.object({ name: text, value: text })
+
+const Goods = v.strictObject({
+  id: v.number(),
+  code: v.pipe(v.string(), v.nonEmpty()),
+  name: text,
+  subTitle: text,
+  model: text,
+  brandId: v.number(),
+  cat3: v.number(),
+  unit: text,
+  minQty: v.pipe(v.number(), v.integer(), v.minValue(1)),
+  roll: v.picklist([0, 1]),
+  price: v.pipe(v.number(), v.minValue(0)),
+  guidePrice: v.nullable(v.number()),
+  faceTalk: v.boolean(),
+  image: asset,
+  /** 1 hot-selling, 2 new arrivals, 3 spring campaign */
+  tags: v.array(v.picklist([1, 2, 3])),
+  salesNum: v.number(),
+  props: v.array(text),
+  family: v.nullable(text),
+  /** the values that tell this product from the others of its family */
+  variant: v.array(text),
+  keyAttrs: v.array(NameValue),
+  attrs: v.array(NameValue),
+  packageDetail: text,
+  delivery: v.tuple([v.number(), v.number()]),
+  effective: v.picklist([0, 1]),
+  collocations: v.array(text),
+  files: v.array(v.object({ name: text, url: asset })),
+  intro: v.array(v.object({ title: text, content: text })),
+})
+
+const GoodsFile = v.object({
+  brands: v.array(v.object({ id: v.number(), name: text })),
+  categories: v.array(Category),
+  properties: v.array(
+    v.object({ id: text, name: text, prior: v.boolean(), values: v.array(v.object({ id: text, name: text })) }),
+  ),
+  families: v.array(
+    v.object({ key: text, groups: v.array(v.object({ name: text, values: v.array(v.object({ id: text, name: text })) })) }),
+  ),
+  goods: v.array(Goods),
+})
+
+const Label = v.object({ id: v.number(), catName: text })
+const ContentBase = {
+  imgUrl: asset,
+  industryCategoryLabel: text,
+  industry: v.array(v.number()),
+  sysCategoryLabel: text,
+  system: v.array(v.number()),
+  readVolume: v.number(),
+  createTime: text,
+}
+
+const ContentFile = v.object({
+  industryLabels: v.array(Label),
+  systemLabels: v.array(Label),
+  solutions: v.array(
+    v.object({ ...ContentBase, planId: text, planTitle: text, planDesc: text, context: text, products: v.array(text) }),
+  ),
+  cases: v.array(
+    v.object({ ...ContentBase, caseId: text, caseTitle: text, startYear: text, provName: text, context: text, products: v.array(text) }),
+  ),
+  software: v.array(v.object({ ...ContentBase, id: text, softwareTitle: text, lastModifiedTime: text })),
+})
+
+const HomeFile = v.object({
+  banners: v.array(v.object({ adId: text, imgUrl: asset, pageUrl: text })),
+  searchWords: v.object({ inKeywords: v.array(text), topKeywords: v.array(text) }),
+  messages: v.array(
+    v.object({ id: text, type: v.number(), orderId: text, title: text, time: text, content: text, read: v.picklist([0, 1]) }),
+  ),
+})
+
+export type GoodsRecord = v.InferOutput<typeof Goods>
+export type GoodsFixtures = v.InferOutput<typeof GoodsFile>
+export type ContentFixtures = v.InferOutput<typeof ContentFile>
+export type HomeFixtures = v.InferOutput<typeof HomeFile>
+export type MessageRecord = HomeFixtures['messages'][number]
+
+export interface CatalogueFixtures {
+  goods: GoodsFixtures
+  content: ContentFixtures
+  home: HomeFixtures
+}
+
+function load<S extends v.GenericSchema>(name: string, schema: S): v.InferOutput<S> {
+  const parsed = v.safeParse(schema, JSON.parse(readFileSync(new URL(name, dir), 'utf8')))
+  if (!parsed.success) throw new Error(`fixtures/catalogue/${name}: ${v.summarize(parsed.issues)}`)
+  return parsed.output
+}
+
+export function loadCatalogue(): CatalogueFixtures {
+  const goods = load('goods.json', GoodsFile)
+  const codes = new Set(goods.goods.map((g) => g.code))
+  const level3 = new Set(goods.categories.flatMap((c) => c.children.flatMap((c2) => c2.children.map((c3) => c3.id))))
+  for (const g of goods.goods) {
+    if (!level3.has(g.cat3)) throw new Error(`fixtures/catalogue/goods.json: ${g.code} has no level-3 category`)
+    for (const c of g.collocations) if (!codes.has(c)) throw new Error(`fixtures/catalogue/goods.json: unknown collocation ${c}`)
+  }
+  const content = load('content.json', ContentFile)
+  for (const p of [...content.solutions, ...content.cases].flatMap((s) => s.products)) {
+    if (!codes.has(p)) throw new Error(`fixtures/catalogue/content.json: unknown product ${p}`)
+  }
+  return { goods, content, home: load('home.json', HomeFile) }
+}

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify'
+import type { State } from '../../state'
+import { addressRoutes } from './address'
+import { contentRoutes } from './content'
+import { contractRoutes } from './contract'
+import { goodsReturnRoutes } from './goodsReturn'
+import { homeRoutes } from './home'
+import { invoiceRoutes } from './invoice'
+import { loginRoutes } from './login'
+import { lotteryRoutes } from './lottery'
+import { orderRoutes } from './order'
+import { orderListRoutes } from './orderList'
+import { payRoutes } from './pay'
+import { purchaseRoutes } from './purchase'
+import { quotationRoutes } from './quotation'
+import { searchRoutes } from './search'
+import { signInRoutes } from './signIn'
+import { subAccountRoutes } from './subAccount'
+import { toolRoutes } from './tools'
+
+/** Every endpoint of the app's call catalogue, one module per family; each endpoint once. */
+export function catalogueRoutes(app: FastifyInstance, state: State): void {
+  purchaseRoutes(app, state)
+  orderRoutes(app, state)
+  quotationRoutes(app, state)
+  orderListRoutes(app, state)
+  goodsReturnRoutes(app)
+  payRoutes(app)
+  contractRoutes(app)
+  addressRoutes(app)
+  invoiceRoutes(app)
+  loginRoutes(app, state)
+  signInRoutes(app)
+  lotteryRoutes(app)
+  subAccountRoutes(app)
+  contentRoutes(app, state)
+  toolRoutes(app, state)
+  searchRoutes(app, state)
+  homeRoutes(app, state)
+}

@@ -1,0 +1,105 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import * as v from 'valibot'
+import { fail, ok, type Envelope } from '../../envelope'
+import { API_BASE, originOf, parseInput } from '../../http'
+import { needMember } from '../../hooks/tickets'
+import type { Link } from '../../catalogue/goods'
+
+// A small frame for the catalogue routes: the input checked by a schema (the query of a GET,
+// the body otherwise), member routes behind the ticket check, addresses made absolute.
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+type Out<S> = S extends v.GenericSchema ? v.InferOutput<S> : undefined
+
+export interface Ctx<I, P> {
+  input: I
+  params: P
+  request: FastifyRequest
+  /** Turns one of our "/assets/..." paths into an address on this server. */
+  link: Link
+}
+
+export interface RouteOptions<I, P> {
+  member?: boolean
+  input?: I
+  params?: P
+  /** the query of a request that is not a GET (its body is `input`) */
+  query?: v.GenericSchema
+}
+
+/** A record that does not exist (or is not the member's). */
+export const NO_RECORD = '9004'
+export const missing = (what: string): Envelope<null> => fail(NO_RECORD, what + '不存在')
+
+export function linkOf(request: FastifyRequest): Link {
+  const origin = originOf(request)
+  return (path) => (origin && path.startsWith('/') ? origin + path : path)
+}
+
+export function route<I extends v.GenericSchema | undefined = undefined, P extends v.GenericSchema | undefined = undefined>(
+  app: FastifyInstance,
+  method: Method,
+  path: string,
+  opts: RouteOptions<I, P>,
+  handler: (ctx: Ctx<Out<I>, Out<P>>) => Envelope | Promise<Envelope>,
+): void {
+  app.route({
+    method,
+    url: API_BASE + path,
+    ...(opts.member ? { preHandler: needMember } : {}),
+    handler: async (request) => {
+      const raw = method === 'GET' ? request.query : request.body
+      const input = (opts.input ? parseInput(opts.input, raw) : undefined) as Out<I>
+      const params = (opts.params ? parseInput(opts.params, request.params) : undefined) as Out<P>
+      if (opts.query) parseInput(opts.query, request.query)
+      return handler({ input, params, request, link: linkOf(request) })
+    },
+  })
+}
+
+/** A route of a page not built yet: checks its input and answers the empty form of its reply. */
+export function empty<I extends v.GenericSchema | undefined, P extends v.GenericSchema | undefined>(
+  app: FastifyInstance,
+  method: Method,
+  path: string,
+  opts: RouteOptions<I, P>,
+  payload: unknown,
+): void {
+  route(app, method, path, opts, () => ok(structuredClone(payload)))
+}
+
+// ---------------------------------------------------------------------------------------------
+// Schemas of what clients send
+
+export const id = v.union([v.pipe(v.string(), v.maxLength(64)), v.pipe(v.number(), v.finite())])
+export const text = (max = 200) => v.pipe(v.string(), v.maxLength(max))
+export const int = v.pipe(v.number(), v.integer())
+export const count = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(1000000))
+export const page = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(100000))
+export const size = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(1000))
+export const email = v.pipe(v.string(), v.maxLength(100), v.email())
+export const browserId = v.optional(v.pipe(v.string(), v.maxLength(64)))
+/** The caller's own record, as the functions without callers send it. */
+export const anyRecord = v.record(v.string(), v.unknown())
+export const ids = v.pipe(v.array(id), v.maxLength(1000))
+/** An id appended to a path. */
+export const idParam = v.object({ id: v.pipe(v.string(), v.nonEmpty(), v.maxLength(64)) })
+
+// Query values arrive as texts.
+export const qText = (max = 64) => v.pipe(v.string(), v.maxLength(max))
+export const qInt = v.pipe(v.string(), v.regex(/^-?\d{1,9}$/), v.transform(Number))
+
+export const emptyPage = { page: 1, count: 0, items: [] }
+
+/** One page of a list: `page` from 1; page 0 or size 0 gives the whole list. */
+export function pageOf<T>(list: T[], pageNo: number, pageSize: number): { page: number; count: number; items: T[] } {
+  if (pageNo <= 0 || pageSize <= 0) return { page: 1, count: list.length, items: list }
+  return { page: pageNo, count: list.length, items: list.slice((pageNo - 1) * pageSize, pageNo * pageSize) }
+}
+
+/** "" (or absent) means no filter; otherwise the id as a number. */
+export function optionalId(value: unknown): number | null {
+  if (value === '' || value === null || value === undefined) return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : NaN
+}

@@ -1,0 +1,208 @@
+import type { FastifyInstance } from 'fastify'
+import * as v from 'valibot'
+import { ok } from '../../envelope'
+import type { State } from '../../state'
+import { anyRecord, email, empty, id, ids, idParam, int, missing, page, pageOf, qText, route, size, text } from './kit'
+
+// Orders, order documents, goods detail and after-sales. The product detail's calls answer
+// from the goods fixtures; the order pages are not built yet and get the empty form of their
+// replies. (getGoodsPrice lives with the purchase routes, the address calls with theirs.)
+
+const Line = v.looseObject({
+  brandName: v.optional(v.nullable(text(100))),
+  count: v.optional(v.union([v.number(), text(16)])),
+  fileName: v.optional(v.nullable(text(500))),
+  model: v.optional(v.nullable(text(100))),
+  name: v.optional(v.nullable(text(200))),
+  price: v.optional(v.nullable(v.union([v.number(), text(32)]))),
+  spuCode: v.optional(v.nullable(text(64))),
+})
+export const LinesBody = v.object({ list: v.pipe(v.array(Line), v.maxLength(500)) })
+export const emptyOrderInit = { brandList: [], totalAmount: 0, payTypeList: [], invoiceName: '' }
+const orderIdQuery = v.object({ orderId: qText() })
+const spuCodePage = v.object({ page, size, spuCode: text(64) })
+
+export function orderRoutes(app: FastifyInstance, state: State): void {
+  const memory = state.catalogueState
+  const goods = state.catalogue
+  const member = { member: true }
+
+  // product detail
+
+  route(app, 'POST', '/goods/findById', { input: v.object({ id, customerId: v.optional(v.union([text(64), v.number()])) }) }, ({ input, link }) => {
+    // the customer is the ticket's, whatever the body names
+    const g = goods.find(input.id)
+    return g ? ok(goods.detail(g, link)) : missing('商品')
+  })
+
+  route(app, 'GET', '/spuManager/getSpecListBySkuCode', { input: v.object({ skuCode: qText() }) }, ({ input }) => {
+    const g = goods.byCode.get(input.skuCode)
+    return g ? ok({ items: goods.optionGroups(g) }) : missing('商品')
+  })
+
+  route(
+    app,
+    'POST',
+    '/spuManager/getSkuCodeBySpec',
+    { input: v.object({ skuCode: text(64), valueIdList: ids, clickValueId: id }) },
+    ({ input, link }) => {
+      const g = goods.byCode.get(input.skuCode)
+      const variant = g && goods.variant(g, input.valueIdList.map(String), String(input.clickValueId))
+      return variant ? ok({ goodsSpu: goods.detail(variant, link) }) : missing('规格')
+    },
+  )
+
+  route(app, 'POST', '/goods/getRecommendCollocation', { input: spuCodePage }, ({ input, link }) => {
+    const g = goods.byCode.get(input.spuCode)
+    const list = (g?.collocations ?? []).flatMap((code) => goods.byCode.get(code) ?? []).map((x) => goods.collocation(x, link))
+    return ok(pageOf(list, input.page, input.size))
+  })
+
+  route(
+    app,
+    'POST',
+    '/goods/selectIntroPageList',
+    {
+      input: v.object({
+        catId1: v.optional(id),
+        catId2: v.optional(id),
+        catId3: v.optional(id),
+        endTime: v.optional(text(19)),
+        page,
+        productName: v.optional(text(200)),
+        size,
+        spuCode: text(64),
+        startTime: v.optional(text(19)),
+        title: v.optional(text(200)),
+      }),
+    },
+    ({ input }) => {
+      const g = goods.byCode.get(input.spuCode)
+      const items = g && g.intro.length ? [{ introduce: JSON.stringify(g.intro) }] : []
+      return ok(pageOf(items, input.page, input.size))
+    },
+  )
+
+  route(app, 'POST', '/goods/selectProductFilePageList', { input: v.object({ page, size, spuCodes: text(1000) }) }, ({ input, link }) => {
+    const codes = input.spuCodes.split(',').map((c) => c.trim())
+    const files = codes.flatMap((c) => goods.byCode.get(c)?.files ?? []).map((f) => ({ name: f.name, accessoryUrl: link(f.url) }))
+    return ok(pageOf(files, input.page, input.size))
+  })
+
+  route(app, 'POST', '/goods/getPlanListBySpuCode', { input: spuCodePage }, ({ input, link }) => {
+    const plans = goods.data.content.solutions
+      .filter((p) => p.products.includes(input.spuCode))
+      .map((p) => ({ planId: p.planId, planImgUrl: link(p.imgUrl), planTitle: p.planTitle, industryCategoryLabel: p.industryCategoryLabel, planDesc: p.planDesc }))
+    return ok(pageOf(plans, input.page, input.size))
+  })
+
+  route(
+    app,
+    'POST',
+    '/goods/download',
+    { input: v.object({ attachmentList: v.pipe(v.array(v.object({ attachmentUrl: text(500), fileName: text(200) })), v.minLength(1), v.maxLength(50)), email }) },
+    ({ input }) => {
+      memory.addMail({ path: '/goods/download', email: input.email, what: input.attachmentList, at: new Date().toISOString() })
+      return ok(null)
+    },
+  )
+
+  // the sample request of the product detail and the visit appointment of the solution pages
+  route(
+    app,
+    'POST',
+    '/apply/record/add',
+    {
+      input: v.object({
+        planId: v.optional(text(64)),
+        caseId: v.optional(text(64)),
+        pdtNo: v.optional(text(64)),
+        name: v.pipe(text(20), v.nonEmpty()),
+        phone: v.pipe(v.string(), v.regex(/^1\d{10}$/)),
+        company: v.pipe(text(60), v.nonEmpty()),
+        consultType: v.optional(text(50)),
+        note: v.optional(text(200), ''),
+        type: v.picklist([1, 2]),
+      }),
+    },
+    () => ok(null),
+  )
+
+  empty(app, 'POST', '/goods/findByCategory', { input: anyRecord }, null)
+
+  // orders (pages not built yet)
+
+  const afterSale = v.object({
+    customPhone: text(20),
+    afterDescribe: text(300),
+    orderId: text(64),
+    reason: v.pipe(int, v.minValue(1), v.maxValue(4)),
+    source: v.literal(2),
+    afterType: v.picklist([1, 2]),
+    salemanId: v.optional(v.nullable(id)),
+    salemanName: v.optional(v.nullable(text(50))),
+    salemanPhone: v.optional(v.nullable(text(20))),
+    customName: v.optional(v.nullable(text(50))),
+  })
+  empty(app, 'POST', '/order/aftersale/addAfterSale', { ...member, input: afterSale }, null)
+  empty(
+    app,
+    'POST',
+    '/order/invoice/addInvoiceApply',
+    {
+      ...member,
+      input: v.object({
+        operatedBySaleman: v.literal(false),
+        orderId: text(64),
+        orderPrice: text(32),
+        salemanId: v.optional(v.nullable(id)),
+        salemanName: v.optional(v.nullable(text(50))),
+        type: v.picklist([1, 2, 3, 4]),
+        unitName: v.optional(v.nullable(text(100))),
+        source: v.literal(2),
+      }),
+    },
+    null,
+  )
+  empty(app, 'GET', '/order/cancelOrder', { ...member, input: orderIdQuery }, null)
+  empty(app, 'GET', '/order/aftersale/getAfterSaleByOrderId', { ...member, input: orderIdQuery }, null)
+  empty(app, 'GET', '/order/aftersale/getSalemanByOrderId', { ...member, input: orderIdQuery }, null)
+  empty(app, 'GET', '/order/download/productFile/init/:id', { ...member, params: idParam }, { fileList: [], planList: [] })
+  empty(app, 'GET', '/order/invoice/getInvoiceApply', { ...member, input: anyRecord }, null)
+  empty(app, 'GET', '/order/getOrderProgressPc', { ...member, input: orderIdQuery }, null)
+  empty(app, 'POST', '/order/submitOrderInitOptimize', { ...member, input: LinesBody }, emptyOrderInit)
+  empty(app, 'POST', '/order/submitOrderInit', { ...member, input: anyRecord }, null)
+  empty(app, 'GET', '/order/orderDetail', { ...member, input: orderIdQuery }, null)
+  route(
+    app,
+    'POST',
+    '/order/download/productFile',
+    { ...member, input: v.object({ email, fileList: v.array(v.object({ accessoryUrl: text(500), name: text(200) })), orderId: text(64) }) },
+    ({ input }) => {
+      memory.addMail({ path: '/order/download/productFile', email: input.email, what: input, at: new Date().toISOString() })
+      return ok(null)
+    },
+  )
+  empty(
+    app,
+    'POST',
+    '/order/submitOrderOptimize/:flag',
+    {
+      ...member,
+      params: v.object({ flag: v.picklist(['0', '1']) }),
+      input: v.object({
+        channelType: text(16),
+        orderExpressData: v.object({ memberAddressId: v.optional(id) }),
+        orderItemData: v.pipe(v.array(Line), v.maxLength(500)),
+        payType: int,
+        remark: text(200),
+        type: v.literal(2),
+        isPurchase: v.union([v.literal(0), text(8)]),
+        quotationId: v.optional(text(64)),
+        orderInitId: text(64),
+      }),
+    },
+    { orderIdList: [] },
+  )
+  empty(app, 'GET', '/order/submitOrderInitByQuotation/:id', { ...member, params: idParam }, emptyOrderInit)
+}

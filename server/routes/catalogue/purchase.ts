@@ -1,0 +1,317 @@
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import * as v from 'valibot'
+import { badInput, ok } from '../../envelope'
+import type { Catalogue, Link } from '../../catalogue/goods'
+import type { PurchaseLine } from '../../catalogue/state'
+import type { GoodsRecord } from '../../catalogue/fixtures'
+import type { State } from '../../state'
+import { anyRecord, browserId, empty, emptyPage, id, ids, int, missing, optionalId, page, pageOf, qInt, qText, route, size, text } from './kit'
+
+// Goods, prices, purchase list and activity zones; also the purchase-list count and guard
+// that pages call directly. A member's list belongs to the ticket's company, a guest's to the
+// browserId; prices and products come from the fixtures only.
+
+const AddBody = v.object({
+  count: v.pipe(int, v.check((n) => n !== 0, 'count 0'), v.minValue(-1000000), v.maxValue(1000000)),
+  isPc: v.optional(v.literal(0)),
+  spuId: id,
+  browserId,
+  // the activity zone sends its shown price; the list keeps the fixture's
+  price: v.optional(v.union([v.number(), text(32)])),
+})
+const ListBody = v.object({ idList: ids, browserId })
+
+function ownerOf(request: FastifyRequest, guestId: string | undefined): string | null {
+  if (request.identity) return 'm:' + request.identity.customerId
+  return guestId ? 'b:' + guestId : null
+}
+
+export function lineRecord(catalogue: Catalogue, line: PurchaseLine, g: GoodsRecord, link: Link) {
+  const brandName = catalogue.brandName(g)
+  return {
+    id: line.id,
+    spuId: g.id,
+    spuCode: g.code,
+    // left to the clients to fill from spuCode, fileName and (for partner brands) brandName
+    sourceCode: '',
+    brand: g.brandId === 1 ? brandName : '',
+    brandName,
+    name: g.name,
+    model: g.model,
+    price: g.faceTalk ? '面议' : g.price,
+    orderPrice: g.faceTalk ? 0 : g.price,
+    imageUrl: '',
+    fileName: link(g.image),
+    count: line.count,
+    buyMinQuantity: g.minQty,
+    isRoll: g.roll,
+    effective: g.effective,
+    faceTalk: g.faceTalk,
+  }
+}
+
+function tagged(catalogue: Catalogue, tag: 1 | 2 | 3, catId1: number | null, catId2: number | null): GoodsRecord[] {
+  return catalogue.goods.filter((g) => {
+    if (!g.tags.includes(tag)) return false
+    const c = catalogue.category(g)
+    return (catId1 === null || c.level1.id === catId1) && (catId2 === null || c.level2.id === catId2)
+  })
+}
+
+interface CatNode {
+  id: number
+  name: string
+  logo?: string
+  children?: CatNode[]
+}
+
+/** Category nodes under `parentId` (0 = top level) with their children; only those holding `goods` when given. */
+function categoriesUnder(catalogue: Catalogue, parentId: number, link: Link, goods?: GoodsRecord[]) {
+  const holds = (cid: number) =>
+    !goods ||
+    goods.some((g) => {
+      const c = catalogue.category(g)
+      return c.level1.id === cid || c.level2.id === cid || c.id === cid
+    })
+  const node = (c: CatNode, parent: number): unknown => ({
+    id: c.id,
+    catName: c.name,
+    catLogo: c.logo ? link(c.logo) : '',
+    parentId: parent,
+    childrenCategoryCatRespList: (c.children ?? []).filter((x) => holds(x.id)).map((x) => node(x, c.id)),
+  })
+  const find = (nodes: CatNode[]): CatNode[] | null => {
+    for (const n of nodes) {
+      if (n.id === parentId) return n.children ?? []
+      const below = find(n.children ?? [])
+      if (below) return below
+    }
+    return null
+  }
+  const tree: CatNode[] = catalogue.data.goods.categories
+  const children = parentId === 0 ? tree : (find(tree) ?? [])
+  return children.filter((c) => holds(c.id)).map((c) => node(c, parentId))
+}
+
+export function purchaseRoutes(app: FastifyInstance, state: State): void {
+  const catalogue = state.catalogue
+  const store = state.catalogueState
+
+  const addOne = (owner: string, goods: GoodsRecord, n: number): void => {
+    const list = store.list(owner)
+    const line = list.find((l) => l.goodsId === goods.id)
+    if (line) {
+      line.count += n
+      if (line.count <= 0) list.splice(list.indexOf(line), 1)
+    } else if (n > 0) {
+      list.push({ id: 'PL' + randomBytes(6).toString('hex'), goodsId: goods.id, count: n })
+    }
+  }
+  const linesOf = (owner: string | null, only: (string | number)[] = []) => {
+    const list = owner ? store.list(owner) : []
+    const wanted = new Set(only.map(String))
+    return list.filter((l) => wanted.size === 0 || wanted.has(l.id))
+  }
+
+  route(app, 'POST', '/order/purchase/addPurchase', { input: AddBody }, ({ input, request }) => {
+    const owner = ownerOf(request, input.browserId)
+    if (!owner) return badInput()
+    const goods = catalogue.find(input.spuId)
+    if (!goods) return missing('商品')
+    if (input.count > 0 && !goods.effective) return ok({ respDesc: '该商品已下架，无法加入进货单' })
+    addOne(owner, goods, input.count)
+    return ok(null)
+  })
+
+  route(
+    app,
+    'POST',
+    '/order/purchase/addPurchaseBatch',
+    { input: v.object({ list: v.pipe(v.array(AddBody), v.minLength(1), v.maxLength(200)) }) },
+    ({ input, request }) => {
+      const items = input.list.map((item) => ({ item, owner: ownerOf(request, item.browserId), goods: catalogue.find(item.spuId) }))
+      if (items.some((x) => !x.owner)) return badInput()
+      if (items.some((x) => !x.goods)) return missing('商品')
+      for (const { owner, goods, item } of items) if (owner && goods && goods.effective) addOne(owner, goods, item.count)
+      return ok(null)
+    },
+  )
+
+  route(
+    app,
+    'POST',
+    '/order/purchase/deletePurchaseListOpt',
+    { input: v.object({ spuCodeList: v.pipe(v.array(text(64)), v.maxLength(1000)), browserId }) },
+    ({ input, request }) => {
+      const owner = ownerOf(request, input.browserId)
+      if (!owner) return badInput()
+      const codes = new Set(input.spuCodeList)
+      const list = store.list(owner)
+      const kept = list.filter((l) => !codes.has(catalogue.find(l.goodsId)?.code ?? ''))
+      list.splice(0, list.length, ...kept)
+      return ok(null)
+    },
+  )
+
+  route(app, 'POST', '/order/purchase/purchaseGoodsList', { input: ListBody }, ({ input, request, link }) => {
+    const groups = new Map<string, ReturnType<typeof lineRecord>[]>()
+    for (const line of linesOf(ownerOf(request, input.browserId), input.idList)) {
+      const g = catalogue.find(line.goodsId)
+      if (!g) continue
+      const rec = lineRecord(catalogue, line, g, link)
+      groups.set(rec.brandName, [...(groups.get(rec.brandName) ?? []), rec])
+    }
+    return ok({ list: [...groups].map(([brandName, goodsRespList]) => ({ brandName, goodsRespList })) })
+  })
+
+  route(
+    app,
+    'POST',
+    '/order/purchase/updatePurchase',
+    { input: v.object({ count: v.pipe(int, v.minValue(1), v.maxValue(1000000)), id }) },
+    ({ input, request }) => {
+      // line ids are random, so a guest can only name lines it was given
+      const lists = request.identity
+        ? [store.list('m:' + request.identity.customerId)]
+        : [...store.purchase].filter(([k]) => k.startsWith('b:')).map(([, l]) => l)
+      const line = lists.flat().find((l) => l.id === String(input.id))
+      if (!line) return missing('进货单商品')
+      line.count = input.count
+      return ok(null)
+    },
+  )
+
+  // The company choice hands the guest list of its device over to the chosen company.
+  route(app, 'GET', '/order/purchase/updatePurchase', { member: true, input: v.object({ browserId: qText() }) }, ({ input, request }) => {
+    const guest = store.purchase.get('b:' + input.browserId)
+    if (!guest || !request.identity) return ok(null)
+    const owner = 'm:' + request.identity.customerId
+    for (const line of guest) {
+      const g = catalogue.find(line.goodsId)
+      if (g) addOne(owner, g, line.count)
+    }
+    store.purchase.delete('b:' + input.browserId)
+    return ok(null)
+  })
+
+  route(app, 'POST', '/order/purchase/pagePurchaseList', { input: anyRecord }, ({ input, request, link }) => {
+    const lines = linesOf(ownerOf(request, typeof input.browserId === 'string' ? input.browserId : undefined))
+    const rows = lines.flatMap((l) => {
+      const g = catalogue.find(l.goodsId)
+      return g ? [lineRecord(catalogue, l, g, link)] : []
+    })
+    return ok(pageOf(rows, Number(input.page) || 0, Number(input.size) || 0))
+  })
+
+  route(app, 'POST', '/order/purchase/getPurchaseNumOpt', { input: v.object({ browserId }) }, ({ input, request }) =>
+    ok({ count: linesOf(ownerOf(request, input.browserId)).length }),
+  )
+
+  route(app, 'POST', '/order/purchase/purchaseGoodsNoEffectiveNum', { input: ListBody }, ({ input, request }) => {
+    const goods = linesOf(ownerOf(request, input.browserId), input.idList).flatMap((l) => catalogue.find(l.goodsId) ?? [])
+    return ok({ faceTalk: goods.some((g) => g.faceTalk), count: goods.filter((g) => !g.effective).length })
+  })
+
+  // goods and prices
+
+  route(app, 'GET', '/goods/getCodedById', { input: v.object({ spuCode: qText() }) }, ({ input }) => {
+    const g = catalogue.byCode.get(input.spuCode)
+    return g ? ok({ spuId: g.id }) : missing('商品')
+  })
+
+  route(app, 'POST', '/goods/getGoodsPrice', { input: v.object({ id }) }, ({ input }) => {
+    const g = catalogue.find(input.id)
+    return g ? ok(catalogue.price(g)) : missing('商品')
+  })
+
+  route(
+    app,
+    'GET',
+    '/goods/category/getCategoryByParentId',
+    { input: v.object({ parentId: qInt, isShow: v.optional(qText()) }) },
+    ({ input, link }) => ok({ list: categoriesUnder(catalogue, input.parentId, link) }),
+  )
+
+  route(
+    app,
+    'GET',
+    '/goods/category/getGoodsTagCatByParentId',
+    { input: v.object({ type: v.pipe(qInt, v.picklist([1, 2])), parentId: qInt }) },
+    ({ input, link }) => ok({ list: categoriesUnder(catalogue, input.parentId, link, tagged(catalogue, input.type, null, null)) }),
+  )
+
+  route(
+    app,
+    'GET',
+    '/goods/sprplou/getSprPlouGoodsCatByParentId',
+    { input: v.object({ parentId: qInt }) },
+    ({ input, link }) => ok({ list: categoriesUnder(catalogue, input.parentId, link, tagged(catalogue, 3, null, null)) }),
+  )
+
+  const catId = v.optional(v.union([v.literal(''), v.null(), id]), '')
+  route(
+    app,
+    'POST',
+    '/goods/tag/pageTagList',
+    {
+      input: v.object({
+        type: v.picklist([1, 2]),
+        catId1: catId,
+        catId2: catId,
+        productStatus: v.optional(v.literal(1)),
+        page,
+        size,
+        startTime: v.optional(v.nullable(text(19))),
+        endTime: v.optional(v.nullable(text(19))),
+      }),
+    },
+    ({ input, link }) => {
+      const list = tagged(catalogue, input.type, optionalId(input.catId1), optionalId(input.catId2))
+      return ok(pageOf(list.map((g) => catalogue.goodsItem(g, link)), input.page, input.size))
+    },
+  )
+
+  route(
+    app,
+    'POST',
+    '/goods/tag/pageTagListAWeek',
+    { input: v.object({ page, size, type: v.picklist([1, 2]) }) },
+    ({ input, link }) => {
+      const top = [...tagged(catalogue, input.type, null, null)].sort((a, b) => b.salesNum - a.salesNum)
+      return ok(pageOf(top.map((g) => catalogue.goodsItem(g, link)), input.page, input.size))
+    },
+  )
+
+  route(
+    app,
+    'POST',
+    '/goods/sprplou/pageList',
+    { input: v.object({ catId1: catId, catId2: catId, productStatus: v.optional(v.literal(1)), loginType: v.optional(v.picklist([1, 2])), page, size }) },
+    ({ input, link }) => {
+      const list = tagged(catalogue, 3, optionalId(input.catId1), optionalId(input.catId2))
+      return ok(pageOf(list.map((g) => catalogue.goodsItem(g, link)), input.page, input.size))
+    },
+  )
+
+  // the quick-quote tab calls these directly; its page is not built yet
+  empty(
+    app,
+    'POST',
+    '/goods/pageList',
+    {
+      input: v.object({
+        catId1: v.nullable(id),
+        catId2List: v.nullable(ids),
+        catId3: v.nullable(id),
+        model: v.optional(text(100)),
+        page,
+        productStatus: v.optional(v.literal(1)),
+        productName: v.optional(text(100)),
+        size,
+      }),
+    },
+    emptyPage,
+  )
+  empty(app, 'POST', '/goods/category/get', { input: v.object({ isShow: v.optional(v.boolean()) }) }, { list: [] })
+}
