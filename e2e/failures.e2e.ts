@@ -56,10 +56,13 @@ describe('failures', () => {
     const app = await roads.start({ route, storage: { userInfo: user, ticket: user.ticket, allUserInfo: users } })
     const first = await until(async () => app.requestsTo(VERSION_CHECK)[0], 'the first update check')
     expect(((await (await first.response())?.json()) as { respCode?: string }).respCode).toBe('0000')
+    // the home tab's update prompt may ask too: let the first start settle before the ticket expires
+    await new Promise((r) => setTimeout(r, 800))
+    const before = app.requestsTo(VERSION_CHECK).length
 
     await roads.standIn.expire(user.ticket)
     await app.reload()
-    const check = await until(async () => app.requestsTo(VERSION_CHECK)[1], 'the update check after the reload')
+    const check = await until(async () => app.requestsTo(VERSION_CHECK)[before], 'the update check after the reload')
     expect(check.headers().ticket).toBe(user.ticket)
     const reply = await check.response()
     expect(((await reply?.json()) as { respCode?: string } | undefined)?.respCode).toBe('0006')

@@ -8,7 +8,8 @@ describe('start-up', () => {
 
   it('lands on the home tab after the update check when privacy was accepted', async () => {
     const app = await roads.start()
-    await expect.poll(() => app.requestsTo(VERSION_CHECK).length).toBe(1)
+    // start-up asks once; the home tab's update prompt may ask again
+    await expect.poll(() => app.requestsTo(VERSION_CHECK).length).toBeGreaterThanOrEqual(1)
     // "false" is what the app keeps when the stand-in answers that this version is current
     await expect.poll(() => app.storage('UndataModule')).toBe(false)
     expect(await app.shownRoute()).toBe(ROUTES.home)

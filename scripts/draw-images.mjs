@@ -50,6 +50,8 @@ const shapes = {
     <circle cx="12" cy="9.9" r="3.1" fill="none" stroke="${s}"/>
     <path d="M6.4 18.6c1.2-2.05 3.2-3.2 5.6-3.2s4.4 1.15 5.6 3.2" fill="none" stroke="${s}"/>`,
   star: (s) => `<path d="${starPath(12, 12.7, 9.6, 4.5)}" fill="none" stroke="${s}"/>`,
+  minus: (s) => `<path d="M6.5 12h11" fill="none" stroke="${s}"/>`,
+  plus: (s) => `<path d="M6.5 12h11M12 6.5v11" fill="none" stroke="${s}"/>`,
   share: (s) => `
     <path d="M13.4 4.6 20.6 11l-7.2 6.4v-3.6c-4.3 0-7.3 1.3-9.8 4.6.6-5.1 3.4-8.9 9.8-9.7Z" fill="none" stroke="${s}"/>`,
 }
@@ -95,6 +97,12 @@ const menu = { 'menu-home': 'house', 'menu-scheme': 'scheme', 'menu-user': 'user
 for (const [name, shape] of Object.entries(menu)) {
   images.push({ file: `title/${name}.png`, w: 40, h: 40, svg: icon(40, 1.6, shape, WHITE, 'none') })
 }
+// number stepper buttons: active in the brand blue, disabled in a light grey
+const LIGHT = '#C9CDD4'
+images.push({ file: 'product/min.png', w: 48, h: 48, svg: icon(48, 2, 'minus', BLUE) })
+images.push({ file: 'product/plus.png', w: 48, h: 48, svg: icon(48, 2, 'plus', BLUE) })
+images.push({ file: '../icons/minus-disabled.png', w: 48, h: 48, svg: icon(48, 2, 'minus', LIGHT) })
+images.push({ file: '../icons/plus-disabled.png', w: 48, h: 48, svg: icon(48, 2, 'plus', LIGHT) })
 images.push({
   file: 'title/menu-pointer.png',
   w: 24,

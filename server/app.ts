@@ -17,6 +17,7 @@ import { appVersionRoutes } from './routes/appVersion'
 import { assetRoutes, assetsDir } from './routes/assets'
 import { catalogueRoutes } from './routes/catalogue'
 import { errorLogRoutes } from './routes/errorLog'
+import { hostedRoutes } from './routes/hosted'
 import { MAX_UPLOAD_BYTES, ossErrorXml, ossRoutes } from './routes/oss'
 import { testingRoutes } from './routes/testing'
 import { userRoutes } from './routes/user'
@@ -106,6 +107,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   catalogueRoutes(app, state)
   errorLogRoutes(app, state)
   appVersionRoutes(app, state)
+  hostedRoutes(app)
   ossRoutes(app, { settings, uploadDir })
   analyticsRoutes(app, state)
   assetRoutes(app, servesH5 ? h5Dir : undefined)

@@ -232,6 +232,8 @@ export function useRoads(): Roads {
       for (const [k, val] of Object.entries(opts.storage ?? {})) seed[k] = uniStored(val)
       // Only the first load of the tab is seeded, as a device that had these values; reloads keep what the app left.
       await ctx.addInitScript((s) => {
+        // hosted pages in the web view's frame (some of another origin) are not the app
+        if (window !== window.top) return
         if (sessionStorage.getItem('e2e.seeded')) return
         sessionStorage.setItem('e2e.seeded', '1')
         for (const [k, val] of Object.entries(s)) localStorage.setItem(k, val)

@@ -70,6 +70,11 @@ export class StandIn {
     await this.call('POST', '/__test/faults', v.null(), { path, fault, times })
   }
 
+  /** What the update check answers until the next reset (fields as the stand-in's update override takes them). */
+  async update(override: Record<string, unknown>): Promise<void> {
+    await this.call('POST', '/__test/update', v.null(), override)
+  }
+
   async errorReports(): Promise<ErrorReport[]> {
     return this.call('GET', '/__test/error-reports', v.array(ErrorReport))
   }

@@ -80,7 +80,7 @@ describe('update check', () => {
     expect((await version(app, 30)).json().data.updateFlag).toBe(1)
     const older = (await version(app, 28)).json().data
     expect(older).toMatchObject({ updateFlag: 2, latestVersion: '1.0.15', wgtUrl: 'http://h.test/download/velmora-1.0.15.wgt' })
-    expect(Object.keys(older).sort()).toEqual(['latestVersion', 'updateContent', 'updateFlag', 'updateType', 'url', 'wgtUrl'])
+    expect(Object.keys(older).sort()).toEqual(['latestVersion', 'signature', 'updateContent', 'updateFlag', 'updateType', 'url', 'wgtUrl'])
   })
 
   it('merges the test override over the default until it is deleted', async () => {

@@ -14,6 +14,13 @@ function flag(name: string, fallback: boolean): boolean {
   return v === '1' || v === 'true'
 }
 
+function hostList(name: string): string[] {
+  return text(name, '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean)
+}
+
 const STAND_IN = 'http://127.0.0.1:8790'
 
 /** The page's own origin when the H5 build is served by the stand-in, else the stand-in's default. */
@@ -24,8 +31,12 @@ function defaultHost(): string {
   return STAND_IN
 }
 
+/** Public half of the stand-in's test signing key (server/fixtures/update). */
+const STAND_IN_UPDATE_KEY = 'BMP5WE3sWk8/VZ20XUp5S/jHZnTNdYWWYNTMlmcSrNQ='
+
 const development = env.DEV === true || env.MODE === 'development' || env.MODE === 'test'
 const apiHost = text('VITE_API_HOST', defaultHost()).replace(/\/+$/, '')
+const assetHost = text('VITE_ASSET_HOST', apiHost + '/assets').replace(/\/+$/, '')
 
 export interface Settings {
   apiHost: string
@@ -44,6 +55,20 @@ export interface Settings {
   /** Hosts besides the API host whose https pages may open inside the app. */
   webHosts: string[]
   debug: { push: boolean; analytics: boolean; captcha: boolean }
+  /** base64 Ed25519 public key that signs the app's resource packages. */
+  updatePublicKey: string
+  /** Hosts besides the API host and `webHosts` whose https addresses the update prompt may download or open. */
+  updateHosts: string[]
+  /** Pictures; empty means the one bundled with the component. */
+  updateHeaderImage: string
+  successIcon: string
+  /** Folder of the attachment row's icons (zip.png ... file.png, email.png). */
+  fileIconBase: string
+  /** Picture shown for a product without one, and the play badge of product videos. */
+  goodsPlaceholder: string
+  /** Picture of a product category without its own. */
+  categoryPlaceholder: string
+  videoPlayIcon: string
   requestTimeout: number
   uploadTimeout: number
 }
@@ -52,7 +77,7 @@ export const settings: Settings = {
   apiHost,
   apiBase: apiHost + '/velmo-mall-bff',
   cmsHost: text('VITE_CMS_HOST', apiHost).replace(/\/+$/, ''),
-  assetHost: text('VITE_ASSET_HOST', apiHost + '/assets').replace(/\/+$/, ''),
+  assetHost,
   analyticsKey: text('VITE_ANALYTICS_KEY', '3f9c0a7d52e14b68'),
   analyticsUploadUrl: text('VITE_ANALYTICS_UPLOAD_URL', apiHost + '/analytics/up'),
   captchaId: text('VITE_CAPTCHA_ID', 'velmora-standin-captcha'),
@@ -71,6 +96,15 @@ export const settings: Settings = {
     analytics: flag('VITE_DEBUG_ANALYTICS', development),
     captcha: flag('VITE_DEBUG_CAPTCHA', development),
   },
+  // A build against another API host trusts no package until it is given that host's key.
+  updatePublicKey: text('VITE_UPDATE_PUBLIC_KEY', env.VITE_API_HOST && apiHost !== STAND_IN ? '' : STAND_IN_UPDATE_KEY),
+  updateHosts: hostList('VITE_UPDATE_HOSTS'),
+  updateHeaderImage: text('VITE_UPDATE_HEADER_IMAGE', ''),
+  successIcon: text('VITE_SUCCESS_ICON', ''),
+  fileIconBase: text('VITE_FILE_ICON_BASE', '').replace(/\/+$/, ''),
+  goodsPlaceholder: text('VITE_GOODS_PLACEHOLDER', assetHost + '/catalogue/placeholder.svg'),
+  categoryPlaceholder: text('VITE_CATEGORY_PLACEHOLDER', assetHost + '/home/category.svg'),
+  videoPlayIcon: text('VITE_VIDEO_PLAY_ICON', assetHost + '/catalogue/play.svg'),
   requestTimeout: 10000,
   uploadTimeout: 60000,
 }

@@ -1,0 +1,70 @@
+// What the update check answers, which addresses an update may use, and the package signature check.
+import { ed25519 } from '@noble/curves/ed25519'
+import * as v from 'valibot'
+import { settings } from '@/config/settings'
+import { isTrustedWebAddress } from '@/util/jump'
+
+const Whole = v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^\d+$/), v.transform(Number))])
+const Text = v.nullish(v.pipe(v.union([v.string(), v.number()]), v.transform(String)), '')
+
+const UpdateReply = v.looseObject({
+  updateFlag: Whole,
+  latestVersion: Text,
+  updateContent: Text,
+  updateType: v.nullish(Whole, 0),
+  url: Text,
+  wgtUrl: Text,
+  /** base64 Ed25519 signature over the package at `wgtUrl`. */
+  signature: Text,
+})
+export type UpdateReply = v.InferOutput<typeof UpdateReply>
+
+/** The version-check reply checked and with its numbers as numbers; null when it is not one. */
+export function readUpdateReply(raw: unknown): UpdateReply | null {
+  const r = v.safeParse(UpdateReply, raw)
+  return r.success ? r.output : null
+}
+
+/** An update is fetched or opened only from the API host, or over https from a configured host. */
+export function isUpdateAddress(url: string): boolean {
+  if (isTrustedWebAddress(url)) return true
+  try {
+    const u = new URL(url)
+    return u.protocol === 'https:' && settings.updateHosts.includes(u.hostname.toLowerCase())
+  } catch {
+    return false
+  }
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+
+/** Strict base64 (padding optional); null for anything else. */
+export function fromBase64(text: string): Uint8Array | null {
+  const s = text.trim().replace(/=+$/, '')
+  if (!/^[A-Za-z0-9+/]*$/.test(s) || s.length % 4 === 1) return null
+  const out = new Uint8Array(Math.floor((s.length * 3) / 4))
+  let bits = 0
+  let acc = 0
+  let n = 0
+  for (const c of s) {
+    acc = (acc << 6) | B64.indexOf(c)
+    bits += 6
+    if (bits >= 8) {
+      bits -= 8
+      out[n++] = (acc >> bits) & 0xff
+    }
+  }
+  return out
+}
+
+/** Whether `signature` is the update key's Ed25519 signature over exactly these bytes. */
+export function verifyPackage(bytes: Uint8Array, signature: string, publicKey: string = settings.updatePublicKey): boolean {
+  const sig = fromBase64(signature)
+  const key = fromBase64(publicKey)
+  if (!sig || sig.length !== 64 || !key || key.length !== 32) return false
+  try {
+    return ed25519.verify(sig, bytes, key)
+  } catch {
+    return false
+  }
+}
