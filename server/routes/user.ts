@@ -6,12 +6,15 @@ import type { State } from '../state'
 
 export function userRoutes(app: FastifyInstance, state: State): void {
   app.get(API_BASE + '/user/getUserBasicInfo', { preHandler: needMember }, async (request) => {
-    const user = state.userOf(memberOf(request))
+    const identity = memberOf(request)
+    const user = state.userOf(identity)
     if (!user) return fail(Code.companyMissing, '企业账号不存在')
+    // name and e-mail as the member last changed them
+    const member = state.account.memberById(identity.memberId)
     return ok({
-      memberName: user.memberName,
+      memberName: member?.name ?? user.memberName,
       memberMobile: user.memberMobile,
-      memberEmail: user.memberEmail,
+      memberEmail: member?.email ?? user.memberEmail,
       customerName: user.customerName,
     })
   })

@@ -1,7 +1,11 @@
 import { hasNative, publishStandIn } from './env'
 
-// The platform's first-launch privacy prompt and whether the user accepted it.
+// The platform's first-launch privacy prompt and whether the user accepted it; restarting and
+// ending the app, which the consent and cancellation pages ask for.
+// The browser stand-in keeps the accepted state in localStorage, so it survives reloads.
 const KEY = 'velmo.privacyAccepted'
+// Lets a pending upload (the consent event) leave before the page reloads.
+const RESTART_DELAY = 300
 
 function standInGet(): boolean {
   try {
@@ -20,18 +24,30 @@ function standInSet(v: boolean): void {
   }
 }
 
+const standIn = {
+  restarts: 0,
+  quits: 0,
+  /** What a restart does in the browser: the app starts again at its first page. */
+  relaunch(): void {
+    if (typeof window === 'undefined' || !window.location) return
+    setTimeout(() => window.location.replace(window.location.pathname), RESTART_DELAY)
+  },
+}
+
+type Runtime = { isAgreePrivacy?: () => boolean; agreePrivacy?: () => void; restart?: () => void; quit?: () => void }
+const runtime = () => plus.runtime as unknown as Runtime
+
 export const privacy = {
   isAccepted(): boolean {
     if (hasNative()) {
-      const p = plus.runtime as unknown as { isAgreePrivacy?: () => boolean }
+      const p = runtime()
       return typeof p.isAgreePrivacy === 'function' ? p.isAgreePrivacy() : true
     }
     return standInGet()
   },
   accept(): void {
     if (hasNative()) {
-      const p = plus.runtime as unknown as { agreePrivacy?: () => void }
-      p.agreePrivacy?.()
+      runtime().agreePrivacy?.()
       return
     }
     standInSet(true)
@@ -39,5 +55,24 @@ export const privacy = {
   reset(): void {
     if (!hasNative()) standInSet(false)
   },
+  /** Starts the app again; start-up then asks isAccepted() anew. */
+  restart(): void {
+    if (hasNative()) {
+      runtime().restart?.()
+      return
+    }
+    standIn.restarts++
+    standIn.relaunch()
+  },
+  /** Ends the app (iOS does not let an app end itself: there it stays where it is). */
+  quit(): void {
+    if (hasNative()) {
+      runtime().quit?.()
+      return
+    }
+    standIn.quits++
+  },
+  restarts: () => standIn.restarts,
+  quits: () => standIn.quits,
 }
 publishStandIn('privacy', privacy)

@@ -1,0 +1,12 @@
+// Addresses of the account pages.
+export const SELECT_COMPANY = '/pages/mainPages/selectCompany/selectCompany'
+export const BINDING_PHONE = '/pages/mineRelatePages/setting/bindingPhone/bindingPhone'
+export const FORGOT = '/pages/mainPages/forgot/forgot'
+export const CONTRACT = '/pages/mainPages/contract/contract'
+export const ACCOUNT_MENU = '/pages/mineRelatePages/setting/account/index'
+export const NAME_EMAIL = '/pages/mineRelatePages/setting/account/nameEmail/index'
+export const AMEND_PASSWORD = '/pages/mineRelatePages/setting/account/amendPassword/index'
+export const UNSUBSCRIBE = '/pages/mineRelatePages/setting/account/unsubScribe/index'
+export const UNSUBSCRIBED = '/pages/mineRelatePages/setting/account/unsubScribe/accomplish'
+export const HELP_CENTER = '/pages/mineRelatePages/homepage/helpCenter/index'
+export const FRIEND_CIRCLE = 'pages/friendcircle/index'

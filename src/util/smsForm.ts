@@ -1,0 +1,133 @@
+import { defineComponent } from 'vue'
+import { getCode } from '@/api/login'
+import { HOME, WEBVIEW } from '@/config/routes'
+import { settings } from '@/config/settings'
+import { isOffline, watchNetwork } from '@/platform/network'
+import { countDownMixin, countSeconds } from './countDown'
+import { debounce } from './helpers'
+import { isMobile } from './validate'
+
+// The mobile number + SMS code form that the login page and the phone binding page share:
+// network watch, captcha before every code request, the count-down and the reminder popup.
+
+export const TEXTS = {
+  noNetwork: '当前无网络，请检查您的网络连接',
+  badMobile: '请输入11位正确手机号码',
+  badCode: '请输入6位验证码',
+  codeSent: '手机验证已发送，请查看手机！',
+}
+
+/** The reminder popup's first line for the company-account refusals. */
+export const REMINDERS: Record<string, string> = {
+  '0007': '您的企业账号不存在',
+  '0014': '您的企业账号异常',
+}
+
+export function toast(title: string): void {
+  uni.showToast({ title, icon: 'none', duration: 2000 })
+}
+
+/** The respCode and respDesc of a rejection (a transport failure has neither). */
+export function refusal(e: unknown): { code: string; desc: string } {
+  const r = e && typeof e === 'object' ? (e as { respCode?: unknown; respDesc?: unknown }) : {}
+  return { code: typeof r.respCode === 'string' ? r.respCode : '', desc: typeof r.respDesc === 'string' ? r.respDesc : '' }
+}
+
+interface CaptchaRef {
+  reset(): void
+  verify(): void
+}
+
+const watchers = new WeakMap<object, () => void>()
+
+export const smsFormMixin = defineComponent({
+  mixins: [countDownMixin],
+  data() {
+    return {
+      phoneNum: '',
+      code: '',
+      validate: '',
+      show: false,
+      loginTip: '',
+      noNet: false,
+      showOverlay: false,
+      foucPhone: false,
+    }
+  },
+  created() {
+    void isOffline().then((offline) => {
+      if (offline) this.noNet = true
+    })
+    watchers.set(
+      this,
+      watchNetwork((offline) => {
+        this.noNet = offline
+      }),
+    )
+  },
+  onUnload() {
+    this.stopWatching()
+  },
+  beforeUnmount() {
+    this.stopWatching()
+  },
+  methods: {
+    stopWatching() {
+      watchers.get(this)?.()
+      watchers.delete(this)
+    },
+    /** "获取验证码": the captcha first; the code request follows its success. */
+    getCodeFn() {
+      const captcha = this.$refs.captcha as CaptchaRef | undefined
+      captcha?.reset()
+      captcha?.verify()
+    },
+    onCaptchaVerify(err: unknown, data: { validate?: string } | null) {
+      if (err || !data) return
+      this.validate = String(data.validate ?? '')
+      if (this.noNet) {
+        toast(TEXTS.noNetwork)
+        return
+      }
+      debounce(this.sendCode, 2000, true)
+    },
+    sendCode() {
+      if (!isMobile(this.phoneNum)) {
+        toast(TEXTS.badMobile)
+        return
+      }
+      getCode({ mobile: this.phoneNum, validate: this.validate }).then(
+        (reply) => {
+          if (!reply || typeof reply !== 'object') return
+          this.startCount(countSeconds(reply.time))
+          toast(TEXTS.codeSent)
+        },
+        (e: unknown) => {
+          const { code, desc } = refusal(e)
+          if (REMINDERS[code]) this.openReminder(REMINDERS[code])
+          else if (code === '0005' && desc) toast(desc)
+        },
+      )
+    },
+    openReminder(tip: string) {
+      this.loginTip = tip
+      this.show = true
+    },
+    /** "游客访问" */
+    guest() {
+      this.show = false
+      uni.switchTab({ url: HOME })
+    },
+    /** "联系客服": the online customer service in the in-app web page. */
+    contactService() {
+      this.show = false
+      uni.navigateTo({ url: WEBVIEW + '?url=' + settings.customerServiceUrl })
+    },
+    focusPhone() {
+      this.foucPhone = true
+    },
+    clearPhone() {
+      this.phoneNum = ''
+    },
+  },
+})
