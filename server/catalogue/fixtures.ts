@@ -5,7 +5,7 @@ import * as v from 'valibot'
 
 const dir = new URL('../fixtures/catalogue/', import.meta.url)
 const text = v.string()
-const asset = v.pipe(v.string(), v.regex(/^(\/assets\/[\w./-]+\.(svg|png|jpg|pdf))?$/))
+const asset = v.pipe(v.string(), v.regex(/^(\/assets\/[\w./-]+\.(svg|png|jpg|pdf|mp4))?$/))
 
 const Category = v.object({
   id: v.number(),
@@ -34,6 +34,11 @@ const Goods = v.strictObject({
   guidePrice: v.nullable(v.number()),
   faceTalk: v.boolean(),
   image: asset,
+  /** the gallery; absent = the main picture alone */
+  gallery: v.optional(v.array(asset)),
+  video: v.optional(v.nullable(v.object({ url: asset, intro: text, duration: v.number() })), null),
+  /** 1 = payment on account offered */
+  usedCycle: v.optional(v.picklist([0, 1]), 1),
   /** 1 hot-selling, 2 new arrivals, 3 spring campaign */
   tags: v.array(v.picklist([1, 2, 3])),
   salesNum: v.number(),
@@ -44,7 +49,7 @@ const Goods = v.strictObject({
   keyAttrs: v.array(NameValue),
   attrs: v.array(NameValue),
   packageDetail: text,
-  delivery: v.tuple([v.number(), v.number()]),
+  delivery: v.nullable(v.tuple([v.number(), v.number()])),
   effective: v.picklist([0, 1]),
   collocations: v.array(text),
   files: v.array(v.object({ name: text, url: asset })),

@@ -52,7 +52,7 @@ export class Catalogue {
 
   price(g: GoodsRecord): { id: number; price?: number; guidePrice: number | null; faceTalk: boolean } {
     return g.faceTalk
-      ? { id: g.id, guidePrice: null, faceTalk: true }
+      ? { id: g.id, guidePrice: g.guidePrice, faceTalk: true }
       : { id: g.id, price: g.price, guidePrice: g.guidePrice, faceTalk: false }
   }
 
@@ -113,15 +113,15 @@ export class Catalogue {
       orderPrice: g.faceTalk ? 0 : g.price,
       price: g.faceTalk ? 0 : g.price,
       imageDefault: link(g.image),
-      imageDefaultList: [link(g.image)],
-      videoUrl: '',
-      videoIntro: '',
-      duration: 0,
+      imageDefaultList: (g.gallery ?? [g.image]).filter(Boolean).map(link),
+      videoUrl: g.video ? link(g.video.url) : '',
+      videoIntro: g.video?.intro ?? '',
+      duration: g.video?.duration ?? 0,
       keyAttrList: rows(g.keyAttrs),
       attrList: rows(g.attrs),
       packageDetail: g.packageDetail,
-      deliveryCycleResp: { deliveryTimeStart: g.delivery[0], deliveryTimeEnd: g.delivery[1] },
-      isUsedCycle: 1,
+      ...(g.delivery ? { deliveryCycleResp: { deliveryTimeStart: g.delivery[0], deliveryTimeEnd: g.delivery[1] } } : {}),
+      isUsedCycle: g.usedCycle,
       catId1: c.level1.id,
       catId2: c.level2.id,
       catId3: c.id,
@@ -145,19 +145,26 @@ export class Catalogue {
     }
   }
 
-  /** The option groups of a product's family, its own values chosen. */
+  /**
+   * The option groups of a product's family, its own values chosen. A value can be tapped when
+   * some member of the family has it together with the product's values of the other groups.
+   */
   optionGroups(g: GoodsRecord) {
     const family = this.data.goods.families.find((f) => f.key === g.family)
     if (!family) return []
-    return family.groups.map((group) => ({
-      propsName: group.name,
-      valueRespList: group.values.map((value) => ({
-        propsValue: value.name,
-        propsValueId: value.id,
-        choice: g.variant.includes(value.id) ? 1 : 0,
-        propClick: this.goods.some((o) => o.family === g.family && o.variant.includes(value.id)) ? 1 : 0,
-      })),
-    }))
+    const members = this.goods.filter((o) => o.family === g.family)
+    return family.groups.map((group) => {
+      const others = g.variant.filter((id) => !group.values.some((x) => x.id === id))
+      return {
+        propsName: group.name,
+        valueRespList: group.values.map((value) => ({
+          propsValue: value.name,
+          propsValueId: value.id,
+          choice: g.variant.includes(value.id) ? 1 : 0,
+          propClick: members.some((o) => o.variant.includes(value.id) && others.every((id) => o.variant.includes(id))) ? 1 : 0,
+        })),
+      }
+    })
   }
 
   /** The family member that holds the tapped value and most of the other chosen ones. */

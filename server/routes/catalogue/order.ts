@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
 import { ok } from '../../envelope'
+import Big from 'big.js'
+import type { Catalogue, Link } from '../../catalogue/goods'
 import type { State } from '../../state'
+import { assetsDir } from '../assets'
 import { anyRecord, email, empty, id, ids, idParam, int, missing, page, pageOf, qText, route, size, text } from './kit'
 
 // Orders, order documents, goods detail and after-sales. The product detail's calls answer
@@ -21,6 +24,51 @@ export const LinesBody = v.object({ list: v.pipe(v.array(Line), v.maxLength(500)
 export const emptyOrderInit = { brandList: [], totalAmount: 0, payTypeList: [], invoiceName: '' }
 const orderIdQuery = v.object({ orderId: qText() })
 const spuCodePage = v.object({ page, size, spuCode: text(64) })
+
+type LineInput = v.InferOutput<typeof Line>
+
+/**
+ * The order draft of the lines a client sends: products found by their code, priced from the
+ * fixtures (the client's price and name are not read), grouped by brand in order of first
+ * appearance. Price-on-request lines stay in their group and out of the total.
+ */
+export function orderInit(catalogue: Catalogue, lines: LineInput[], link: Link) {
+  const groups = new Map<string, { brandName: string; kindCount: number; productCount: number; productList: unknown[] }>()
+  let cents = 0
+  let credit = lines.length > 0
+  for (const line of lines) {
+    const g = line.spuCode ? catalogue.byCode.get(line.spuCode) : undefined
+    const count = Number(line.count)
+    if (!g || !g.effective || !Number.isInteger(count) || count <= 0) continue
+    const brandName = catalogue.brandName(g)
+    const group = groups.get(brandName) ?? { brandName, kindCount: 0, productCount: 0, productList: [] }
+    groups.set(brandName, group)
+    group.kindCount += 1
+    group.productCount += count
+    group.productList.push({
+      imageDefault: link(g.image),
+      productName: g.name,
+      name: g.name,
+      model: g.model,
+      price: g.faceTalk ? '面议' : g.price,
+      count,
+      brandName,
+      fileName: link(g.image),
+      sourceCode: g.code,
+      productCode: g.code,
+      faceTalk: g.faceTalk,
+    })
+    // whole cents: each amount rounded half up, then summed
+    if (!g.faceTalk) cents += Number(new Big(g.price).times(count).times(100).round(0, Big.roundHalfUp))
+    credit = credit && g.usedCycle === 1
+  }
+  const payTypeList = [
+    { code: 1, label: '线下转账' },
+    { code: 3, label: '线上支付' },
+    ...(credit ? [{ code: 2, label: '账期支付' }] : []),
+  ]
+  return { brandList: [...groups.values()], totalAmount: cents / 100, payTypeList, invoiceName: '' }
+}
 
 export function orderRoutes(app: FastifyInstance, state: State): void {
   const memory = state.catalogueState
@@ -76,9 +124,10 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
         title: v.optional(text(200)),
       }),
     },
-    ({ input }) => {
+    ({ input, link }) => {
       const g = goods.byCode.get(input.spuCode)
-      const items = g && g.intro.length ? [{ introduce: JSON.stringify(g.intro) }] : []
+      const blocks = (g?.intro ?? []).map((b) => ({ title: b.title, content: b.content.replace(/src="(\/assets\/[^"]+)"/g, (_m, path: string) => `src="${link(path)}"`) }))
+      const items = blocks.length ? [{ introduce: JSON.stringify(blocks) }] : []
       return ok(pageOf(items, input.page, input.size))
     },
   )
@@ -130,6 +179,16 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
 
   empty(app, 'POST', '/goods/findByCategory', { input: anyRecord }, null)
 
+  // The object store answers a video address with "?x-oss-process=video/snapshot,..." with its
+  // first frame; each of our videos has that frame drawn beside it as "<name>-poster.svg".
+  app.get('/assets/catalogue/video/:file', async (request, reply) => {
+    const file = (request.params as { file?: string }).file ?? ''
+    if (!/^[\w-]+\.mp4$/.test(file)) return reply.callNotFound()
+    const processing = (request.query as Record<string, unknown>)['x-oss-process']
+    const snapshot = typeof processing === 'string' && processing.startsWith('video/snapshot')
+    return reply.sendFile('catalogue/video/' + (snapshot ? file.replace(/\.mp4$/, '-poster.svg') : file), assetsDir)
+  })
+
   // orders (pages not built yet)
 
   const afterSale = v.object({
@@ -170,7 +229,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
   empty(app, 'GET', '/order/download/productFile/init/:id', { ...member, params: idParam }, { fileList: [], planList: [] })
   empty(app, 'GET', '/order/invoice/getInvoiceApply', { ...member, input: anyRecord }, null)
   empty(app, 'GET', '/order/getOrderProgressPc', { ...member, input: orderIdQuery }, null)
-  empty(app, 'POST', '/order/submitOrderInitOptimize', { ...member, input: LinesBody }, emptyOrderInit)
+  route(app, 'POST', '/order/submitOrderInitOptimize', { ...member, input: LinesBody }, ({ input, link }) => ok(orderInit(goods, input.list, link)))
   empty(app, 'POST', '/order/submitOrderInit', { ...member, input: anyRecord }, null)
   empty(app, 'GET', '/order/orderDetail', { ...member, input: orderIdQuery }, null)
   route(

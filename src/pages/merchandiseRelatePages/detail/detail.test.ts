@@ -1,0 +1,231 @@
+import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mountPage } from '../../../../tests/support/mountPage'
+import { useStandIn, type StandIn } from '../../../../tests/support/standIn'
+import { fake } from '../../../../tests/support/uni'
+import { analytics } from '@/platform/analytics'
+import { useProductStore, useUserStore } from '@/store'
+import type { SessionUser } from '@/types/records'
+import Detail from './index.vue'
+import { titleText } from './detail'
+
+const ROUTE = 'pages/merchandiseRelatePages/detail/index'
+const B = '/velmo-mall-bff'
+
+let standIn: StandIn
+
+async function open(query: Record<string, string>) {
+  const { wrapper } = await mountPage(Detail, { route: ROUTE, query })
+  return wrapper
+}
+const text = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`).text()
+const texts = (w: VueWrapper, test: string) => w.findAll(`[data-test="${test}"]`).map((e) => e.text())
+const tap = async (w: VueWrapper, test: string, i = 0) => {
+  await w.findAll(`[data-test="${test}"]`)[i]!.trigger('click')
+  await fake.flush()
+}
+const vmOf = (w: VueWrapper) =>
+  w.vm as unknown as { id: string | number; info: { count: number; page: number; items: { sourceModelName: string }[] }; tapValue(g: number, v: number): Promise<void> }
+const sent = (path: string) => fake.requests.filter((r) => new URL(r.url).pathname === B + path)
+
+async function serverLines(browserId = 'dev-1') {
+  const res = await standIn.app.inject({ method: 'POST', url: B + '/order/purchase/purchaseGoodsList', payload: { idList: [], browserId } })
+  return res.json<{ data: { list: { goodsRespList: { spuId: number; count: number }[] }[] } }>().data.list.flatMap((g) => g.goodsRespList)
+}
+
+/** The switch's blocking indicator was shown, and hidden before anything else showed one. */
+function maskHidden(): boolean {
+  const calls = fake.calls.filter((c) => c.name === 'showLoading' || c.name === 'hideLoading')
+  const at = calls.findIndex((c) => c.name === 'showLoading' && c.args.title === '加载中...' && c.args.mask === true)
+  return at >= 0 && calls[at + 1]?.name === 'hideLoading'
+}
+
+async function logIn() {
+  const res = await standIn.app.inject({ method: 'POST', url: '/__test/login', payload: { mobile: '13800000001' } })
+  await useUserStore().handleLogin(res.json<{ data: SessionUser[] }>().data)
+}
+
+beforeEach(async () => {
+  standIn = await useStandIn()
+  uni.setStorageSync('browserId', 'dev-1')
+})
+
+describe('product detail page', () => {
+  it('shows the product with its prices, delivery, payment, video, tabs, option groups and collocations', async () => {
+    const w = await open({ id: '10001' })
+    expect(text(w, 'name')).toBe('六类非屏蔽网络线 305米/箱 蓝色')
+    expect(text(w, 'price')).toBe('￥680')
+    expect(text(w, 'guide-price')).toBe('￥760')
+    expect(text(w, 'note')).toBe('发货周期：5天发货支付方式：线下转账\u00a0线上支付\u00a0账期支付')
+    expect(texts(w, 'tab')).toEqual(['概览', '视频', '技术参数', '规格包装', '资料下载', '相关方案'])
+    expect(text(w, 'video-badge')).toBe('0”8”')
+    expect(text(w, 'chosen')).toContain('蓝色')
+    expect(texts(w, 'coll-price')).toEqual(['￥12.5', '￥268'])
+    expect(text(w, 'related')).toContain('共有4种产品')
+    expect(sent('/order/purchase/getPurchaseNumOpt')).toHaveLength(1)
+    // the hosting list's indicator goes once the page is drawn
+    expect(fake.callsOf('hideLoading').length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['一二三四五六七八九十一二三四五六七八', '一二三四五六七八九十一二三四五六七八'],
+    ['一二三四五六七八九十一二三四五六七八九', '一二三四五六七八九十一二三四五六七...'],
+  ])('titles %s as %s', (name, title) => {
+    expect(titleText(name)).toBe(title)
+  })
+
+  it('shows a product without pictures, delivery data, credit terms or video', async () => {
+    const w = await open({ id: '10030' })
+    const gallery = w.findComponent({ name: 'detailSwiper' }).props('imgs') as { url: string }[]
+    expect(gallery.map((g) => g.url)).toEqual([expect.stringMatching(/\/catalogue\/placeholder\.svg$/)])
+    expect(text(w, 'note')).toBe('发货周期：支付方式：线下转账\u00a0线上支付')
+    expect(texts(w, 'tab')).toEqual(['概览', '技术参数', '规格包装', '资料下载', '相关方案'])
+    expect(w.find('[data-test="tag-video"]').exists()).toBe(false)
+    expect(w.find('[data-test="video-badge"]').exists()).toBe(false)
+  })
+
+  it('shows 面议 for a price-on-request product and for its guide price', async () => {
+    const w = await open({ id: '10024' })
+    expect([text(w, 'price'), text(w, 'guide-price')]).toEqual(['面议', '面议'])
+  })
+
+  it('offers no sample and no buttons for a product off the shelf, but the bottom-bar add stays', async () => {
+    const w = await open({ id: '10012' })
+    expect(w.find('[data-test="sample"]').exists()).toBe(false)
+    await tap(w, 'chosen')
+    expect(text(w, 'off-shelf')).toBe('已下架')
+    expect(w.find('[data-test="spec-add"]').exists()).toBe(false)
+    expect(w.find('[data-test="bar-add"]').exists()).toBe(true)
+  })
+
+  it('takes the product from `scene` for the load, the bottom-bar add and the sample request', async () => {
+    await logIn()
+    const w = await open({ scene: encodeURIComponent('10015') })
+    expect(text(w, 'name')).toBe('千兆单模光模块 SFP 1310nm 20km')
+    await tap(w, 'bar-add')
+    await tap(w, 'qty-confirm')
+    expect(fake.toasts.at(-1)?.title).toBe('成功加入进货单')
+    expect(sent('/order/purchase/getPurchaseNumOpt')).toHaveLength(2)
+    const customer = (uni.getStorageSync('userInfo') as SessionUser).customerId
+    const res = await standIn.app.inject({
+      method: 'POST',
+      url: B + '/order/purchase/purchaseGoodsList',
+      headers: { ticket: useUserStore().ticket },
+      payload: { idList: [], browserId: 'x' },
+    })
+    expect(customer).toBeTruthy()
+    expect(res.json<{ data: { list: { goodsRespList: { spuId: number; count: number }[] }[] } }>().data.list[0]!.goodsRespList.map((l) => [l.spuId, l.count])).toEqual([[10015, 2]])
+    expect(analytics.recorded().filter((e) => e.event === 'add_item_cart').at(-1)?.properties).toMatchObject({
+      item_code: 'VM-SFP-1G-SM',
+      item_count: 2,
+      is_success: true,
+      reason: '',
+      shelf_status: '上架',
+      location: '底部按钮',
+    })
+    await tap(w, 'sample')
+    expect(fake.callsOf('navigateTo').map((a) => a.url)).toEqual(['/pages/merchandiseRelatePages/sample/index?id=10015'])
+  })
+
+  it('sends a guest who asks for a sample to the login page', async () => {
+    const w = await open({ id: '10001' })
+    await tap(w, 'sample')
+    expect(fake.callsOf('reLaunch').map((a) => a.url)).toEqual(['/pages/mainPages/login/login'])
+  })
+
+  describe('variant switch', () => {
+    it('loads the variant behind a blocking indicator, and the page then works on it', async () => {
+      const w = await open({ id: '10015' })
+      await tap(w, 'chosen')
+      // 传输距离: 10km 20km 40km; 光纤类型: 双纤 单纤 A端
+      expect(texts(w, 'spec-value')).toEqual(['10km', '20km', '40km', '双纤', '单纤 A端'])
+      await tap(w, 'spec-value', 0)
+      expect(maskHidden()).toBe(true)
+      expect(sent('/spuManager/getSkuCodeBySpec').map((r) => JSON.parse(String(r.body)))).toEqual([
+        { skuCode: 'VM-SFP-1G-SM', valueIdList: ['sfp-10', 'sfp-dual'], clickValueId: 'sfp-10' },
+      ])
+      expect(text(w, 'name')).toBe('千兆单模光模块 SFP 1310nm 10km')
+      expect(vmOf(w).id).toBe(10017)
+      expect(w.find('[data-test="spec-popup"]').attributes('data-hidden')).toBeUndefined()
+
+      // the chosen value sends nothing
+      await tap(w, 'spec-value', 0)
+      expect(sent('/spuManager/getSkuCodeBySpec')).toHaveLength(1)
+    })
+
+    it('takes no taps on a value not available with the other choices', async () => {
+      const w = await open({ id: '10018' })
+      await tap(w, 'chosen')
+      const bidi = w.findAll('[data-test="spec-value"]')[4]!
+      expect(bidi.classes()).toContain('is-off')
+      await bidi.trigger('click')
+      await fake.flush()
+      expect(sent('/spuManager/getSkuCodeBySpec')).toHaveLength(0)
+    })
+
+    it('hides the indicator and keeps the product when the switch fails', async () => {
+      const w = await open({ id: '10015' })
+      standIn.fault('/spuManager/getSkuCodeBySpec', 'code:9999')
+      await tap(w, 'chosen')
+      await tap(w, 'spec-value', 0)
+      expect(maskHidden()).toBe(true)
+      expect(text(w, 'name')).toBe('千兆单模光模块 SFP 1310nm 20km')
+      expect(w.findAll('[data-test="spec-value"]').map((v) => v.classes().includes('is-chosen'))).toEqual([false, true, false, true, false])
+
+      standIn.fault('/goods/getCodedById', 'code:9999')
+      fake.calls.length = 0
+      await tap(w, 'spec-value', 2)
+      expect(maskHidden()).toBe(true)
+      expect(vmOf(w).id).toBe('10015')
+    })
+  })
+
+  it('lists the related models with the product’s own model first, and appends a further page', async () => {
+    const w = await open({ id: '10015' })
+    const info = () => vmOf(w).info
+    expect([info().count, info().page, info().items.length]).toEqual([12, 1, 10])
+    expect(info().items[0]!.sourceModelName).toBe('VMSFP-GE-LX20')
+    expect(sent('/goods/getGoodsPrice').length).toBeGreaterThanOrEqual(11)
+    await tap(w, 'related')
+    await tap(w, 'load-more')
+    expect([info().page, info().items.length]).toEqual([2, 12])
+    expect(info().items[0]!.sourceModelName).toBe('VMSFP-GE-LX20')
+  })
+
+  it('adds a collocation with its quantity to the back-end and to the local list', async () => {
+    const w = await open({ id: '10015' })
+    await tap(w, 'coll-cart', 0)
+    await tap(w, 'coll-confirm')
+    expect(fake.toasts.at(-1)?.title).toBe('成功加入进货单')
+    expect((await serverLines()).map((l) => [l.spuId, l.count])).toEqual([[10009, 10]])
+    expect(useProductStore().purchaseList.map((l) => [l.id, l.count])).toEqual([[10009, 10]])
+    expect(w.find('[data-test="coll-qty"]').attributes('data-hidden')).toBe('')
+  })
+
+  it('empties the local list before it opens the purchase-list popup, which reloads it', async () => {
+    await standIn.app.inject({ method: 'POST', url: B + '/order/purchase/addPurchase', payload: { count: 1, isPc: 0, spuId: 10005, browserId: 'dev-1' } })
+    await useProductStore().handleDelPurchaseList([{ id: 'stale', name: '旧' }])
+    const w = await open({ id: '10001' })
+    await tap(w, 'purchase-list')
+    expect(sent('/order/purchase/purchaseGoodsList')).toHaveLength(1)
+    expect((uni.getStorageSync('purchaseList') as { spuCode: string }[]).map((l) => l.spuCode)).toEqual(['VM-KJ-C6'])
+    expect(w.findAll('[data-test="row"]')).toHaveLength(1)
+  })
+
+  it('buys the working copy from the option popup', async () => {
+    const w = await open({ id: '10001' })
+    await tap(w, 'chosen')
+    await tap(w, 'spec-buy')
+    expect(fake.callsOf('navigateTo').map((a) => a.url)).toEqual(['/pages/merchandiseRelatePages/order/index'])
+    expect(useProductStore().orderList).toEqual([
+      { brandName: 'Velmora', count: 1, fileName: expect.stringMatching(/cable-reel\.svg$/), model: 'VMC6-UTP-305B', name: '六类非屏蔽网络线 305米/箱 蓝色', price: 680, spuCode: 'VM-C6-305B' },
+    ])
+  })
+
+  it('loads nothing more when the price request fails', async () => {
+    standIn.fault('/goods/getGoodsPrice', 'code:9999')
+    const w = await open({ id: '10001' })
+    expect(sent('/goods/findById')).toHaveLength(0)
+    expect(text(w, 'name')).toBe('')
+  })
+})
