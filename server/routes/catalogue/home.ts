@@ -16,7 +16,10 @@ export function homeRoutes(app: FastifyInstance, state: State): void {
   const member = { member: true }
 
   route(app, 'GET', '/common/getSearchWordsResp', {}, () => ok(structuredClone(home.searchWords)))
-  route(app, 'GET', '/home/getIndexPageBanners', {}, ({ link }) => ok(home.banners.map((b) => ({ ...b, imgUrl: link(b.imgUrl) }))))
+  // a banner leads to an app link or to a page of this host (its path made absolute)
+  route(app, 'GET', '/home/getIndexPageBanners', {}, ({ link }) =>
+    ok(home.banners.map((b) => ({ ...b, imgUrl: link(b.imgUrl), pageUrl: link(b.pageUrl) }))),
+  )
   route(app, 'GET', '/home/getRecommendResp', {}, () => ok([]))
 
   const key = (request: Parameters<typeof memberOf>[0]) => {
