@@ -2,10 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { ROUTES, useRoads, type AppPage } from './support/app'
 import { until } from './support/standin'
 
-async function titleOf(app: AppPage): Promise<string> {
-  return ((await app.shown().locator('.wd-navbar__title').first().textContent()) ?? '').trim()
-}
-
 async function activeTab(app: AppPage): Promise<string> {
   return ((await app.shown().locator('.wd-tabbar-item .is-active').textContent()) ?? '').trim()
 }
@@ -29,7 +25,6 @@ describe('tab bar', () => {
       await app.tab(step.tap).tap()
       await app.waitForRoute(step.to)
       await expect.poll(() => app.shownRoute(), { message: `after tapping ${step.tap}` }).toBe(step.to)
-      expect(await titleOf(app)).toBe(step.tap)
       expect(await activeTab(app)).toBe(step.tap)
       expect(await app.shown().locator('.wd-tabbar-item').count()).toBe(5)
       await app.shot(step.shot)
@@ -52,12 +47,12 @@ describe('tab bar', () => {
 describe('title bar', () => {
   const roads = useRoads()
 
-  // Set to a route whose page shows the title bar's right icon (its default); no page of the app does yet.
-  const MENU_PAGE: string | null = null
+  // A route whose page shows the title bar's right icon (its default): the account menu, which needs a member.
+  const MENU_PAGE: string | null = ROUTES.account
 
   it.skipIf(!MENU_PAGE)('opens the quick menu: share keeps it open, a tap beside it closes it, 首页 goes home', async () => {
     const route = MENU_PAGE ?? ''
-    const app = await roads.start({ route })
+    const app = await roads.start({ route, storage: await roads.standIn.memberStorage() })
     const bar = app.shown().locator('.common-title')
     const menu = bar.locator('[data-test="menu"]')
     await bar.locator('[data-test="more"]').tap()

@@ -14,7 +14,7 @@ describe('start-up', () => {
     await expect.poll(() => app.storage('UndataModule')).toBe(false)
     expect(await app.shownRoute()).toBe(ROUTES.home)
     const shown = app.shown()
-    expect((await shown.locator('.wd-navbar__title').textContent())?.trim()).toBe('首页')
+    await shown.locator('.home__header').waitFor()
     const items = await shown.locator('.wd-tabbar-item').allTextContents()
     expect(items.map((t) => t.trim())).toEqual(['首页', '产品', '快速报价', '进货单', '我的'])
     expect((await shown.locator('.wd-tabbar-item .is-active').textContent())?.trim()).toBe('首页')

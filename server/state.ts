@@ -1,3 +1,4 @@
+import { AccountStore } from './account/store'
 import { Catalogue } from './catalogue/goods'
 import { CatalogueState } from './catalogue/state'
 import type { Fixtures, UserRecord } from './fixtures'
@@ -41,6 +42,7 @@ export class State {
   updateOverride: Partial<AppUpdateInfo> | null = null
   readonly catalogue: Catalogue
   readonly catalogueState = new CatalogueState()
+  readonly account: AccountStore
 
   constructor(
     readonly settings: Settings,
@@ -48,6 +50,7 @@ export class State {
   ) {
     this.sessions = new SessionStore(settings.ticketTtlMs)
     this.catalogue = new Catalogue(fixtures.catalogue)
+    this.account = new AccountStore(settings, fixtures.users)
   }
 
   userOf(identity: Identity): UserRecord | undefined {
@@ -71,5 +74,6 @@ export class State {
     this.analytics = []
     this.updateOverride = null
     this.catalogueState.clear()
+    this.account.reset()
   }
 }

@@ -10,6 +10,7 @@ import { $image } from '@/util/image'
 import { globalMixin } from '@/util/globalMixin'
 import { setupRequest, http } from '@/util/request'
 import CommonTitle from '@/components/commonTitle/commonTitle.vue'
+import PurchaseOrder from '@/components/purchaseOrder/index.vue'
 
 /** Wires the shared services into the app, in start-up order. */
 export function installApp(app: App, opts: { pinia?: Pinia } = {}): void {
@@ -31,6 +32,7 @@ export function installApp(app: App, opts: { pinia?: Pinia } = {}): void {
   app.config.errorHandler = catchPageError
 
   app.component('common-title', CommonTitle)
+  app.component('purchaseOrder', PurchaseOrder)
 
   for (const [name, fn] of Object.entries(filters)) gp[name] = fn
 

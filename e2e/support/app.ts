@@ -15,6 +15,15 @@ export const ROUTES = {
   mine: 'pages/mainPages/pages/mine/index',
   login: 'pages/mainPages/login/login',
   consent: 'pages/agreePrivacy/agreePrivacy',
+  selectCompany: 'pages/mainPages/selectCompany/selectCompany',
+  forgot: 'pages/mainPages/forgot/forgot',
+  contract: 'pages/mainPages/contract/contract',
+  account: 'pages/mineRelatePages/setting/account/index',
+  nameEmail: 'pages/mineRelatePages/setting/account/nameEmail/index',
+  amendPassword: 'pages/mineRelatePages/setting/account/amendPassword/index',
+  unsubscribe: 'pages/mineRelatePages/setting/account/unsubScribe/index',
+  unsubscribed: 'pages/mineRelatePages/setting/account/unsubScribe/accomplish',
+  bindingPhone: 'pages/mineRelatePages/setting/bindingPhone/bindingPhone',
 } as const
 
 const PRIVACY_KEY = 'velmo.privacyAccepted'
@@ -25,8 +34,9 @@ export interface VelmoHooks {
   push: { deliver(e: { notificationEventType: string; extras?: { urlType?: string; url?: string } }): void }
   launch: { set(text: string): void }
   analytics: { recorded(): Array<{ event: string; properties: Record<string, unknown> }> }
-  privacy: { accept(): void; reset(): void }
-  wechat: { shares: Array<{ href: string; title: string; miniProgram: { path: string } }> }
+  privacy: { accept(): void; reset(): void; isAccepted(): boolean; restarts(): number; quits(): number }
+  wechat: { shares: Array<{ href: string; title: string; miniProgram: { path: string } }>; authorizeAnswer: { code: string } | { error: string } }
+  captcha: { answer: { validate: string } | null; shows: number }
   shareSheet: { shared: unknown[] }
   external: { opened: string[] }
   badge: { value: number }

@@ -29,6 +29,10 @@ const AnalyticsEvent = v.looseObject({
 })
 export type AnalyticsEvent = v.InferOutput<typeof AnalyticsEvent>
 
+const SentCode = v.object({ mobile: v.string(), code: v.pipe(v.string(), v.regex(/^\d{6}$/)), sentAt: v.string() })
+const Cancellation = v.object({ memberId: v.string(), customerId: v.string(), mobile: v.string(), reason: v.number(), filedAt: v.string() })
+export type Cancellation = v.InferOutput<typeof Cancellation>
+
 export type FaultName = '500' | 'timeout' | 'expired' | 'empty' | `timeout:${number}` | `code:${string}`
 
 export const DEMO_MOBILE = '13800000001'
@@ -81,6 +85,21 @@ export class StandIn {
 
   async analytics(): Promise<AnalyticsEvent[]> {
     return this.call('GET', '/__test/analytics', v.array(AnalyticsEvent))
+  }
+
+  /** The SMS code last sent to the mobile (what the phone would have received). */
+  async sms(mobile: string): Promise<string> {
+    return (await this.call('GET', '/__test/sms?mobile=' + mobile, SentCode)).code
+  }
+
+  async cancellations(): Promise<Cancellation[]> {
+    return this.call('GET', '/__test/cancellations', v.array(Cancellation))
+  }
+
+  /** Device storage of a member logged in with every company of the mobile. */
+  async memberStorage(mobile = DEMO_MOBILE): Promise<Record<string, unknown>> {
+    const users = await this.login(mobile)
+    return { userInfo: users[0], ticket: users[0]!.ticket, allUserInfo: users, onceRegister: false }
   }
 }
 

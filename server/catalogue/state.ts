@@ -22,6 +22,8 @@ export class CatalogueState {
   /** Message ids read and removed, by member. */
   readonly messagesRead = new Map<string, Set<string>>()
   readonly messagesRemoved = new Map<string, Set<string>>()
+  /** Points awards booked, by member: which awards of which days (and the first-login bonus). */
+  readonly pointsBooked = new Map<string, Set<string>>()
   mails: MailRecord[] = []
   private nextLine = 1
 
@@ -56,6 +58,7 @@ export class CatalogueState {
     this.purchase.clear()
     this.messagesRead.clear()
     this.messagesRemoved.clear()
+    this.pointsBooked.clear()
     this.mails = []
     this.nextLine = 1
   }

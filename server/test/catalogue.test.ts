@@ -7,8 +7,8 @@ import { login, makeServer } from './helpers'
 
 const B = '/velmo-mall-bff'
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
-/** method, address after the base (with its query), needs a member, body */
-type Row = [Method, string, boolean, unknown?]
+/** method, address after the base (with its query), needs a member, body, the refusal it earns without a proof (SMS code, captcha) */
+type Row = [Method, string, boolean, unknown?, string?]
 
 const line = { brandName: 'Velmora', count: 2, fileName: '/a.svg', model: 'VMC6-UTP-305B', name: '六类网线', price: 680, spuCode: 'VM-C6-305B' }
 const solutionQuery = { industryCategoryList: [], orderType: '', sysCategoryList: [], page: 1, size: 2 }
@@ -184,22 +184,22 @@ const rows: Row[] = [
   // user, login, password and points
   ['POST', '/memberpoints/saveNew', true, { type: 2, customerId: 0, integral: 500, obtainWay: '首次登陆送积分', createBy: '', createName: '' }],
   ['POST', '/user/appPhoneNumberLogin', false, { loginToken: 'lt', registrationId: 'r1', browserId: 'b1' }],
-  ['POST', '/user/appWeChatLogin', false, { code: 'wx', registrationId: 'r1', browserId: 'b1' }],
-  ['POST', '/user/modifyPwd', true, { newPassword: 'Abc12345' }],
+  ['POST', '/user/appWeChatLogin', false, { code: 'wx', registrationId: 'r1', browserId: 'b1' }, '0005'],
+  ['POST', '/user/modifyPwd', true, { newPassword: 'Abc12345' }, '0001'],
   ['GET', '/membercustomer/queryUserInfoByPhone?phone=13800000001', false],
   ['GET', '/user/firstLogin?phoneNo=13800000001', false],
-  ['POST', '/user/forgetPwd', false, { mobile: '13800000001', password: 'Abc12345' }],
-  ['POST', '/user/getCaptcha', false, { mobile: '13800000001', validate: 'v' }],
+  ['POST', '/user/forgetPwd', false, { mobile: '13800000001', password: 'Abc12345' }, '0001'],
+  ['POST', '/user/getCaptcha', false, { mobile: '13800000001', validate: 'v' }, '0005'],
   ['GET', '/user/getUserContract/2', false],
   ['GET', '/memberpoints/getPointByCustomerId', true],
   ['POST', '/memberpoints/add', true, { createBy: 'C1', createName: '启辰', customerId: 'C1', id: 0, type: 2, way: 1 }],
   ['POST', '/memberpoints/getDetailById', true, { customerId: 'C1', customerName: '启辰', page: 1, size: 10 }],
-  ['POST', '/user/login', false, sms],
+  ['POST', '/user/login', false, sms, '0005'],
   ['GET', '/user/getUserBasicInfo', true],
-  ['POST', '/user/loginAndBindWechat', false, { ...sms, openId: 'o', unionId: 'u' }],
+  ['POST', '/user/loginAndBindWechat', false, { ...sms, openId: 'o', unionId: 'u' }, '0005'],
   ['POST', '/user/oneClick/login', false, { token: 't' }],
-  ['POST', '/user/pwdCaptchaCommit', false, { captcha: '123456', mobile: '13800000001', validate: 'v' }],
-  ['POST', '/user/pwdLogin', false, { registrationId: 'r1', password: 'p', mobile: '13800000001', validate: 'v', browserId: 'b1' }],
+  ['POST', '/user/pwdCaptchaCommit', false, { captcha: '123456', mobile: '13800000001', validate: 'v' }, '0005'],
+  ['POST', '/user/pwdLogin', false, { registrationId: 'r1', password: 'p', mobile: '13800000001', validate: 'v', browserId: 'b1' }, '0005'],
   ['POST', '/user/mpLogin', false, { jsCode: 'js', browserId: 'b1' }],
 
   // daily sign-in, member counts and companies
@@ -305,13 +305,13 @@ async function memberTicket(app: FastifyInstance, mobile = '13800000001', index 
 }
 
 describe('every catalogue endpoint answers', () => {
-  it('with a success envelope, and 0002 without a ticket where a member is needed', async () => {
+  it('with a success envelope (or the refusal of a missing proof), and 0002 without a ticket where a member is needed', async () => {
     const app = await makeServer()
     const ticket = await memberTicket(app)
     const failures: string[] = []
-    for (const [method, url, member, body] of rows) {
+    for (const [method, url, member, body, refusal] of rows) {
       const res = await call(app, method, url, body, member ? ticket : undefined)
-      if (res.status !== 200 || res.body.respCode !== '0000') failures.push(`${method} ${url}: ${res.status} ${JSON.stringify(res.body)}`)
+      if (res.status !== 200 || res.body.respCode !== (refusal ?? '0000')) failures.push(`${method} ${url}: ${res.status} ${JSON.stringify(res.body)}`)
       if (member) {
         const guest = await call(app, method, url, body)
         if (guest.body.respCode !== '0002') failures.push(`${method} ${url} without a ticket: ${guest.body.respCode}`)

@@ -32,7 +32,7 @@ function openWeb(target: string): void {
   }
   const url = target.includes('?') ? target : target + '?'
   uni.setStorageSync('gotoUrl', url)
-  uni.navigateTo({ url: WEBVIEW + '?url=' + url })
+  uni.navigateTo({ url: WEBVIEW + '?url=' + url, fail: (e) => console.warn('web page not opened', e.errMsg) })
 }
 
 export function jumpAppUrl(type: string | undefined, target: string | undefined): void {
@@ -40,11 +40,12 @@ export function jumpAppUrl(type: string | undefined, target: string | undefined)
   if (type === 'tab') {
     const url = '/' + target.replace(/^\/+/, '')
     if (!isTabRoute(url)) return
-    setTimeout(() => uni.switchTab({ url }), TAB_DELAY)
+    setTimeout(() => uni.switchTab({ url, fail: (e) => console.warn('tab not opened', e.errMsg) }), TAB_DELAY)
   } else if (type === 'page') {
     const url = target.startsWith('/') ? target : '/' + target
     if (!isKnownRoute(url)) return
-    uni.navigateTo({ url })
+    // a page of the table that this build does not hold yet is refused by the router
+    uni.navigateTo({ url, fail: (e) => console.warn('page not opened', e.errMsg) })
   } else if (type === 'web') {
     openWeb(target)
   }

@@ -10,6 +10,7 @@ import { loginRoutes } from './login'
 import { lotteryRoutes } from './lottery'
 import { orderRoutes } from './order'
 import { orderListRoutes } from './orderList'
+import { pointsRoutes } from './points'
 import { payRoutes } from './pay'
 import { purchaseRoutes } from './purchase'
 import { quotationRoutes } from './quotation'
@@ -31,6 +32,7 @@ export function catalogueRoutes(app: FastifyInstance, state: State): void {
   invoiceRoutes(app)
   loginRoutes(app, state)
   signInRoutes(app)
+  pointsRoutes(app, state)
   lotteryRoutes(app)
   subAccountRoutes(app)
   contentRoutes(app, state)
