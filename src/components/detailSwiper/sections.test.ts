@@ -4,7 +4,7 @@ import { fake, type FakeRequest } from '../../../tests/support/uni'
 import bzInfo from '../bzInfo/bzInfo.vue'
 import download from '../download/download.vue'
 import introduce from '../introduce/introduce.vue'
-import specification from '../specification/specification.vue'
+import specParams from '../specParams/specParams.vue'
 import detailSwiper from './detailSwiper.vue'
 import { durationText } from './gallery'
 
@@ -90,7 +90,7 @@ describe('parameter table and packing list', () => {
   ]
 
   it('copies the product code', async () => {
-    const w = await mountComponent(specification, { global: { provide: { list: () => rows } } })
+    const w = await mountComponent(specParams, { global: { provide: { list: () => rows } } })
     expect(w.findAll('[data-test="copy"]')).toHaveLength(1)
     await w.find('[data-test="copy"]').trigger('click')
     await fake.flush()
@@ -99,7 +99,7 @@ describe('parameter table and packing list', () => {
   })
 
   it.each([
-    [specification, { list: () => [] }, 'spec-none', '暂无信息'],
+    [specParams, { list: () => [] }, 'spec-none', '暂无信息'],
     [bzInfo, { package: () => '' }, 'package', '暂无包装清单'],
     [bzInfo, { package: () => '线缆 1箱' }, 'package', '线缆 1箱'],
   ])('shows its placeholder or text (%#)', async (component, provide, test, text) => {
