@@ -7,8 +7,8 @@ import { countDownMixin, countSeconds } from './countDown'
 import { debounce } from './helpers'
 import { isMobile } from './validate'
 
-// The mobile number + SMS code form that the login page and the phone binding page share:
-// network watch, captcha before every code request, the count-down and the reminder popup.
+// The mobile number + SMS code forms of the account pages: captcha before every code request,
+// the count-down, the reminder popup, and (login and phone binding) the network watch.
 
 export const TEXTS = {
   noNetwork: '当前无网络，请检查您的网络连接',
@@ -38,17 +38,80 @@ interface CaptchaRef {
   verify(): void
 }
 
+/** The captcha before each code request, the request itself and its count-down. */
+export const codeRequestMixin = defineComponent({
+  mixins: [countDownMixin],
+  data() {
+    return {
+      validate: '',
+    }
+  },
+  methods: {
+    openCaptcha() {
+      const captcha = this.$refs.captcha as CaptchaRef | undefined
+      captcha?.reset()
+      captcha?.verify()
+    },
+    /** Keeps the token of a passed captcha; false when it failed or was closed. */
+    keepValidate(err: unknown, data: { validate?: string } | null): boolean {
+      if (err || !data) return false
+      this.validate = String(data.validate ?? '')
+      return true
+    },
+    requestCode(mobile: string, refused: (e: unknown) => void) {
+      getCode({ mobile, validate: this.validate }).then(
+        (reply) => {
+          if (!reply || typeof reply !== 'object') return
+          this.startCount(countSeconds(reply.time))
+          toast(TEXTS.codeSent)
+        },
+        refused,
+      )
+    },
+  },
+})
+
+/** The "温馨提示" popup of the company-account refusals and its two ways out. */
+export const reminderMixin = defineComponent({
+  data() {
+    return {
+      show: false,
+      loginTip: '',
+    }
+  },
+  methods: {
+    openReminder(tip: string) {
+      this.loginTip = tip
+      this.show = true
+    },
+    /** The reminder for 0007/0014, respDesc as a toast for 0005; gives respDesc back. */
+    answerRefusal(e: unknown): string {
+      const { code, desc } = refusal(e)
+      if (REMINDERS[code]) this.openReminder(REMINDERS[code])
+      else if (code === '0005' && desc) toast(desc)
+      return desc
+    },
+    /** "游客访问" */
+    guest() {
+      this.show = false
+      uni.switchTab({ url: HOME })
+    },
+    /** "联系客服": the online customer service in the in-app web page. */
+    contactService() {
+      this.show = false
+      uni.navigateTo({ url: WEBVIEW + '?url=' + settings.customerServiceUrl })
+    },
+  },
+})
+
 const watchers = new WeakMap<object, () => void>()
 
 export const smsFormMixin = defineComponent({
-  mixins: [countDownMixin],
+  mixins: [codeRequestMixin, reminderMixin],
   data() {
     return {
       phoneNum: '',
       code: '',
-      validate: '',
-      show: false,
-      loginTip: '',
       noNet: false,
       showOverlay: false,
       foucPhone: false,
@@ -78,13 +141,10 @@ export const smsFormMixin = defineComponent({
     },
     /** "获取验证码": the captcha first; the code request follows its success. */
     getCodeFn() {
-      const captcha = this.$refs.captcha as CaptchaRef | undefined
-      captcha?.reset()
-      captcha?.verify()
+      this.openCaptcha()
     },
     onCaptchaVerify(err: unknown, data: { validate?: string } | null) {
-      if (err || !data) return
-      this.validate = String(data.validate ?? '')
+      if (!this.keepValidate(err, data)) return
       if (this.noNet) {
         toast(TEXTS.noNetwork)
         return
@@ -96,32 +156,7 @@ export const smsFormMixin = defineComponent({
         toast(TEXTS.badMobile)
         return
       }
-      getCode({ mobile: this.phoneNum, validate: this.validate }).then(
-        (reply) => {
-          if (!reply || typeof reply !== 'object') return
-          this.startCount(countSeconds(reply.time))
-          toast(TEXTS.codeSent)
-        },
-        (e: unknown) => {
-          const { code, desc } = refusal(e)
-          if (REMINDERS[code]) this.openReminder(REMINDERS[code])
-          else if (code === '0005' && desc) toast(desc)
-        },
-      )
-    },
-    openReminder(tip: string) {
-      this.loginTip = tip
-      this.show = true
-    },
-    /** "游客访问" */
-    guest() {
-      this.show = false
-      uni.switchTab({ url: HOME })
-    },
-    /** "联系客服": the online customer service in the in-app web page. */
-    contactService() {
-      this.show = false
-      uni.navigateTo({ url: WEBVIEW + '?url=' + settings.customerServiceUrl })
+      this.requestCode(this.phoneNum, (e) => this.answerRefusal(e))
     },
     focusPhone() {
       this.foucPhone = true
