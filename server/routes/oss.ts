@@ -29,6 +29,7 @@ export function isSafeKey(key: string): boolean {
     !key.includes('..') &&
     !key.includes('\\') &&
     !key.startsWith('/') &&
+    // eslint-disable-next-line no-control-regex -- control characters are what this rejects
     !/[\u0000-\u001f\u007f]/.test(key) &&
     key.split('/').every((segment) => segment !== '' && segment !== '.')
   )

@@ -1,0 +1,70 @@
+import js from '@eslint/js'
+import pluginVue from 'eslint-plugin-vue'
+import globals from 'globals'
+import tseslint from 'typescript-eslint'
+
+// Pages and components reach the back-end only through the call functions in src/api.
+const requestOutsideApi = {
+  patterns: [{ group: ['**/util/request'], message: 'Call the back-end through a function in src/api.' }],
+}
+
+// Pages that still call the HTTP client directly; each moves to an src/api function.
+const requestKnownExceptions = [
+  'src/pages/mainPages/selectCompany/selectCompany.vue',
+  'src/pages/mainPages/pages/home/index.vue',
+  'src/pages/merchandiseRelatePages/detail/index.vue',
+]
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'unpackage/', '.scratch/', 'test-results/', 'src/static/', 'server/fixtures/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: { ...globals.browser, uni: 'readonly', plus: 'readonly', getCurrentPages: 'readonly', getApp: 'readonly' },
+    },
+    rules: {
+      // Formatting is left to the code as written; the linter looks for faults.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/attributes-order': 'off',
+      'vue/first-attribute-linebreak': 'off',
+      'vue/attribute-hyphenation': 'off',
+      // Page, component and prop names are the app's own (the route table, the tests and callers use them).
+      'vue/multi-word-component-names': 'off',
+      'vue/component-definition-name-casing': 'off',
+      'vue/prop-name-casing': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    // The type checker already knows every global (uni, plus, DOM types) and reports unknown names.
+    files: ['**/*.ts', '**/*.vue'],
+    rules: { 'no-undef': 'off' },
+  },
+  {
+    // Test files and shared page logic in .ts files define several small components each.
+    files: ['**/*.ts', 'tests/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.{js,ts}', 'tests/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['src/pages/**', 'src/components/**'],
+    ignores: ['**/*.test.ts', ...requestKnownExceptions],
+    rules: { 'no-restricted-imports': ['error', requestOutsideApi] },
+  },
+)
