@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { badInput, busy, fail } from './envelope'
+import { badInput, busy, Code, fail } from './envelope'
 import { loadFixtures } from './fixtures'
 import { registerCors } from './hooks/cors'
 import { registerFaultHook } from './hooks/faults'
@@ -84,7 +84,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (familyOf(request.url) === 'oss') {
       return reply.code(404).type('application/xml; charset=utf-8').send(ossErrorXml('NoSuchKey', 'The specified key does not exist.'))
     }
-    return reply.code(404).send(fail('9404', '接口不存在'))
+    return reply.code(404).send(fail(Code.notFound, '接口不存在'))
   })
 
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } })

@@ -4,19 +4,10 @@ export interface Envelope<T = unknown> {
   data: T
 }
 
-export const Code = {
-  ok: '0000',
-  notLoggedIn: '0002',
-  /** The client shows respDesc itself. */
-  message: '0005',
-  loginExpired: '0006',
-  companyMissing: '0007',
-  companyAbnormal: '0014',
-  wechatUnbound: '2069',
-  badInput: '9001',
-  notFound: '9404',
-  busy: '9999',
-} as const
+import { RespCode as Code } from '../src/config/respCodes'
+
+// The codes are the app's own table: both sides name them alike.
+export { Code }
 
 export const ok = <T>(data: T): Envelope<T> => ({ respCode: Code.ok, respDesc: '成功', data })
 

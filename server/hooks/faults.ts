@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { busy, expired, fail } from '../envelope'
+import { busy, Code, expired, fail } from '../envelope'
 import { parseFault, type Fault } from '../faults'
 import { familyOf, pathOf } from '../http'
 import type { State } from '../state'
@@ -28,7 +28,7 @@ export function registerFaultHook(app: FastifyInstance, state: State): void {
     let fault: Fault | undefined
     if (typeof header === 'string' && header !== '') {
       const parsed = parseFault(header)
-      if (!parsed) return reply.send(fail('9001', '未知的故障开关'))
+      if (!parsed) return reply.send(fail(Code.badInput, '未知的故障开关'))
       fault = parsed
     } else {
       fault = state.faults.take(pathOf(request.url))

@@ -15,7 +15,7 @@ import { int, qText, route, text } from './catalogue/kit'
 // The member and the company always come from the ticket or from a proven mobile number.
 
 /** A refusal that the client shows as a toast (0005, 0007 and 0014 are shown by the pages). */
-const REFUSED = '0001'
+const REFUSED = Code.refused
 
 const mobile = v.pipe(v.string(), v.regex(/^1\d{10}$/))
 const captcha = v.pipe(v.string(), v.regex(/^\d{4,8}$/))

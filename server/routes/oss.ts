@@ -3,7 +3,7 @@ import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import * as v from 'valibot'
-import { fail, ok } from '../envelope'
+import { Code, fail, ok } from '../envelope'
 import { originOf, parseInput } from '../http'
 import type { Settings } from '../settings'
 
@@ -109,7 +109,7 @@ export function ossRoutes(app: FastifyInstance, { settings, uploadDir }: OssDeps
   app.post('/framework-cms-integration/public/getOSSInfo', async (request) => {
     parseInput(PolicyRequest, request.body)
     const origin = originOf(request)
-    if (!origin) return fail('9001', '参数错误')
+    if (!origin) return fail(Code.badInput, '参数错误')
     const now = Date.now()
     const dir = `app/${new Date(now).getFullYear()}/`
     const policy = Buffer.from(

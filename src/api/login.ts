@@ -92,8 +92,8 @@ export function login(body: SmsLoginBody): Promise<LoginReply> {
 }
 
 /** Takes request options (callers give none); resolves without payload when the reply has no data. */
-export function login1(options?: Omit<RequestOptions, 'url' | 'method'>): Promise<UserBasicInfo | undefined> {
-  return request({ ...options, url: '/user/getUserBasicInfo', method: 'GET' })
+export function login1(options?: Omit<RequestOptions, 'url' | 'method' | 'reply'>): Promise<UserBasicInfo | undefined> {
+  return request<UserBasicInfo | undefined>({ ...options, url: '/user/getUserBasicInfo', method: 'GET' })
 }
 
 export function loginAndBindWechat(body: BindWechatBody): Promise<LoginReply> {

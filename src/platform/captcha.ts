@@ -1,4 +1,5 @@
 import * as v from 'valibot'
+import { RespCode } from '@/config/respCodes'
 import { settings } from '@/config/settings'
 import { hasNative, publishStandIn } from './env'
 
@@ -101,7 +102,7 @@ function nativeCaptcha(options: CaptchaOptions): CaptchaInstance {
 // The browser: our own slider
 
 const Challenge = v.object({
-  respCode: v.literal('0000'),
+  respCode: v.literal(RespCode.ok),
   data: v.object({
     id: v.pipe(v.string(), v.nonEmpty()),
     width: v.pipe(v.number(), v.minValue(100), v.maxValue(600)),
@@ -112,7 +113,7 @@ const Challenge = v.object({
 })
 type Puzzle = v.InferOutput<typeof Challenge>['data']
 
-const Solved = v.object({ respCode: v.literal('0000'), data: v.object({ validate: v.pipe(v.string(), v.nonEmpty()) }) })
+const Solved = v.object({ respCode: v.literal(RespCode.ok), data: v.object({ validate: v.pipe(v.string(), v.nonEmpty()) }) })
 
 /** For tests: an answer that the browser captcha gives at once, without drawing. */
 type Answer = { validate: string } | { error: unknown } | { close: true }

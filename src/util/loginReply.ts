@@ -1,4 +1,5 @@
 import * as v from 'valibot'
+import { RespCode } from '@/config/respCodes'
 import type { SessionUser } from '@/types/records'
 
 // A login reply's identities, checked before they reach the store.
@@ -12,7 +13,7 @@ const Identity = v.looseObject({
 const Reply = v.object({ items: v.pipe(v.array(Identity), v.minLength(1)) })
 
 const WeChat = v.object({
-  respCode: v.literal('2069'),
+  respCode: v.literal(RespCode.wechatUnbound),
   data: v.object({ unionId: v.pipe(v.string(), v.nonEmpty()), openId: v.pipe(v.string(), v.nonEmpty()) }),
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import * as v from 'valibot'
 import { fake, type FakeRequest, type FakeResponse, TransportFailure } from '../../tests/support/uni'
 import { settings } from '@/config/settings'
 import { useUserStore } from '@/store'
@@ -178,6 +179,43 @@ describe('transport failures', () => {
     vi.advanceTimersByTime(1000)
     await fake.flush()
     expect(reportsSent()).toHaveLength(1)
+  })
+})
+
+describe('reply readers', () => {
+  const Price = v.object({ id: v.number(), price: v.pipe(v.union([v.number(), v.string()]), v.transform(Number)) })
+
+  it('resolve with what the reader reads, the envelope of 2069 included', async () => {
+    answer(envelope('0000', { id: 1, price: '12.5', extra: true }))
+    expect((await settle(get('/x', undefined, Price))).value).toEqual({ id: 1, price: 12.5 })
+    answer(envelope('2069', { unionId: 'u', openId: 'o' }))
+    const WeChat = v.object({ respCode: v.literal('2069'), data: v.object({ unionId: v.string(), openId: v.string() }) })
+    expect((await settle(post('/x', {}, WeChat))).value).toMatchObject({ data: { unionId: 'u' } })
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('a refused reply fails like a lost one: the failure text, one report without the values, no respCode', async () => {
+    answer(envelope('0000', { id: '13800000001', price: 12 }))
+    const r = await settle(get('/goods/price?ticket=T-9', { a: 1 }, Price))
+    expect(r.ok).toBe(false)
+    expect(r.value).not.toHaveProperty('respCode')
+    expect(r.value).toMatchObject({ errMsg: expect.stringContaining('/goods/price'), issues: ['id: number'] })
+    expect(fake.toasts.map((t) => t.title)).toEqual([NETWORK_FAILURE_TEXT])
+    fake.setRequestHandler(() => ({ data: envelope('0000').data }))
+    vi.advanceTimersByTime(300)
+    await fake.flush()
+    const sent = reportsSent()
+    expect(sent).toHaveLength(1)
+    const report = JSON.stringify(sent[0]!.data)
+    expect(report).toContain('requestError')
+    for (const hidden of ['13800000001', 'T-9']) expect(report).not.toContain(hidden)
+  })
+
+  it('a refusal by code stays a refusal: the reader is not asked', async () => {
+    answer(envelope('0005', { id: 'x' }))
+    const r = await settle(get('/x', undefined, Price))
+    expect(r.value).toMatchObject({ respCode: '0005' })
+    expect(fake.toasts).toEqual([])
   })
 })
 

@@ -1,4 +1,6 @@
 import type { App } from 'vue'
+import * as v from 'valibot'
+import { EXPIRED_CODES, RespCode, SILENT_CODES, SUCCESS_CODES } from '@/config/respCodes'
 import { settings } from '@/config/settings'
 import { LOGIN } from '@/config/routes'
 import { appStore } from '@/store'
@@ -7,7 +9,13 @@ import { getPageFullPath, upInfo } from './upErrorInfo'
 
 export type Query = Record<string, string | number | boolean | null | undefined | Array<string | number>>
 
-export interface RequestOptions {
+/**
+ * Checks what a call resolves with (the payload, true for a reply without body, the envelope of
+ * "2069") and gives it in the form its callers read.
+ */
+export type Reader<T> = v.GenericSchema<unknown, T>
+
+export interface RequestOptions<T = unknown> {
   url: string
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
   data?: unknown
@@ -17,6 +25,8 @@ export interface RequestOptions {
   timeout?: number
   /** Values the address carries that must not reach an error report or the rejection. */
   secrets?: string[]
+  /** The reply's reader; a reply it refuses fails the call like a transport failure. */
+  reply?: Reader<T>
 }
 
 /** The platform's record of a request that failed before or without a usable reply. */
@@ -24,15 +34,14 @@ export interface TransportFailure {
   errMsg: string
   statusCode?: number
   data?: unknown
+  /** A reply its reader refused: where and what was expected (never the values). */
+  issues?: string[]
 }
 
 export const NETWORK_FAILURE_TEXT = '网络开小差，请刷新下页面！'
 export const EXPIRED_TEXT = '登录信息过期，请重新登录'
 const EXPIRY_RELAUNCH_DELAY = 1000
 
-const SILENT_CODES = ['0007', '0014', '0005']
-const EXPIRED_CODES = ['0006', '0002']
-const SUCCESS_CODES = ['0000', '4444']
 
 let fixedHeaders: Record<string, string> | null = null
 
@@ -178,7 +187,7 @@ function settle(
   const code = typeof env === 'object' && env ? text(env.respCode) : ''
   const envelope = (typeof env === 'object' && env ? env : { respCode: '', respDesc: '', data: env }) as ApiEnvelope
   if (SUCCESS_CODES.includes(code)) resolve(envelope.data)
-  else if (code === '2069') resolve(envelope)
+  else if (code === RespCode.wechatUnbound) resolve(envelope)
   else if (EXPIRED_CODES.includes(code)) {
     expireSession()
     reject(envelope)
@@ -189,8 +198,27 @@ function settle(
   }
 }
 
-export function request<T = unknown>(opts: RequestOptions): Promise<T> {
+/**
+ * The failure of a reply that its reader refuses. The page cannot use such a reply any more than
+ * a lost one, so it fails the same way: the failure text, an error report, a rejection without
+ * `respCode`. The record names the path (no query: it may carry a ticket) and the places of the
+ * faults, never the values, which may be a member's data.
+ */
+function unreadable(path: string, issues: readonly v.BaseIssue<unknown>[]): TransportFailure {
+  const places = issues.slice(0, 5).map((i) => (v.getDotPath(i) ?? '(payload)') + ': ' + (i.expected ?? i.type))
+  return { errMsg: 'request:fail unreadable reply of ' + (path.split('?')[0] ?? ''), statusCode: 200, issues: places }
+}
+
+export function request<T = unknown>(opts: RequestOptions<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
+    const accept = (value: unknown) => {
+      if (!opts.reply) return resolve(value as T)
+      const read = v.safeParse(opts.reply, value)
+      if (read.success) return resolve(read.output)
+      const failure = unreadable(opts.url, read.issues)
+      reportTransportFailure(failure)
+      reject(failure)
+    }
     try {
       let url = joinUrl(settings.apiBase, opts.url)
       const method = opts.method ?? 'GET'
@@ -220,7 +248,7 @@ export function request<T = unknown>(opts: RequestOptions): Promise<T> {
             reject(failure)
             return
           }
-          settle(res.data, res.header as Record<string, unknown>, resolve as (v: unknown) => void, reject)
+          settle(res.data, res.header as Record<string, unknown>, accept, reject)
         },
         fail: (err) => {
           const failure: TransportFailure = hideSecrets(
@@ -237,27 +265,28 @@ export function request<T = unknown>(opts: RequestOptions): Promise<T> {
   })
 }
 
-export function get<T = unknown>(path: string, query?: Query): Promise<T> {
-  return request<T>({ url: path, method: 'GET', params: query })
+export function get<T = unknown>(path: string, query?: Query, reply?: Reader<T>): Promise<T> {
+  return request<T>({ url: path, method: 'GET', params: query, reply })
 }
-export function post<T = unknown>(path: string, body?: unknown): Promise<T> {
-  return request<T>({ url: path, method: 'POST', data: body })
+export function post<T = unknown>(path: string, body?: unknown, reply?: Reader<T>): Promise<T> {
+  return request<T>({ url: path, method: 'POST', data: body, reply })
 }
-export function put<T = unknown>(path: string, body?: unknown): Promise<T> {
-  return request<T>({ url: path, method: 'PUT', data: body })
+export function put<T = unknown>(path: string, body?: unknown, reply?: Reader<T>): Promise<T> {
+  return request<T>({ url: path, method: 'PUT', data: body, reply })
 }
-export function del<T = unknown>(path: string, body?: unknown): Promise<T> {
-  return request<T>({ url: path, method: 'DELETE', data: body })
+export function del<T = unknown>(path: string, body?: unknown, reply?: Reader<T>): Promise<T> {
+  return request<T>({ url: path, method: 'DELETE', data: body, reply })
 }
 
-export interface OssPolicy {
-  OSSAccessKeyId: string
-  key: string
-  policy: string
-  signature: string
-  dir: string
-  host: string
-}
+const OssPolicy = v.object({
+  OSSAccessKeyId: v.string(),
+  key: v.string(),
+  policy: v.string(),
+  signature: v.string(),
+  dir: v.string(),
+  host: v.pipe(v.string(), v.nonEmpty()),
+})
+export type OssPolicy = v.InferOutput<typeof OssPolicy>
 
 /** The file's own name for the object key: no folders, no control characters, no "&". */
 export function objectFileName(name: string): string {
@@ -267,7 +296,7 @@ export function objectFileName(name: string): string {
 }
 
 export async function uploadOss(file: { url: string; name: string }): Promise<string> {
-  const policy = await post<OssPolicy>(settings.cmsHost + '/framework-cms-integration/public/getOSSInfo')
+  const policy = await post(settings.cmsHost + '/framework-cms-integration/public/getOSSInfo', undefined, OssPolicy)
   const key = policy.dir + policy.key + '_' + objectFileName(file.name)
   return new Promise<string>((resolve, reject) => {
     uni.uploadFile({

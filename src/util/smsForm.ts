@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import { getCode } from '@/api/login'
+import { RespCode } from '@/config/respCodes'
 import { HOME, WEBVIEW } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { isOffline, watchNetwork } from '@/platform/network'
@@ -19,8 +20,8 @@ export const TEXTS = {
 
 /** The reminder popup's first line for the company-account refusals. */
 export const REMINDERS: Record<string, string> = {
-  '0007': '您的企业账号不存在',
-  '0014': '您的企业账号异常',
+  [RespCode.companyMissing]: '您的企业账号不存在',
+  [RespCode.companyAbnormal]: '您的企业账号异常',
 }
 
 export function toast(title: string): void {
@@ -88,7 +89,7 @@ export const reminderMixin = defineComponent({
     answerRefusal(e: unknown): string {
       const { code, desc } = refusal(e)
       if (REMINDERS[code]) this.openReminder(REMINDERS[code])
-      else if (code === '0005' && desc) toast(desc)
+      else if (code === RespCode.message && desc) toast(desc)
       return desc
     },
     /** "游客访问" */

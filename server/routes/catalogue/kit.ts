@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import * as v from 'valibot'
-import { fail, ok, type Envelope } from '../../envelope'
+import { Code, fail, ok, type Envelope } from '../../envelope'
 import { API_BASE, originOf, parseInput } from '../../http'
 import { needMember } from '../../hooks/tickets'
 import type { Link } from '../../catalogue/goods'
@@ -28,7 +28,7 @@ export interface RouteOptions<I, P> {
 }
 
 /** A record that does not exist (or is not the member's). */
-export const NO_RECORD = '9004'
+export const NO_RECORD = Code.noRecord
 export const missing = (what: string): Envelope<null> => fail(NO_RECORD, what + '不存在')
 
 export function linkOf(request: FastifyRequest): Link {
