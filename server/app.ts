@@ -3,6 +3,8 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { constants as zlib } from 'node:zlib'
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -87,6 +89,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return reply.code(404).send(fail(Code.notFound, '接口不存在'))
   })
 
+  // The build and the JSON replies go out brotli- or gzip-compressed, as the production host must send them.
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    // quality 11 costs too much time per request for a server that compresses on the fly
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  })
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } })
   // Only decorates reply.sendFile; /assets/* has its own route.
   await app.register(fastifyStatic, { root: assetsDir, serve: false })
