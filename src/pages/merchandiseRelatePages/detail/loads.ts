@@ -1,0 +1,44 @@
+import { getRecommendCollocation } from '@/api/order'
+import { getGoodsPrice } from '@/api/purchase'
+import type { ModelRow } from '@/components/selgoods/models'
+import type { SearchProduct } from '@/types/records'
+import { collocationOf, modelRow, type Collocation } from './detail'
+
+// The product detail page's loads that need several calls.
+
+export function decodeScene(scene: string | undefined): string {
+  if (!scene) return ''
+  try {
+    return decodeURIComponent(scene)
+  } catch {
+    return scene
+  }
+}
+
+export function customerId(): string {
+  const u: unknown = uni.getStorageSync('userInfo')
+  if (!u || typeof u !== 'object') return ''
+  const id = (u as { customerId?: unknown }).customerId
+  return id === undefined || id === null ? '' : String(id)
+}
+
+/** The collocations of a product code, each with its price; one failed price fails the list. */
+export async function fetchCollocations(code: string): Promise<Collocation[]> {
+  const reply = await getRecommendCollocation({ page: 1, size: 0, spuCode: code })
+  const items = Array.isArray(reply?.items) ? reply.items : []
+  const prices = await Promise.all(items.map((it) => getGoodsPrice({ id: it.id })))
+  return items.map((it, i) => collocationOf(it, prices[i] ?? null))
+}
+
+/** The rows of one page of related models, in the order their prices arrive; a price for another id drops its product. */
+export async function pricedModels(products: SearchProduct[]): Promise<ModelRow[]> {
+  const arrived: ModelRow[] = []
+  await Promise.all(
+    products.map((p) =>
+      getGoodsPrice({ id: p.id }).then((price) => {
+        if (price && String(price.id) === String(p.id)) arrived.push(modelRow(p, price))
+      }),
+    ),
+  )
+  return arrived
+}
