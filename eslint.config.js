@@ -8,13 +8,6 @@ const requestOutsideApi = {
   patterns: [{ group: ['**/util/request'], message: 'Call the back-end through a function in src/api.' }],
 }
 
-// Pages that still call the HTTP client directly; each moves to an src/api function.
-const requestKnownExceptions = [
-  'src/pages/mainPages/selectCompany/selectCompany.vue',
-  'src/pages/mainPages/pages/home/index.vue',
-  'src/pages/merchandiseRelatePages/detail/index.vue',
-]
-
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'unpackage/', '.scratch/', 'test-results/', 'src/static/', 'server/fixtures/'] },
   js.configs.recommended,
@@ -64,7 +57,7 @@ export default tseslint.config(
   },
   {
     files: ['src/pages/**', 'src/components/**'],
-    ignores: ['**/*.test.ts', ...requestKnownExceptions],
+    ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', requestOutsideApi] },
   },
 )

@@ -14,6 +14,7 @@ import * as cases from './case'
 import * as checkList from './checkList'
 import * as contract from './contract'
 import * as goodsReturn from './goodsReturn'
+import * as home from './home'
 import * as invoice from './invoice'
 import * as login from './login'
 import * as lottery from './lottery'
@@ -42,6 +43,7 @@ const modules: Record<string, Record<string, unknown>> = {
   checkList,
   contract,
   goodsReturn,
+  home,
   invoice,
   login,
   lottery,
@@ -123,6 +125,11 @@ rows.push(
   post('purchase', 'pagePurchaseList', '/order/purchase/pagePurchaseList', { page: 1, size: 10 }),
   post('purchase', 'purchaseGoodsList', '/order/purchase/purchaseGoodsList', { idList: [], browserId: 'b1' }),
   post('purchase', 'updatePurchase', '/order/purchase/updatePurchase', { count: 5, id: 'L1' }),
+  post('purchase', 'getPurchaseNumOpt', '/order/purchase/getPurchaseNumOpt', { browserId: 'b1' }),
+  post('purchase', 'purchaseGoodsNoEffectiveNum', '/order/purchase/purchaseGoodsNoEffectiveNum', { idList: [], browserId: 'b1' }),
+  get('purchase', 'handOverPurchase', [{ browserId: 'b 1' }], '/order/purchase/updatePurchase?browserId=b%201'),
+  get('home', 'getSearchWordsResp', [], '/common/getSearchWordsResp'),
+  get('home', 'getIndexPageBanners', [], '/home/getIndexPageBanners'),
 
   // orders, order documents, goods detail and after-sales
   post('order', 'addAfterSale', '/order/aftersale/addAfterSale', {
@@ -432,10 +439,15 @@ describe('call catalogue', () => {
 
   it.each(rows)('%s.%s', async (mod, name, args, method, path, sent) => {
     const fn = modules[mod]?.[name] as (...a: unknown[]) => Promise<unknown>
-    const out = fn(...args)
+    // an empty payload: writes take it as done, readers of records refuse it as unreadable
+    const out = fn(...args).then(
+      (value) => ({ value }),
+      (e: { respCode?: string; errMsg?: string }) => ({ refused: e.respCode ?? e.errMsg }),
+    )
     await fake.flush()
-    await expect(out).resolves.toBeNull()
-    expect(fake.requests).toHaveLength(1)
+    const settled = await out
+    if ('refused' in settled) expect(settled.refused).toMatch(/^request:fail unreadable reply/)
+    expect(fake.requests.filter((r) => !r.url.endsWith('/sysErrorlog'))).toHaveLength(1)
     const req = fake.requests[0]!
     expect(req.method).toBe(method)
     expect(req.url).toBe(settings.apiBase + path)

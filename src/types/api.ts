@@ -5,8 +5,6 @@ import type {
   BrandGroup,
   CollectedItem,
   CustomerCompany,
-  FaceTalkCount,
-  GoodsCategory,
   GoodsDetail,
   GoodsLine,
   Id,
@@ -16,7 +14,6 @@ import type {
   MessageItem,
   PageResult,
   ProductFile,
-  PurchaseItem,
   RegionNode,
   ReturnGoods,
   SearchCategory,
@@ -33,108 +30,6 @@ export type PageQuery = { page: number; size: number }
 /** A reply whose only field read is `result`. */
 export interface ResultReply<T> {
   result: T
-}
-
-// ---------------------------------------------------------------------------------------------
-// Goods, prices, purchase list and activity zones
-
-/** `count` > 0 adds, -1 takes one off. The activity zone sends `price` in place of `isPc`. */
-export interface AddPurchaseBody {
-  count: number
-  isPc?: 0
-  spuId: Id
-  browserId?: string
-  price?: number | string
-}
-
-export interface AddPurchaseItem {
-  count: number
-  isPc: 0
-  spuId: Id
-  browserId?: string
-}
-
-export interface AddPurchaseBatchBody {
-  list: AddPurchaseItem[]
-}
-
-export interface DeletePurchaseBody {
-  spuCodeList: string[]
-  browserId?: string
-}
-
-/** `idList` empty = all lines. */
-export interface PurchaseListBody {
-  idList: Id[]
-  browserId?: string
-}
-
-export interface PurchaseListReply {
-  list: { goodsRespList: PurchaseItem[]; [key: string]: unknown }[]
-}
-
-export interface UpdatePurchaseBody {
-  count: number
-  /** the line's id */
-  id: Id
-}
-
-/** Body of the purchase-list count (POST "/order/purchase/getPurchaseNumOpt", called directly by pages). */
-export interface PurchaseCountBody {
-  browserId?: string
-}
-export interface PurchaseCountReply {
-  count: number
-}
-
-/** Body of the order guard (POST "/order/purchase/purchaseGoodsNoEffectiveNum", called directly). */
-export type FaceTalkCountBody = PurchaseListBody
-/** Its reply: the guard, or nothing. */
-export type FaceTalkCountReply = FaceTalkCount | null
-
-export type SpuCodeQuery = { spuCode: string }
-export interface SpuIdReply {
-  spuId: Id
-}
-
-/** `parentId` 0 = top level. */
-export type GoodsClassQuery = { parentId: Id; isShow: number }
-export type ActiveClassQuery = { type: number; parentId: Id }
-export type ParentQuery = { parentId: Id }
-export interface CategoryListReply {
-  list: GoodsCategory[]
-}
-
-/** Times "yyyy-mm-dd hh:MM:ss" or empty; ids empty = all. */
-export interface ActiveGoodsBody {
-  type: number
-  catId1: Id
-  catId2: Id
-  productStatus: 1
-  page: number
-  size: number
-  startTime?: string
-  endTime?: string
-}
-
-export interface ActiveTopBody {
-  page: number
-  size: number
-  type: number
-}
-
-/** `loginType` 1 with a ticket, 2 without. */
-export interface SpringGoodsBody {
-  catId1: Id
-  catId2: Id
-  productStatus: 1
-  loginType: 1 | 2
-  page: number
-  size: number
-}
-
-export interface GoodsPriceBody {
-  id: Id
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -102,58 +102,6 @@ export interface PageResult<T> {
   items: T[]
 }
 
-/** Live price of one goods id. `faceTalk` true = price on request; a missing `price` is no price. */
-export interface GoodsPrice {
-  id: Id
-  price?: number | null
-  guidePrice?: number | null
-  faceTalk?: boolean
-}
-
-/** The purchase-list guard: a price-on-request line (`faceTalk`) or invalid lines (`count`). */
-export interface FaceTalkCount {
-  faceTalk?: boolean
-  count?: number
-}
-
-/** A node of the goods category tree (three levels). */
-export interface GoodsCategory {
-  id: Id
-  catName: string
-  catLogo?: string
-  parentId?: Id
-  childrenCategoryCatRespList?: GoodsCategory[]
-}
-
-/** A goods row of the activity zones, the home floors and the quick-quote list. */
-export interface GoodsItem {
-  /** activity zones and home floors */
-  productId?: Id
-  /** quick-quote list */
-  id?: Id
-  productCode?: string
-  productName: string
-  name?: string
-  imageDefault?: string
-  buyMinQuantity?: number
-  brandName?: string
-  unit?: string
-  model?: string
-  price?: number | string
-  guidePrice?: number | null
-  isRoll?: number
-  catId1?: Id
-  catId2?: Id
-  catId3?: Id
-  /** the category path "a/b/c" in the quick-quote list, the level-3 name in the zones */
-  catName?: string
-  /** days since launch (new arrivals) or units sold */
-  salesNum?: number
-  sourceCode?: string
-  spuCode?: string
-  effective?: number
-}
-
 /** A product row of the search replies. */
 export interface SearchProduct {
   id: Id
@@ -271,18 +219,6 @@ export interface RelatedPlan {
   planTitle: string
   industryCategoryLabel?: string
   planDesc?: string
-}
-
-export interface HomeBanner {
-  imgUrl: string
-  /** a web address or an app link; may be empty */
-  pageUrl?: string
-  adId: Id
-}
-
-export interface SearchWords {
-  inKeywords?: string[]
-  topKeywords?: string[]
 }
 
 /** An in-app message. `type` 1, 3, 5 order; 2 quotation; 4 return order. `read` 0 = unread. */

@@ -1,6 +1,7 @@
 import type { GalleryEntry } from '@/components/detailSwiper/gallery'
 import type { ModelRow } from '@/components/selgoods/models'
-import type { CollocationItem, GoodsDetail, GoodsLine, GoodsPrice, Id, SearchProduct, SpecGroup } from '@/types/records'
+import type { GoodsPrice } from '@/api/purchase'
+import type { CollocationItem, GoodsDetail, GoodsLine, Id, SearchProduct, SpecGroup } from '@/types/records'
 import { decimal, unitPrice } from '@/util/money'
 
 // What the product detail page derives from its replies.

@@ -1,25 +1,13 @@
-import * as v from 'valibot'
-import type { GoodsCategory } from '@/types/records'
+import type { CategoryListReply, GoodsCategory } from '@/api/purchase'
 
 /** A first-level category with the names of its children, each followed by "," (the last one too). */
 export interface CategoryRow extends GoodsCategory {
   catStr: string
 }
 
-const Node: v.GenericSchema<GoodsCategory> = v.object({
-  id: v.union([v.string(), v.number()]),
-  catName: v.string(),
-  catLogo: v.optional(v.nullable(v.string()), ''),
-  childrenCategoryCatRespList: v.optional(v.nullable(v.array(v.lazy(() => Node))), []),
-}) as v.GenericSchema<GoodsCategory>
-
-const Reply = v.object({ list: v.array(Node) })
-
-/** The category list of a `getGoodsClass` reply; empty when the reply holds none. */
-export function readCategories(payload: unknown): CategoryRow[] {
-  const p = v.safeParse(Reply, payload)
-  if (!p.success) return []
-  return p.output.list.map((c) => ({
+/** The first-level categories of a `getGoodsClass` reply, with the names of their children. */
+export function readCategories(reply: CategoryListReply): CategoryRow[] {
+  return reply.list.map((c) => ({
     ...c,
     catStr: (c.childrenCategoryCatRespList ?? []).map((child) => child.catName + ',').join(''),
   }))
