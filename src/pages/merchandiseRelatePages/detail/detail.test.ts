@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../../tests/support/mountPage'
 import { useStandIn, type StandIn } from '../../../../tests/support/standIn'
 import { fake } from '../../../../tests/support/uni'
@@ -48,6 +48,9 @@ async function logIn() {
 beforeEach(async () => {
   standIn = await useStandIn()
   uni.setStorageSync('browserId', 'dev-1')
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('product detail page', () => {
@@ -192,6 +195,14 @@ describe('product detail page', () => {
     expect(info().items[0]!.sourceModelName).toBe('VMSFP-GE-LX20')
   })
 
+  it('moves the product’s own model to the front when the search answers it later', async () => {
+    // the search lists VMSFP-GE-LX20 first and this product's VMSFP-GE-LX10 second
+    const w = await open({ id: '10017' })
+    const models = vmOf(w).info.items.map((r) => r.sourceModelName)
+    expect(models.slice(0, 3)).toEqual(['VMSFP-GE-LX10', 'VMSFP-GE-LX20', 'VMSFP-GE-EX40'])
+    expect(models.filter((m) => m === 'VMSFP-GE-LX10')).toHaveLength(1)
+  })
+
   it('adds a collocation with its quantity to the back-end and to the local list', async () => {
     const w = await open({ id: '10015' })
     await tap(w, 'coll-cart', 0)
@@ -200,6 +211,16 @@ describe('product detail page', () => {
     expect((await serverLines()).map((l) => [l.spuId, l.count])).toEqual([[10009, 10]])
     expect(useProductStore().purchaseList.map((l) => [l.id, l.count])).toEqual([[10009, 10]])
     expect(w.find('[data-test="coll-qty"]').attributes('data-hidden')).toBe('')
+  })
+
+  it('empties the local list before the popup opens, also when the popup cannot reload it', async () => {
+    await useProductStore().handleDelPurchaseList([{ id: 'stale', name: '旧' }])
+    const w = await open({ id: '10001' })
+    standIn.fault('/order/purchase/purchaseGoodsList', 'code:9999')
+    await tap(w, 'purchase-list')
+    expect(sent('/order/purchase/purchaseGoodsList')).toHaveLength(1)
+    expect(useProductStore().purchaseList).toEqual([])
+    expect(uni.getStorageSync('purchaseList') || []).toEqual([])
   })
 
   it('empties the local list before it opens the purchase-list popup, which reloads it', async () => {
@@ -227,5 +248,87 @@ describe('product detail page', () => {
     const w = await open({ id: '10001' })
     expect(sent('/goods/findById')).toHaveLength(0)
     expect(text(w, 'name')).toBe('')
+  })
+
+  describe('tabs, bottom bar, badge and floating pair', () => {
+    const activeTab = (w: VueWrapper) => w.findAll('[data-test="tab"]').filter((t) => t.classes().includes('is-active')).map((t) => t.text())
+
+    it.each([
+      ['tab', 2, '技术参数', 'anchor-spec'],
+      ['tab', 1, '视频', 'anchor-video'],
+      ['tab', 4, '资料下载', 'anchor-files'],
+      ['tag-spec', 0, '技术参数', 'anchor-spec'],
+      ['tag-video', 0, '视频', 'anchor-video'],
+    ])('a tap on %s #%i highlights "%s" alone and scrolls to %s', async (test, i, tab, anchor) => {
+      const w = await open({ id: '10001' })
+      expect(activeTab(w)).toEqual(['概览'])
+      await tap(w, test, i)
+      expect(activeTab(w)).toEqual([tab])
+      expect((w.vm as unknown as { scrollInto: string }).scrollInto).toBe(anchor)
+    })
+
+    it('hides the bottom bar while a document’s e-mail popup is open', async () => {
+      const w = await open({ id: '10001' })
+      expect(w.find('[data-test="bar"]').exists()).toBe(true)
+      uni.$emit('showEmailPop', true)
+      await fake.flush()
+      expect(w.find('[data-test="bar"]').exists()).toBe(false)
+      uni.$emit('showEmailPop', false)
+      await fake.flush()
+      expect(w.find('[data-test="bar"]').exists()).toBe(true)
+    })
+
+    it('asks for the badge count again when the purchase list was emptied', async () => {
+      const w = await open({ id: '10001' })
+      const badge = () => w.find('[data-tag="wd-badge"]').attributes('model-value')
+      expect(badge()).toBe('0')
+      await standIn.app.inject({ method: 'POST', url: B + '/order/purchase/addPurchase', payload: { count: 1, isPc: 0, spuId: 10005, browserId: 'dev-1' } })
+      uni.$emit('clearAllGoods')
+      await fake.flush()
+      expect(sent('/order/purchase/getPurchaseNumOpt')).toHaveLength(2)
+      expect(badge()).toBe('1')
+    })
+
+    it('floats chat and to-top beyond 300 px, tucks them away 3000 ms after a scroll and brings them back on a touch', async () => {
+      const w = await open({ id: '10001' })
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const scroll = async (scrollTop: number) => {
+        w.findComponent({ name: 'ScrollView' }).vm.$emit('scroll', { detail: { scrollTop } })
+        await fake.flush()
+      }
+      // the offset is in rpx, which the test DOM does not take as a style: read what the pair is given
+      const right = () => (w.vm as unknown as { floatRight: string }).floatRight
+      await scroll(300)
+      expect(w.find('[data-test="float"]').exists()).toBe(false)
+      await scroll(301)
+      expect(right()).toBe('32rpx')
+      vi.advanceTimersByTime(2999)
+      await scroll(420)
+      vi.advanceTimersByTime(2999)
+      await fake.flush()
+      expect(right()).toBe('32rpx')
+      vi.advanceTimersByTime(1)
+      await fake.flush()
+      expect(right()).toBe('-52rpx')
+      w.findAllComponents({ name: 'View' }).find((c) => c.attributes('data-test') === 'float')!.vm.$emit('touchstart')
+      await fake.flush()
+      expect(right()).toBe('32rpx')
+
+      await tap(w, 'chat')
+      expect(fake.callsOf('navigateTo').map((a) => a.url)).toEqual([expect.stringMatching(/^\/pages\/webviewpage\/webviewpage\?url=.*\/h5\/velmo-KfApp\.html$/)])
+      const vm = w.vm as unknown as { scrollTop: number }
+      const tops: number[] = []
+      w.vm.$watch('scrollTop', (t: number) => tops.push(t), { flush: 'sync' })
+      await tap(w, 'to-top')
+      expect(tops).toEqual([420, 0])
+      expect(vm.scrollTop).toBe(0)
+    })
+
+    it('shows "￥0" for a collocation whose price record has no price', async () => {
+      const noPrice = (r: { url: string; body?: unknown }) => r.url.endsWith('/goods/getGoodsPrice') && JSON.parse(String(r.body)).id === 10006
+      standIn.fault(noPrice, 'empty')
+      const w = await open({ id: '10001' })
+      expect(texts(w, 'coll-price')).toEqual(['￥12.5', '￥0'])
+    })
   })
 })

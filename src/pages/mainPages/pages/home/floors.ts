@@ -1,4 +1,6 @@
-// What the five floors of the home tab open, and what they report to analytics.
+// The five floors of the home tab: how they show, what they open, and what they report to analytics.
+
+import { homeImages } from './images'
 
 export const HOME_ROUTE = 'pages/mainPages/pages/home/index'
 
@@ -59,3 +61,25 @@ export const moreRules: Record<string, { title: string; target: string }> = {
   软件产品: { title: '软件产品', target: '/pages/softwareProductPages/index' },
 }
 
+
+/** The page fields that hold the five floors. */
+export type FloorField = 'newProductDatas' | 'hotSaleDatas' | 'planDatas' | 'caseDatas' | 'softwareDatas'
+
+export interface FloorView {
+  title: string
+  field: FloorField
+  titleType: number
+  titleImage: string
+  bgImage: string
+  contentType: number
+  tagType: number
+}
+
+/** The floors in their order on the page. */
+export const FLOORS: FloorView[] = [
+  { title: '新品上线', field: 'newProductDatas', titleType: 1, titleImage: homeImages.newTitle, bgImage: homeImages.newFloor, contentType: 1, tagType: 1 },
+  { title: '热卖产品', field: 'hotSaleDatas', titleType: 1, titleImage: homeImages.hotTitle, bgImage: homeImages.hotFloor, contentType: 1, tagType: 1 },
+  { title: '解决方案', field: 'planDatas', titleType: 2, titleImage: '', bgImage: homeImages.serviceFloor, contentType: 2, tagType: 1 },
+  { title: '行业案例', field: 'caseDatas', titleType: 2, titleImage: '', bgImage: homeImages.serviceFloor, contentType: 2, tagType: 2 },
+  { title: '软件产品', field: 'softwareDatas', titleType: 2, titleImage: '', bgImage: homeImages.serviceFloor, contentType: 2, tagType: 3 },
+]

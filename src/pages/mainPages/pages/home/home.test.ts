@@ -213,6 +213,22 @@ describe('floors', () => {
     expect((vm.hotSaleDatas as { productName: string }[]).map((g) => g.productName)).toEqual(['新网线', '新模块'])
   })
 
+  it('asks the prices of a floor’s products all at once', async () => {
+    const log: string[] = []
+    backend({
+      '/goods/getGoodsPrice': async (b: Record<string, unknown>) => {
+        log.push('ask ' + String(b.id))
+        for (let i = 0; i < 50; i++) await Promise.resolve()
+        log.push('answer ' + String(b.id))
+        return { id: b.id, price: 100 }
+      },
+    })
+    const { vm } = await open()
+    expect(vm.hotSaleDatas).toMatchObject([{ productId: 10001, price: 100 }, { productId: 10005, price: 100 }])
+    const hot = log.filter((l) => / 1000[15]$/.test(l))
+    expect(hot.slice(0, 2).sort()).toEqual(['ask 10001', 'ask 10005'])
+  })
+
   it('never lets the reply of an earlier show cover a later one', async () => {
     backend()
     const { vm, page, show } = await open()
