@@ -14,7 +14,9 @@ const u = () => uni as unknown as Record<string, (o?: Record<string, unknown>) =
 /** Calls an API in callback style and answers what came back (success or fail). */
 async function call(name: string, args: Record<string, unknown> = {}): Promise<Res> {
   let out: Res | undefined
-  u()[name]({ ...args, success: (r: Res) => (out = r), fail: (e: Res) => (out = e) })
+  const api = u()[name]
+  if (!api) throw new Error(`uni.${name} is not faked`)
+  api({ ...args, success: (r: Res) => (out = r), fail: (e: Res) => (out = e) })
   await fake.flush()
   if (!out) throw new Error(name + ' never completed')
   return out

@@ -9,7 +9,9 @@ type Res = { errMsg: string; statusCode?: number; data?: unknown; header?: Recor
 async function call(name: 'request' | 'uploadFile', args: Record<string, unknown>): Promise<Res> {
   let out: Res | undefined
   const u = uni as unknown as Record<string, (o: object) => unknown>
-  u[name]({ ...args, success: (r: Res) => (out = r), fail: (e: Res) => (out = e) })
+  const api = u[name]
+  if (!api) throw new Error(`uni.${name} is not faked`)
+  api({ ...args, success: (r: Res) => (out = r), fail: (e: Res) => (out = e) })
   await fake.flush()
   if (!out) throw new Error(name + ' never completed')
   return out

@@ -103,7 +103,7 @@ describe('commonTitle', () => {
     await fake.flush()
     const card = wechatStandIn().shares[0]
     expect(card).toMatchObject({ href: 'pages/mainPages/login/login?id=5&from=1', title: '发票管理', summary: '发票管理', imageUrl: '/x.png' })
-    expect(card.miniProgram).toMatchObject({ path: 'pages/mainPages/login/login?id=5&from=1', type: 0 })
+    expect(card!.miniProgram).toMatchObject({ path: 'pages/mainPages/login/login?id=5&from=1', type: 0 })
     expect(w.find('[data-test="menu"]').exists()).toBe(true)
     await w.find('[data-test="menu-layer"]').trigger('click')
     expect(w.find('[data-test="menu"]').exists()).toBe(false)
@@ -119,7 +119,7 @@ describe('commonTitle', () => {
     const bare = await mountComponent(CommonTitle, { props })
     await bare.find('[data-test="more"]').trigger('click')
     await bare.find('[data-test="menu-分享"]').trigger('click')
-    expect(wechatStandIn().shares[0].href).toBe('pages/mainPages/pages/mine/index')
+    expect(wechatStandIn().shares[0]!.href).toBe('pages/mainPages/pages/mine/index')
   })
 
   it('draws a kit icon for a name and an image for an address', async () => {

@@ -175,7 +175,7 @@ export const tabRoutes: string[] = routeTable.filter((e) => e.flags.includes('ta
 
 /** Strips a leading "/" and the query. */
 export function routeOf(url: string): string {
-  return url.replace(/^\//, '').split('?')[0]
+  return url.replace(/^\//, '').split('?', 1)[0] ?? ''
 }
 
 export function isKnownRoute(url: string): boolean {

@@ -12,12 +12,12 @@ function readInitialStandInArgs(): void {
   if (typeof window === 'undefined' || !window.location) return
   // A browser start may carry the link as ?velmoLaunch=..., as a phone start carries it in its arguments.
   const m = /[?&]velmoLaunch=([^&#]*)/.exec(window.location.search)
-  if (m) {
-    try {
-      standInArgs = decodeURIComponent(m[1])
-    } catch {
-      standInArgs = m[1]
-    }
+  const raw = m?.[1]
+  if (raw === undefined) return
+  try {
+    standInArgs = decodeURIComponent(raw)
+  } catch {
+    standInArgs = raw
   }
 }
 readInitialStandInArgs()

@@ -109,7 +109,8 @@ export const wechat = {
       events.addEventListener('newintent', () => {
         const args = plus.runtime.arguments || ''
         const m = /extMsg["']?\s*[:=]\s*["']?([^"'}&]*)/.exec(args)
-        if (m) returnHandlers.forEach((h) => h(m[1]))
+        const msg = m?.[1]
+        if (msg !== undefined) returnHandlers.forEach((h) => h(msg))
       })
     }
     return () => {

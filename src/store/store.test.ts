@@ -57,6 +57,14 @@ describe('user store', () => {
     expect(appStore().getters.ticket).toBe('A')
   })
 
+  it('handleLogin with no identity keeps the session as it was', async () => {
+    const u = useUserStore()
+    await u.handleLogin([a, b])
+    await u.handleLogin([])
+    expect([u.userInfo, u.ticket, u.allUserInfo]).toEqual([a, 'A', [a, b]])
+    expect([uni.getStorageSync('ticket'), uni.getStorageSync('userInfo'), uni.getStorageSync('allUserInfo')]).toEqual(['A', a, [a, b]])
+  })
+
   it('handleChangeCurUser leaves the identities alone unless given', async () => {
     const u = useUserStore()
     await u.handleLogin([a, b])

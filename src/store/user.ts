@@ -25,6 +25,8 @@ export const useUserStore = defineStore('user', {
     },
     async handleLogin(list: SessionUser[]) {
       const first = list[0]
+      // A login that names no member leaves the session as it was.
+      if (!first) return
       uni.setStorageSync('ticket', first.ticket)
       uni.setStorageSync('userInfo', first)
       uni.setStorageSync('allUserInfo', list)

@@ -8,7 +8,7 @@ function isNumeric(v: unknown): v is number | string {
 
 function grouped(fixed: string): string {
   const neg = fixed.startsWith('-')
-  const [int, dec] = (neg ? fixed.slice(1) : fixed).split('.')
+  const [int = '', dec] = (neg ? fixed.slice(1) : fixed).split('.')
   const g = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
   return (neg ? '-' : '') + g + (dec !== undefined ? '.' + dec : '')
 }

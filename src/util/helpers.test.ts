@@ -38,7 +38,7 @@ describe('homeActive', () => {
     ]
     const groups = homeActive(items, 'catName')
     expect(groups.map((g) => g.map((x) => x.n))).toEqual([[1, 3], [2]])
-    expect(groups[0][0]).toBe(items[0])
+    expect(groups[0]![0]).toBe(items[0])
     expect(homeActive([], 'catName')).toEqual([])
   })
 })

@@ -28,13 +28,13 @@ export function homeActive<T extends Record<string, unknown>>(list: T[], field: 
   const index = new Map<unknown, number>()
   for (const item of list) {
     const key = item[field]
-    let i = index.get(key)
-    if (i === undefined) {
-      i = groups.length
-      index.set(key, i)
-      groups.push([])
+    const i = index.get(key)
+    const group = i === undefined ? undefined : groups[i]
+    if (group) group.push(item)
+    else {
+      index.set(key, groups.length)
+      groups.push([item])
     }
-    groups[i].push(item)
   }
   return groups
 }

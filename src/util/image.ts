@@ -15,7 +15,7 @@ export function buildImageMap(record: Nested, prefix = ''): Record<string, strin
     const v = record[name]
     const path = prefix + '/' + name
     if (typeof v === 'string') out[path] = v
-    else Object.assign(out, buildImageMap(v, path))
+    else if (v) Object.assign(out, buildImageMap(v, path))
   }
   return out
 }

@@ -62,7 +62,7 @@ describe('web links', () => {
     jumpAppUrl('web', settings.apiHost + '/h5/page.html')
     await fake.flush()
     expect(uni.getStorageSync('gotoUrl')).toBe(settings.apiHost + '/h5/page.html?')
-    expect(fake.callsOf('navigateTo')[0].url).toBe('/pages/webviewpage/webviewpage?url=' + settings.apiHost + '/h5/page.html?')
+    expect(fake.callsOf('navigateTo')[0]!.url).toBe('/pages/webviewpage/webviewpage?url=' + settings.apiHost + '/h5/page.html?')
   })
 
   it('sends other http addresses to the system browser and follows no other scheme', async () => {

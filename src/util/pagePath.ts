@@ -24,7 +24,7 @@ export function pageQuery(p: PageLike): Record<string, unknown> {
 export function topPage(): PageLike | null {
   if (typeof getCurrentPages !== 'function') return null
   const pages = getCurrentPages() as unknown as PageLike[]
-  return pages.length ? pages[pages.length - 1] : null
+  return pages[pages.length - 1] ?? null
 }
 
 export function joinQuery(q: Record<string, unknown>): string {

@@ -95,7 +95,7 @@ describe('requests', () => {
     answer(envelope('0000'))
     await settle(get('/x'))
     await settle(post(settings.cmsHost.replace('127.0.0.1', 'localhost') + '/framework-cms-integration/public/getOSSInfo'))
-    const [api, other] = fake.requests
+    const [api, other] = fake.requests as [FakeRequest, FakeRequest]
     expect(api.header).toMatchObject({ ticket: 'T-1', registrationId: 'reg-1', channel: '', uniPlatform: 'app', version: '1.0.15' })
     expect(api.header.deviceId).toBe(String(fake.system.deviceId).trim())
     expect(other.header.ticket).toBeUndefined()
@@ -108,8 +108,8 @@ describe('requests', () => {
     uni.setStorageSync('registerID', 'late')
     answer(envelope('0000'))
     await settle(get('/x'))
-    expect(fake.requests[0].header.registrationId).toBe('')
-    expect(fake.requests[0].header.ticket).toBeUndefined()
+    expect(fake.requests[0]!.header.registrationId).toBe('')
+    expect(fake.requests[0]!.header.ticket).toBeUndefined()
   })
 })
 
@@ -163,10 +163,10 @@ describe('transport failures', () => {
     await fake.flush()
     const sent = reportsSent()
     expect(sent).toHaveLength(1)
-    const report = sent[0].data as Record<string, unknown>
+    const report = sent[0]!.data as Record<string, unknown>
     expect(report).toMatchObject({ type: 'requestError', errtype: 'request:fail' })
     expect(JSON.stringify(report)).not.toContain('T-1')
-    expect(sent[0].header.ticket).toBeUndefined()
+    expect(sent[0]!.header.ticket).toBeUndefined()
   })
 
   it('a failed report leads to nothing further', async () => {
@@ -233,7 +233,7 @@ describe('uploadOss', () => {
     fake.setRequestHandler((r) => (r.kind === 'request' ? envelope('0000', policy) : { statusCode: 200, data: '' }))
     const r = await settle(uploadOss({ url: '/tmp/x.png', name: 'a&b.png' }))
     expect(r.value).toBe('http://127.0.0.1:8790/oss/app/2027/k1_ab.png')
-    const up = fake.requests[1]
+    const up = fake.requests[1]!
     expect(up.kind).toBe('upload')
     expect(up.url).toBe(policy.host)
     expect(up.name).toBe('file')

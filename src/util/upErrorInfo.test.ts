@@ -42,18 +42,18 @@ describe('upInfo', () => {
   it('names a guest "游客" and never carries the ticket of a member', async () => {
     upInfo(report(1))
     await after(300)
-    expect(sent()[0].userInfo).toEqual({ customerName: '游客' })
+    expect(sent()[0]!.userInfo).toEqual({ customerName: '游客' })
     uni.setStorageSync('userInfo', { ticket: 'SECRET', userId: 3, customerName: '启辰' })
     upInfo(report(2))
     await after(300)
-    expect(sent()[1].userInfo).toEqual({ userId: 3, customerName: '启辰' })
+    expect(sent()[1]!.userInfo).toEqual({ userId: 3, customerName: '启辰' })
     expect(JSON.stringify(sent())).not.toContain('SECRET')
   })
 
   it('adds the device and caches the system information under "systemInfos"', async () => {
     upInfo(report(1))
     await after(300)
-    const r = sent()[0]
+    const r = sent()[0]!
     expect(r).toMatchObject({ appVersion: '1.0.15', deviceId: fake.system.deviceId, osName: fake.system.osName })
     expect(typeof r.timestamp).toBe('number')
     expect(uni.getStorageSync('systemInfos')).toMatchObject({ appVersion: '1.0.15' })
@@ -74,7 +74,7 @@ describe('catchPageError', () => {
   it('falls back to the current page, or the empty text without one', async () => {
     catchPageError('x', null, 'setup')
     await after(300)
-    expect(sent()[0].url).toBe('')
+    expect(sent()[0]!.url).toBe('')
   })
 })
 

@@ -1,3 +1,4 @@
+import { routeOf } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { getPageFullPath } from './pagePath'
 
@@ -88,7 +89,7 @@ interface VmLike {
 function routeOfComponent(vm: VmLike | null | undefined): string {
   for (let c = vm; c; c = c.$parent) {
     const r = c.$page?.route || c.route
-    if (r) return r.replace(/^\//, '').split('?')[0]
+    if (r) return routeOf(r)
   }
   return ''
 }

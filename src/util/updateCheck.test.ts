@@ -21,7 +21,7 @@ describe('package signature', () => {
 
   const other = b64(ed25519.getPublicKey(ed25519.utils.randomPrivateKey()))
   const changed = pkg.slice()
-  changed[changed.length - 1] ^= 1
+  changed[changed.length - 1]! ^= 1
 
   it.each([
     ['a changed package', changed, signature, testKey.publicKey],

@@ -14,15 +14,15 @@ async function appComponents(): Promise<Record<string, Component>> {
   const out: Record<string, Component> = {}
   const found = import.meta.glob<{ default: Component }>('/src/components/*/*.vue')
   for (const [file, load] of Object.entries(found)) {
-    const m = /\/components\/([^/]+)\/([^/]+)\.vue$/.exec(file)
-    if (!m || m[1] !== m[2]) continue
+    const [, folder, name] = /\/components\/([^/]+)\/([^/]+)\.vue$/.exec(file) ?? []
+    if (!folder || folder !== name) continue
     try {
       const component = (await load()).default
-      out[m[1]] = component
-      out[pascal(m[1])] = component
+      out[folder] = component
+      out[pascal(folder)] = component
     } catch (e) {
       // One broken component should fail its own tests, not every test.
-      console.warn(`component ${m[1]} did not load:`, e)
+      console.warn(`component ${folder} did not load:`, e)
     }
   }
   return out

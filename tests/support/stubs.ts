@@ -108,7 +108,11 @@ const NavigatorStub = defineComponent({
       const type = String(attrs.openType ?? attrs['open-type'] ?? 'navigate')
       const url = String(attrs.url ?? '')
       const u = uni as unknown as Record<string, (o: Dict) => unknown>
-      const call = (name: string, o: Dict) => u[name]({ ...o, fail: () => undefined })
+      const call = (name: string, o: Dict) => {
+        const api = u[name]
+        if (!api) throw new Error(`uni.${name} is not faked`)
+        return api({ ...o, fail: () => undefined })
+      }
       if (type === 'navigateBack') call('navigateBack', { delta: Number(attrs.delta ?? 1) })
       else if (type === 'redirect') call('redirectTo', { url })
       else if (type === 'switchTab') call('switchTab', { url })

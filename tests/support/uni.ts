@@ -207,7 +207,7 @@ export function resolveRoute(url: string, from?: string): { route: string; qs: s
 
 const encodeQuery = (q: Query) =>
   Object.keys(q)
-    .map((k) => k + '=' + encodeURIComponent(q[k]))
+    .map((k) => k + '=' + encodeURIComponent(q[k] ?? ''))
     .join('&')
 
 // ---------------------------------------------------------------------------------------------
@@ -380,7 +380,7 @@ export function createFakeUni(opts: FakeOptions = {}) {
       actionSheet: 'cancel',
       chooseImage: 'cancel',
       login: { code: 'wx-auth-code' },
-      downloadFile: (o: Dict) => ({ tempFilePath: '_doc/uniapp_temp/download/' + String(o.url ?? '').split(/[?#]/)[0].split('/').pop() }),
+      downloadFile: (o: Dict) => ({ tempFilePath: '_doc/uniapp_temp/download/' + String(o.url ?? '').split(/[?#]/, 1)[0]?.split('/').pop() }),
     } as Answers,
     /** Local files by path (chosen images, downloads), read by uploadFile. */
     files: new Map<string, Uint8Array | string>(),
@@ -1031,7 +1031,7 @@ export function createFakeUni(opts: FakeOptions = {}) {
   /** The framework's GET encoding: data pairs merged into the url's query, keys and values encoded. */
   function withQuery(url: string, data: unknown): string {
     if (!isObject(data)) return url
-    const [beforeHash, hash = ''] = url.split('#')
+    const [beforeHash = '', hash = ''] = url.split('#')
     const [base, search = ''] = beforeHash.split('?')
     const params: Record<string, string> = {}
     for (const item of search.split('&').filter(Boolean)) {
@@ -1092,7 +1092,7 @@ export function createFakeUni(opts: FakeOptions = {}) {
     else {
       const ct = findHeader(header, 'content-type')
       if (!ct) header['content-type'] = 'application/json'
-      const type = header[ct ?? 'content-type'].toLowerCase()
+      const type = (header[ct ?? 'content-type'] ?? '').toLowerCase()
       if (typeof a.data === 'string') body = a.data
       else if (a.data instanceof ArrayBuffer) body = new Uint8Array(a.data)
       else if (a.data instanceof Uint8Array) body = a.data

@@ -54,7 +54,7 @@ describe('preview', () => {
     const w = await row()
     await w.find('[data-test="preview"]').trigger('click')
     await fake.flush()
-    expect(fake.callsOf('downloadFile')[0].url).toBe(FILE)
+    expect(fake.callsOf('downloadFile')[0]!.url).toBe(FILE)
     expect(fake.callsOf('openDocument')[0]).toMatchObject({ filePath: '_doc/uniapp_temp/download/velmora-datasheet.pdf', showMenu: true })
     expect(w.find('[data-tag="wd-popup"]').attributes('data-hidden')).toBeDefined()
   })
@@ -83,7 +83,7 @@ describe('send to e-mail', () => {
     expect(send().attributes('disabled')).toBe('false')
     await send().trigger('click')
     await fake.flush()
-    expect(JSON.parse(String(fake.requests[0].body))).toEqual({
+    expect(JSON.parse(String(fake.requests[0]!.body))).toEqual({
       attachmentList: [{ attachmentUrl: FILE, fileName: '六类网线技术规格书.pdf' }],
       email: 'not an address',
     })

@@ -12,6 +12,11 @@ export interface ShownGoods extends GoodsDetail {
   guidePrice: number | null
 }
 
+/** The record the spec popup edits: the quantity always set. */
+export interface WorkingGoods extends GoodsDetail {
+  buyQuantity: number
+}
+
 export interface Collocation extends CollocationItem {
   /** price text: "面议", four decimals, or empty */
   price: string
@@ -121,8 +126,9 @@ export function modelRow(p: SearchProduct, price: GoodsPrice): ModelRow {
 /** The first row of the product's own model goes to the front, the others keep their order. */
 export function ownModelFirst(rows: ModelRow[], sourceModelName: string | undefined): ModelRow[] {
   const i = rows.findIndex((r) => r.sourceModelName === sourceModelName)
-  if (i <= 0) return rows
-  return [rows[i], ...rows.slice(0, i), ...rows.slice(i + 1)]
+  const own = rows[i]
+  if (i <= 0 || !own) return rows
+  return [own, ...rows.slice(0, i), ...rows.slice(i + 1)]
 }
 
 /** The "立即购买" line of the working copy. */
