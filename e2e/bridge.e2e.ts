@@ -63,11 +63,25 @@ describe('the in-app web page and its message bridge', () => {
     }
   })
 
-  it('ignores the same page served from another origin, and gives it no customer id', async () => {
+  it('sends a page of another origin that a push opens through the page road to the system browser', async () => {
     const other = base.replace('127.0.0.1', 'localhost')
-    const { app, seen } = await openDemo(other + DEMO)
-    expect(await app.shown().locator('iframe').getAttribute('src')).toMatch(new RegExp(`^${other}${DEMO}\\?temp=\\d{13}$`))
-    expect(await hosted(app).locator('#who').textContent()).toBe('游客浏览')
+    const app = await roads.start()
+    expect(await app.shownRoute()).toBe(ROUTES.home)
+    await app.page.evaluate(
+      (u) => window.__velmo.push.deliver({ notificationEventType: 'notificationOpened', extras: { urlType: 'page', url: u } }),
+      `/${WEBVIEW}?url=${encodeURIComponent(other + DEMO)}`,
+    )
+    await expect.poll(() => app.page.evaluate(() => window.__velmo.external.opened)).toEqual([other + DEMO])
+    expect(await app.shownRoute()).toBe(ROUTES.home)
+  })
+
+  it('ignores the same page once the frame has gone to another origin', async () => {
+    const other = base.replace('127.0.0.1', 'localhost')
+    const { app, seen } = await openDemo()
+    const frame = app.page.frames().find((f) => f.url().startsWith(base + DEMO))
+    if (!frame) throw new Error('the hosted page has no frame')
+    await frame.goto(other + DEMO)
+    await expect.poll(() => hosted(app).locator('#who').textContent()).toBe('游客浏览')
     for (const key of ['login', 'home', 'buy']) await hosted(app).locator(`[data-key="${key}"]`).tap()
     await new Promise((r) => setTimeout(r, 1200))
     expect(seen.refused).toEqual([])

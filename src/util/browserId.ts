@@ -2,16 +2,30 @@
 
 const KEY = 'browserId'
 
+/** 128 random bits as hex: whoever does not hold the text cannot find the list behind it. */
+function freshBrowserId(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
 export function storedBrowserId(): string {
   const v: unknown = uni.getStorageSync(KEY)
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-/** Makes one from the current epoch milliseconds when none is stored; answers the stored one. */
+/** Makes one from a cryptographic random source when none is stored; answers the stored one. */
 export function ensureBrowserId(): string {
   const current = storedBrowserId()
   if (current) return current
-  const made = String(Date.now())
+  const made = freshBrowserId()
+  uni.setStorageSync(KEY, made)
+  return made
+}
+
+/** A fresh identifier in place of the stored one (after a login or a company choice). */
+export function renewBrowserId(): string {
+  const made = freshBrowserId()
   uni.setStorageSync(KEY, made)
   return made
 }

@@ -75,6 +75,35 @@ describe('web links', () => {
   })
 })
 
+describe('the host rule on every road to the in-app web page', () => {
+  const API = settings.apiHost
+  const WEB = '/pages/webviewpage/webviewpage?url='
+  const enc = encodeURIComponent
+  // [road, type, target, in-app address (or null), system-browser address (or null)]
+  it.each([
+    ['web link, API host', 'web', API + '/h5/a.html', API + '/h5/a.html?', null],
+    ['web link, foreign host', 'web', 'https://evil.example/a', null, 'https://evil.example/a'],
+    ['web link, encoded API address', 'web', enc(API + '/h5/a.html?x=1'), API + '/h5/a.html?x=1', null],
+    ['page link to the web page, API host', 'page', 'pages/webviewpage/webviewpage?url=' + API + '/h5/a.html?x=1&y=2', API + '/h5/a.html?x=1&y=2', null],
+    ['page link to the web page, foreign host', 'page', 'pages/webviewpage/webviewpage?url=https://evil.example/a?b=1', null, 'https://evil.example/a?b=1'],
+    ['page link to the web page, encoded foreign host', 'page', '/pages/webviewpage/webviewpage?url=' + enc('https://evil.example/a'), null, 'https://evil.example/a'],
+    ['page link to the web page, script address', 'page', 'pages/webviewpage/webviewpage?url=javascript:alert(1)', null, null],
+    ['page link to the web page without an address', 'page', 'pages/webviewpage/webviewpage', null, null],
+  ])('%s', async (_road, type, target, inApp, outside) => {
+    jumpAppUrl(type, target)
+    await fake.flush()
+    expect(navigations()).toEqual(inApp ? ['navigateTo ' + WEB + inApp] : [])
+    expect(externalStandIn().opened).toEqual(outside ? [outside] : [])
+  })
+
+  it('a launch link through the page road to a foreign page opens it outside the app', async () => {
+    handleAppUrl('velmo://page=pages/webviewpage/webviewpage?url=https://evil.example/a')
+    await fake.flush()
+    expect(navigations()).toEqual([])
+    expect(externalStandIn().opened).toEqual(['https://evil.example/a'])
+  })
+})
+
 describe('firstAppLink', () => {
   it.each([
     ['velmo://page=a', 'velmo://page=a'],

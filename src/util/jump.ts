@@ -24,7 +24,19 @@ export function isTrustedWebAddress(url: string): boolean {
   return u.protocol === 'https:' && settings.webHosts.includes(u.hostname.toLowerCase())
 }
 
-function openWeb(target: string): void {
+/** A web address as given, or percent-encoded once (a query value that was encoded on its way here). */
+export function webAddressOf(given: string): string {
+  const text = given.trim()
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return text
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+function openWeb(given: string): void {
+  const target = webAddressOf(given)
   if (!isTrustedWebAddress(target)) {
     // any other address belongs in the system browser; other schemes are not followed at all
     if (/^https?:\/\//i.test(target)) openExternal(target)
@@ -44,6 +56,13 @@ export function jumpAppUrl(type: string | undefined, target: string | undefined)
   } else if (type === 'page') {
     const url = target.startsWith('/') ? target : '/' + target
     if (!isKnownRoute(url)) return
+    // the in-app web page keeps to the same hosts as a web link, whichever road leads to it
+    const q = url.indexOf('?')
+    if ((q < 0 ? url : url.slice(0, q)) === WEBVIEW) {
+      const m = /[?&]url=/.exec(url)
+      if (m) openWeb(url.slice(m.index + m[0].length))
+      return
+    }
     // a page of the table that this build does not hold yet is refused by the router
     uni.navigateTo({ url, fail: (e) => console.warn('page not opened', e.errMsg) })
   } else if (type === 'web') {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../../../tests/support/uni'
 import { mountPage } from '../../../tests/support/mountPage'
+import { settings } from '@/config/settings'
+import { externalStandIn } from '@/platform/external'
 import { useProductStore } from '@/store'
 import WebViewPage from './webviewpage.vue'
 
@@ -40,7 +42,35 @@ describe('the address it opens', () => {
   it('adds only the time stamp for a guest, and no customer id for another host', async () => {
     expect((await open({ url: CHAT })).vm.webUrl).toBe(`${CHAT}?temp=${NOW}`)
     uni.setStorageSync('userInfo', { customerId: 123 })
-    expect((await open({ url: 'https://docs.velmora.example/intro.html' })).vm.webUrl).toBe(`https://docs.velmora.example/intro.html?temp=${NOW}`)
+    settings.webHosts.push('docs.velmora.example')
+    try {
+      expect((await open({ url: 'https://docs.velmora.example/intro.html' })).vm.webUrl).toBe(`https://docs.velmora.example/intro.html?temp=${NOW}`)
+    } finally {
+      settings.webHosts.pop()
+    }
+  })
+
+  // [given address, what the web view loads (or ''), what goes to the system browser (or null)]
+  it.each([
+    ['an API page', CHAT, `${CHAT}?temp=${NOW}`, null],
+    ['an API page, encoded', encodeURIComponent(CHAT + '?x=1'), `${CHAT}?x=1&temp=${NOW}`, null],
+    ['a foreign https page', 'https://evil.example/a.html', '', 'https://evil.example/a.html'],
+    ['a foreign page, encoded', encodeURIComponent('https://evil.example/a.html'), '', 'https://evil.example/a.html'],
+    ['a plain http page of another host', 'http://evil.example/a.html', '', 'http://evil.example/a.html'],
+    ['the API host under https when it is served over http', 'https://127.0.0.1:8790/h5/a.html', '', 'https://127.0.0.1:8790/h5/a.html'],
+  ])('keeps to the trusted hosts: %s', async (_name, url, loaded, outside) => {
+    externalStandIn().opened.length = 0
+    const { vm } = await open({ url })
+    expect(vm.webUrl).toBe(loaded)
+    expect(externalStandIn().opened).toEqual(outside ? [outside] : [])
+  })
+
+  it('applies the rule to an address handed over in "gotoUrl" too', async () => {
+    externalStandIn().opened.length = 0
+    uni.setStorageSync('gotoUrl', 'https://evil.example/a.html?')
+    const { vm } = await open({ url: CHAT })
+    expect(vm.webUrl).toBe('')
+    expect(externalStandIn().opened).toEqual(['https://evil.example/a.html?'])
   })
 
   it('shows the address handed over in "gotoUrl" once, in place of the query', async () => {
