@@ -15,7 +15,8 @@ if (!existsSync('node_modules/.package-lock.json') || !existsSync('node_modules/
 console.log('Building the H5 app...')
 run('npx', ['uni', 'build'])
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: process.env })
+// demo use: the test routes (SMS codes to read) are on, for callers on this machine only
+const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: { STANDIN_TEST_ROUTES: '1', ...process.env } })
 const stop = () => server.kill('SIGTERM')
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)

@@ -12,6 +12,7 @@ import { badInput, busy, Code, fail } from './envelope'
 import { loadFixtures } from './fixtures'
 import { registerCors } from './hooks/cors'
 import { registerFaultHook } from './hooks/faults'
+import { registerTestGate } from './hooks/testGate'
 import { registerTicketHook } from './hooks/tickets'
 import { familyOf, InputError, maskTickets, useJsonParser } from './http'
 import { analyticsRoutes } from './routes/analytics'
@@ -36,6 +37,14 @@ export interface BuildOptions {
   env?: Env
 }
 
+/** http://host:port of the listening socket (before listen: the settings'); a wildcard host reads as loopback. */
+function listeningOrigin(app: FastifyInstance, host: string, port: number): string {
+  const address = app.server.address()
+  const actualPort = address && typeof address === 'object' ? address.port : port
+  const name = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+  return `http://${name.includes(':') ? `[${name}]` : name}:${actualPort}`
+}
+
 const isDir = (dir: string) => existsSync(dir) && statSync(dir).isDirectory()
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
@@ -58,9 +67,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     },
   })
 
+  app.decorate('publicOrigin', () => settings.publicOrigin ?? listeningOrigin(app, settings.host, settings.port))
   useJsonParser(app)
   // Order matters: CORS headers go on every reply, faults come before the ticket check.
   registerCors(app)
+  registerTestGate(app, settings)
   registerFaultHook(app, state)
   registerTicketHook(app, state)
 
@@ -117,7 +128,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   errorLogRoutes(app, state)
   appVersionRoutes(app, state)
   hostedRoutes(app)
-  ossRoutes(app, { settings, uploadDir })
+  ossRoutes(app, { settings, uploadDir, sessions: state.sessions })
   analyticsRoutes(app, state)
   assetRoutes(app, servesH5 ? h5Dir : undefined)
   if (settings.testRoutes) testingRoutes(app, state)

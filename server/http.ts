@@ -57,11 +57,14 @@ export function useJsonParser(app: FastifyInstance): void {
   })
 }
 
-const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The origin clients reach this server at (setting PUBLIC_ORIGIN, else the listening address). */
+    publicOrigin(): string
+  }
+}
 
-/** This server's origin as the client addressed it; null when the Host header is not a plain host[:port]. */
-export function originOf(request: { protocol: 'http' | 'https'; headers: { host?: string } }): string | null {
-  const host = request.headers.host
-  if (typeof host !== 'string' || !HOST_HEADER.test(host)) return null
-  return `${request.protocol}://${host}`
+/** This server's public origin; never taken from the request's Host header. */
+export function originOf(request: { server: FastifyInstance }): string {
+  return request.server.publicOrigin()
 }

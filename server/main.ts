@@ -16,7 +16,8 @@ for (const account of settings.demoAccounts) {
   const role = account.kind === 'sub' ? '子账号' : '主账号'
   console.log(`    ${account.mobile}  ${account.name}（${role}）  密码 ${account.password}  企业：${companies.join('、')}`)
 }
-if (settings.testRoutes) console.warn('WARNING: /__test routes are on (set STANDIN_TEST_ROUTES=0 to turn them off)')
+if (settings.testRoutes) console.warn('Test routes (/__test) and the fault header are on for callers on this machine (STANDIN_TEST_ROUTES=1)')
+if (settings.testRoutesRefused) console.warn(`STANDIN_TEST_ROUTES=1 is ignored: HOST ${settings.host} is not a loopback address`)
 
 const stop = () => {
   app.close().then(

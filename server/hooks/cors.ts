@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { familyOf } from '../http'
 
 const ALLOWED_HEADERS = [
   'ticket',
@@ -16,9 +17,15 @@ const ALLOWED_HEADERS = [
   'x-standin-fault',
 ].join(', ')
 
+/** The test routes answer the app's own origin only; everything else any origin. */
+function allowOrigin(request: FastifyRequest, reply: FastifyReply): void {
+  if (familyOf(request.url) === 'test') reply.header('access-control-allow-origin', request.server.publicOrigin()).header('vary', 'origin')
+  else reply.header('access-control-allow-origin', '*')
+}
+
 export function registerCors(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('access-control-allow-origin', '*')
+  app.addHook('onRequest', async (request, reply) => {
+    allowOrigin(request, reply)
     reply.header('access-control-expose-headers', 'refresh_ticket')
   })
   app.options('*', async (_request, reply) => {

@@ -3,6 +3,7 @@ import { busy, Code, expired, fail } from '../envelope'
 import { parseFault, type Fault } from '../faults'
 import { familyOf, pathOf } from '../http'
 import type { State } from '../state'
+import { isTestCaller } from './testGate'
 
 /** Applies the x-standin-fault header, or else an armed fault for the request's path. */
 export function registerFaultHook(app: FastifyInstance, state: State): void {
@@ -26,7 +27,8 @@ export function registerFaultHook(app: FastifyInstance, state: State): void {
     if (request.method === 'OPTIONS' || familyOf(request.url) === 'test') return
     const header = request.headers['x-standin-fault']
     let fault: Fault | undefined
-    if (typeof header === 'string' && header !== '') {
+    // the header follows the switch of the test routes
+    if (typeof header === 'string' && header !== '' && isTestCaller(request, state.settings)) {
       const parsed = parseFault(header)
       if (!parsed) return reply.send(fail(Code.badInput, '未知的故障开关'))
       fault = parsed

@@ -57,7 +57,7 @@ export function appVersionRoutes(app: FastifyInstance, state: State): void {
   app.get(API_BASE + '/app/version', async (request) => {
     const query = parseInput(VersionQuery, request.query)
     const latest = state.fixtures.appVersion
-    const origin = originOf(request) ?? ''
+    const origin = originOf(request)
     const override = state.updateOverride ?? {}
     const updateFlag = override.updateFlag ?? (query.versionCode >= latest.latestVersionCode ? 1 : 2)
     const offered = updateFlag !== 1

@@ -3,8 +3,9 @@ import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import * as v from 'valibot'
-import { Code, fail, ok } from '../envelope'
+import { expired, notLoggedIn, ok } from '../envelope'
 import { originOf, parseInput } from '../http'
+import type { SessionStore } from '../session'
 import type { Settings } from '../settings'
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
@@ -92,7 +93,7 @@ function checkForm(fields: Map<string, string>, settings: Settings, now: number)
     }
   }
   if (!isSafeKey(key)) return { ok: false, code: 'InvalidObjectName', message: 'The specified object name is not valid.' }
-  if (prefix === undefined || !key.startsWith(prefix)) {
+  if (prefix === undefined || !prefix.endsWith('/') || !isSafeKey(prefix.slice(0, -1)) || !key.startsWith(prefix)) {
     return { ok: false, code: 'AccessDenied', message: 'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", ...]' }
   }
   return { ok: true, grant: { key, minBytes, maxBytes } }
@@ -101,17 +102,22 @@ function checkForm(fields: Map<string, string>, settings: Settings, now: number)
 export interface OssDeps {
   settings: Settings
   uploadDir: string
+  sessions: SessionStore
 }
 
-export function ossRoutes(app: FastifyInstance, { settings, uploadDir }: OssDeps): void {
+export function ossRoutes(app: FastifyInstance, { settings, uploadDir, sessions }: OssDeps): void {
   const PolicyRequest = v.optional(v.looseObject({}))
 
+  // A policy for members only; each grants a folder of its own, so it cannot reach other uploads.
   app.post('/framework-cms-integration/public/getOSSInfo', async (request) => {
+    const header = request.headers.ticket
+    const ticket = typeof header === 'string' ? header.trim() : ''
+    if (!ticket) return notLoggedIn()
+    if (!sessions.check(ticket).valid) return expired()
     parseInput(PolicyRequest, request.body)
     const origin = originOf(request)
-    if (!origin) return fail(Code.badInput, '参数错误')
     const now = Date.now()
-    const dir = `app/${new Date(now).getFullYear()}/`
+    const dir = `app/${new Date(now).getFullYear()}/${randomBytes(12).toString('hex')}/`
     const policy = Buffer.from(
       JSON.stringify({
         expiration: new Date(now + POLICY_LIFETIME_MS).toISOString(),

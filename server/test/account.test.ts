@@ -259,6 +259,6 @@ describe('the account', () => {
     const policy = await api<{ authPolicyText: string }>(app, 'GET', '/common/getAuthPolicyData')
     expect(policy.data.authPolicyText).toContain('隐私政策')
     const contract = async (type: number) => (await api<{ result: string }>(app, 'GET', '/user/getUserContract/' + type)).data.result
-    expect([await contract(1), await contract(2)]).toEqual(['http://localhost:80/h5/velmo_argument.html', 'http://localhost:80/h5/velmo_privacy_policy.html'])
+    expect([await contract(1), await contract(2)]).toEqual(['http://127.0.0.1:8790/h5/velmo_argument.html', 'http://127.0.0.1:8790/h5/velmo_privacy_policy.html'])
   })
 })

@@ -431,7 +431,7 @@ describe('catalogue answers from the fixtures', () => {
       .data as { count: number; items: { productId: number; imageDefault: string }[] }
     expect(hot.count).toBeGreaterThan(3)
     expect(hot.items).toHaveLength(3)
-    expect(hot.items[0]!.imageDefault).toMatch(/^http:\/\/localhost(:\d+)?\/assets\/catalogue\/.+\.svg$/)
+    expect(hot.items[0]!.imageDefault).toMatch(/^http:\/\/127\.0\.0\.1:8790\/assets\/catalogue\/.+\.svg$/)
     const price = (await call(app, 'POST', '/goods/getGoodsPrice', { id: 10013 })).body.data
     expect(price).toEqual({ id: 10013, guidePrice: null, faceTalk: true })
 

@@ -15,7 +15,7 @@ describe('product detail fixtures', () => {
     const app = await makeServer()
     const cable = (await call(app, 'POST', '/goods/findById', { id: 10001, customerId: '' })).data
     expect(cable.imageDefaultList).toEqual([
-      expect.stringMatching(/^http:\/\/localhost(:\d+)?\/assets\/catalogue\/cable-reel\.svg$/),
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:8790\/assets\/catalogue\/cable-reel\.svg$/),
       expect.stringMatching(/cable-section\.svg$/),
       expect.stringMatching(/cable-box\.svg$/),
     ])
@@ -45,7 +45,7 @@ describe('product detail fixtures', () => {
       .data.items as { introduce: string }[]
     const blocks = JSON.parse(items[0]!.introduce) as { title: string; content: string }[]
     expect(blocks.map((b) => b.title)).toEqual(['产品特点', '性能测试', '应用场景'])
-    expect(blocks[0]!.content).toMatch(/src="http:\/\/localhost(:\d+)?\/assets\/catalogue\/intro\/cable-structure\.svg"/)
+    expect(blocks[0]!.content).toMatch(/src="http:\/\/127\.0\.0\.1:8790\/assets\/catalogue\/intro\/cable-structure\.svg"/)
 
     const video = '/assets/catalogue/video/product-intro.mp4'
     expect((await app.inject({ url: video })).headers['content-type']).toMatch(/^video\/mp4/)

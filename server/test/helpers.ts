@@ -9,9 +9,9 @@ afterEach(async () => {
   await Promise.all(open.splice(0).map((app) => app.close()))
 })
 
-/** A server with quiet logs and no H5 build; closed after each test. */
+/** A server with quiet logs, the test routes and no H5 build; closed after each test. */
 export async function makeServer(env: Record<string, string> = {}, staticDir = '/nonexistent'): Promise<FastifyInstance> {
-  const app = await buildServer({ staticDir, env: { LOG_LEVEL: 'silent', ...env } })
+  const app = await buildServer({ staticDir, env: { LOG_LEVEL: 'silent', STANDIN_TEST_ROUTES: '1', ...env } })
   open.push(app)
   return app
 }

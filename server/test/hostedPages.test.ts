@@ -32,8 +32,8 @@ describe('hosted pages', () => {
 
 describe('update packages', () => {
   it('signs the published package, and the signature does not fit the tampered one', async () => {
-    const app = await makeServer()
-    const info = (await app.inject({ url: versionUrl(28), headers: { host: 'h.test' } })).json().data
+    const app = await makeServer({ PUBLIC_ORIGIN: 'http://h.test' })
+    const info = (await app.inject({ url: versionUrl(28), headers: { host: 'evil.test' } })).json().data
     expect(info).toMatchObject({ updateFlag: 2, updateType: 2, wgtUrl: 'http://h.test/download/velmora-1.0.15.wgt' })
     const pkg = await app.inject({ url: '/download/velmora-1.0.15.wgt' })
     const tampered = await app.inject({ url: '/download/velmora-1.0.15-tampered.wgt' })
@@ -45,10 +45,10 @@ describe('update packages', () => {
   })
 
   it('answers each flag of the override with the package, and without one when there is no update', async () => {
-    const app = await makeServer()
+    const app = await makeServer({ PUBLIC_ORIGIN: 'http://h.test' })
     for (const updateFlag of [2, 3]) {
       await app.inject({ method: 'POST', url: '/__test/update', payload: { updateFlag, latestVersion: '1.0.16' } })
-      const data = (await app.inject({ url: versionUrl(29), headers: { host: 'h.test' } })).json().data
+      const data = (await app.inject({ url: versionUrl(29), headers: { host: 'evil.test' } })).json().data
       expect(data).toMatchObject({ updateFlag, latestVersion: '1.0.16', url: 'http://h.test/download/velmora-1.0.15.apk', wgtUrl: 'http://h.test/download/velmora-1.0.15.wgt' })
       expect(data.signature).toMatch(/^[A-Za-z0-9+/]{86}==$/)
     }
@@ -57,9 +57,9 @@ describe('update packages', () => {
   })
 
   it('takes an override address on this server when it begins with "/"', async () => {
-    const app = await makeServer()
+    const app = await makeServer({ PUBLIC_ORIGIN: 'http://h.test' })
     await app.inject({ method: 'POST', url: '/__test/update', payload: { wgtUrl: '/download/velmora-1.0.15-tampered.wgt', url: 'https://store.example/velmora' } })
-    const data = (await app.inject({ url: versionUrl(28), headers: { host: 'h.test' } })).json().data
+    const data = (await app.inject({ url: versionUrl(28), headers: { host: 'evil.test' } })).json().data
     expect(data).toMatchObject({ wgtUrl: 'http://h.test/download/velmora-1.0.15-tampered.wgt', url: 'https://store.example/velmora' })
   })
 })

@@ -2,7 +2,7 @@
 import { createHmac } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { makeServer, multipartBody } from './helpers'
+import { login, makeServer, multipartBody } from './helpers'
 
 interface OssInfo {
   OSSAccessKeyId: string
@@ -17,8 +17,11 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+const POLICY = '/framework-cms-integration/public/getOSSInfo'
+
 async function ossInfo(app: FastifyInstance): Promise<OssInfo> {
-  const res = await app.inject({ method: 'POST', url: '/framework-cms-integration/public/getOSSInfo', headers: { host: 'app.test:8790' } })
+  const [member] = await login(app, '13800000001')
+  const res = await app.inject({ method: 'POST', url: POLICY, headers: { host: 'evil.test', ticket: member!.ticket } })
   expect(res.json().respCode).toBe('0000')
   return res.json<{ data: OssInfo }>().data
 }
@@ -41,10 +44,10 @@ function upload(app: FastifyInstance, info: OssInfo, overrides: Record<string, s
 
 describe('upload policy', () => {
   it('is signed with the secret, expires in 10 minutes and points at this server', async () => {
-    const app = await makeServer({ OSS_SECRET: 'test-secret' })
+    const app = await makeServer({ OSS_SECRET: 'test-secret', PUBLIC_ORIGIN: 'http://app.test:8790' })
     const info = await ossInfo(app)
     expect(info.host).toBe('http://app.test:8790/oss')
-    expect(info.dir).toBe(`app/${new Date().getFullYear()}/`)
+    expect(info.dir).toMatch(new RegExp(`^app/${new Date().getFullYear()}/[0-9a-f]{24}/$`))
     expect(info.signature).toBe(createHmac('sha1', 'test-secret').update(info.policy).digest('base64'))
     const policy = JSON.parse(Buffer.from(info.policy, 'base64').toString())
     expect(Date.parse(policy.expiration) - Date.now()).toBeGreaterThan(9 * 60 * 1000)
@@ -54,10 +57,37 @@ describe('upload policy', () => {
     expect((await ossInfo(app)).key).not.toBe(info.key)
   })
 
-  it('refuses a forged Host header', async () => {
+  it('builds its address from the public origin, whatever the Host header says', async () => {
     const app = await makeServer()
-    const res = await app.inject({ method: 'POST', url: '/framework-cms-integration/public/getOSSInfo', headers: { host: 'evil.test/"><x' } })
-    expect(res.json().respCode).not.toBe('0000')
+    const [member] = await login(app, '13800000001')
+    const res = await app.inject({ method: 'POST', url: POLICY, headers: { host: 'evil.test/"><x', ticket: member!.ticket } })
+    expect(res.json().data.host).toBe('http://127.0.0.1:8790/oss')
+  })
+
+  it.each([
+    ['no ticket', undefined, '0002'],
+    ['an unknown ticket', 'forged-ticket', '0006'],
+  ])('is refused with %s', async (_case, ticket, code) => {
+    const app = await makeServer()
+    const res = await app.inject({ method: 'POST', url: POLICY, headers: ticket ? { ticket } : {} })
+    expect(res.json()).toMatchObject({ respCode: code, data: null })
+  })
+
+  it('a secret of its own per start unless one is set: a policy of another start does not count', async () => {
+    const first = await makeServer()
+    const info = await ossInfo(first)
+    const second = await makeServer()
+    expect((await upload(second, info)).body).toContain('SignatureDoesNotMatch')
+  })
+
+  it('is bound to its own folder: another policy\'s folder is refused', async () => {
+    const app = await makeServer()
+    const mine = await ossInfo(app)
+    const theirs = await ossInfo(app)
+    expect(mine.dir).not.toBe(theirs.dir)
+    const res = await upload(app, mine, { key: theirs.dir + theirs.key + '.png' })
+    expect(res.statusCode).toBe(403)
+    expect(res.body).toContain('<Code>AccessDenied</Code>')
   })
 })
 

@@ -97,8 +97,8 @@ describe('first-login bonus', () => {
 
 describe('home banners', () => {
   it('answer app links as they are and pages of this host as absolute addresses', async () => {
-    const app = await makeServer()
-    const res = await app.inject({ method: 'GET', url: B + '/home/getIndexPageBanners', headers: { host: 'app.test:8790' } })
+    const app = await makeServer({ PUBLIC_ORIGIN: 'http://app.test:8790' })
+    const res = await app.inject({ method: 'GET', url: B + '/home/getIndexPageBanners', headers: { host: 'evil.test' } })
     const banners = res.json<{ data: { imgUrl: string; pageUrl: string }[] }>().data
     expect(banners.map((b) => b.pageUrl)).toEqual([
       'velmo://page=pages/homeRelatePages/homeActive/homeActive?from=2',

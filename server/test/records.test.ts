@@ -72,10 +72,10 @@ describe('malformed requests get 9001, never a crash', () => {
 
 describe('update check', () => {
   const version = (app: FastifyInstance, code: number) =>
-    app.inject({ url: `/velmo-mall-bff/app/version?version=1.0.0&versionCode=${code}&platform=android`, headers: { host: 'h.test' } })
+    app.inject({ url: `/velmo-mall-bff/app/version?version=1.0.0&versionCode=${code}&platform=android`, headers: { host: 'evil.test' } })
 
   it('has no update from versionCode 29 on and an optional one below', async () => {
-    const app = await makeServer()
+    const app = await makeServer({ PUBLIC_ORIGIN: 'http://h.test' })
     expect((await version(app, 29)).json().data.updateFlag).toBe(1)
     expect((await version(app, 30)).json().data.updateFlag).toBe(1)
     const older = (await version(app, 28)).json().data

@@ -118,4 +118,26 @@ describe('test routes switch', () => {
     const res = await app.inject({ method: 'POST', url: '/__test/login', payload: { mobile: '13800000001' } })
     expect(res.statusCode).toBe(404)
   })
+
+  const APP_ORIGIN = 'http://127.0.0.1:8790'
+  // [case, settings, caller, test route status, fault header applied]
+  it.each([
+    ['off by default', { STANDIN_TEST_ROUTES: '' }, {}, 404, false],
+    ['asked for on a host that is not loopback', { STANDIN_TEST_ROUTES: '1', HOST: '0.0.0.0' }, {}, 404, false],
+    ['on: a caller on this machine', {}, {}, 200, true],
+    ['on: the app itself in a browser', {}, { headers: { origin: APP_ORIGIN } }, 200, true],
+    ['on: a page of another origin', {}, { headers: { origin: 'https://evil.example' } }, 403, false],
+    ['on: a page of another port on this machine', {}, { headers: { origin: 'http://127.0.0.1:5555' } }, 403, false],
+    ['on: a caller on another machine', {}, { remoteAddress: '10.1.2.3' }, 403, false],
+  ] as const)('%s', async (_case, env, caller, status, faulted) => {
+    const app = await makeServer(env)
+    const callerHeaders = 'headers' in caller ? caller.headers : {}
+    const remote = 'remoteAddress' in caller ? { remoteAddress: caller.remoteAddress } : {}
+    const minted = await app.inject({ method: 'POST', url: '/__test/login', payload: { mobile: '13800000001' }, headers: callerHeaders, ...remote })
+    expect(minted.statusCode).toBe(status)
+    if (status !== 200) expect(minted.body).not.toContain('ticket')
+    else expect(minted.headers['access-control-allow-origin']).toBe(APP_ORIGIN)
+    const res = await app.inject({ url: VERSION, headers: { ...callerHeaders, 'x-standin-fault': 'code:4321' }, ...remote })
+    expect(res.json().respCode).toBe(faulted ? '4321' : '0000')
+  })
 })

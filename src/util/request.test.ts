@@ -228,10 +228,12 @@ describe('uploadOss', () => {
     expect(objectFileName(name)).toBe(out)
   })
 
-  it('asks the policy, then posts the form to the object store without headers', async () => {
+  it('asks the policy with the ticket, then posts the form to the object store without headers', async () => {
+    await useUserStore().handleLogin([member])
     const policy = { OSSAccessKeyId: 'AK', key: 'k1', policy: 'P', signature: 'S', dir: 'app/2027/', host: 'http://127.0.0.1:8790/oss' }
     fake.setRequestHandler((r) => (r.kind === 'request' ? envelope('0000', policy) : { statusCode: 200, data: '' }))
     const r = await settle(uploadOss({ url: '/tmp/x.png', name: 'a&b.png' }))
+    expect(fake.requests[0]?.header.ticket).toBe('T-1')
     expect(r.value).toBe('http://127.0.0.1:8790/oss/app/2027/k1_ab.png')
     const up = fake.requests[1]!
     expect(up.kind).toBe('upload')

@@ -296,7 +296,14 @@ export function objectFileName(name: string): string {
 }
 
 export async function uploadOss(file: { url: string; name: string }): Promise<string> {
-  const policy = await post(settings.cmsHost + '/framework-cms-integration/public/getOSSInfo', undefined, OssPolicy)
+  // the policy service gives members only; it is not under the API base, so the ticket goes by hand
+  const ticket = appStore().getters.ticket
+  const policy = await request({
+    url: settings.cmsHost + '/framework-cms-integration/public/getOSSInfo',
+    method: 'POST',
+    ...(ticket ? { header: { ticket } } : {}),
+    reply: OssPolicy,
+  })
   const key = policy.dir + policy.key + '_' + objectFileName(file.name)
   return new Promise<string>((resolve, reject) => {
     uni.uploadFile({

@@ -33,7 +33,7 @@ export const missing = (what: string): Envelope<null> => fail(NO_RECORD, what + 
 
 export function linkOf(request: FastifyRequest): Link {
   const origin = originOf(request)
-  return (path) => (origin && path.startsWith('/') ? origin + path : path)
+  return (path) => (path.startsWith('/') ? origin + path : path)
 }
 
 export function route<I extends v.GenericSchema | undefined = undefined, P extends v.GenericSchema | undefined = undefined>(
