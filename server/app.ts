@@ -14,7 +14,7 @@ import { registerCors } from './hooks/cors'
 import { registerFaultHook } from './hooks/faults'
 import { registerTestGate } from './hooks/testGate'
 import { registerTicketHook } from './hooks/tickets'
-import { familyOf, InputError, maskTickets, useJsonParser } from './http'
+import { bodyCapOf, familyOf, InputError, maskTickets, useJsonParser } from './http'
 import { analyticsRoutes } from './routes/analytics'
 import { appVersionRoutes } from './routes/appVersion'
 import { assetRoutes, assetsDir } from './routes/assets'
@@ -58,6 +58,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const h5Dir = path.resolve(repoRoot, opts.staticDir ?? 'dist/build/h5')
 
   const app = Fastify({
+    // a client that never finishes its request loses the connection; replies held by a fault are not affected
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+    },
+    keepAliveTimeout: 10_000,
     logger: {
       level: settings.logLevel,
       redact: { paths: ['req.headers.ticket', 'res.headers.refresh_ticket'], censor: '***' },
@@ -68,6 +76,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   })
 
   app.decorate('publicOrigin', () => settings.publicOrigin ?? listeningOrigin(app, settings.host, settings.port))
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= bodyCapOf(route.url)
+  })
   useJsonParser(app)
   // Order matters: CORS headers go on every reply, faults come before the ticket check.
   registerCors(app)

@@ -68,3 +68,20 @@ declare module 'fastify' {
 export function originOf(request: { server: FastifyInstance }): string {
   return request.server.publicOrigin()
 }
+
+const KiB = 1024
+
+/** The largest body each route takes, by path prefix (first match); other routes take DEFAULT_BODY_BYTES. */
+export const BODY_CAPS: [prefix: string, bytes: number][] = [
+  ['/analytics/', 256 * KiB],
+  [API_BASE + '/sysErrorlog', 256 * KiB],
+  [API_BASE + '/user/', 16 * KiB],
+  ['/captcha/', 4 * KiB],
+  ['/framework-cms-integration/', 4 * KiB],
+  ['/__test/', 16 * KiB],
+]
+export const DEFAULT_BODY_BYTES = 256 * KiB
+
+export function bodyCapOf(path: string): number {
+  return BODY_CAPS.find(([prefix]) => path.startsWith(prefix))?.[1] ?? DEFAULT_BODY_BYTES
+}

@@ -14,6 +14,8 @@ export interface Settings {
   host: string
   logLevel: string
   ticketTtlMs: number
+  /** How long a client may take to send a whole request (headers and body). */
+  requestTimeoutMs: number
   ossSecret: string
   ossAccessKeyId: string
   ossBucket: string
@@ -38,6 +40,7 @@ const EnvSchema = v.object({
   HOST: v.optional(v.pipe(v.string(), v.nonEmpty()), '127.0.0.1'),
   LOG_LEVEL: v.optional(v.picklist(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']), 'warn'),
   TICKET_TTL_MS: v.optional(intText(1, 30 * 24 * 3600 * 1000), String(2 * 3600 * 1000)),
+  REQUEST_TIMEOUT_MS: v.optional(intText(100, 10 * 60 * 1000), '30000'),
   OSS_SECRET: v.optional(v.pipe(v.string(), v.nonEmpty())),
   OSS_ACCESS_KEY_ID: v.optional(v.pipe(v.string(), v.nonEmpty()), 'STANDIN-velmora-app'),
   OSS_BUCKET: v.optional(v.pipe(v.string(), v.nonEmpty()), 'velmora-app'),
@@ -65,6 +68,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host: e.HOST,
     logLevel: e.LOG_LEVEL,
     ticketTtlMs: e.TICKET_TTL_MS,
+    requestTimeoutMs: e.REQUEST_TIMEOUT_MS,
     // without a setting, a secret of this start only: policies of an earlier start do not count
     ossSecret: e.OSS_SECRET ?? randomBytes(32).toString('hex'),
     ossAccessKeyId: e.OSS_ACCESS_KEY_ID,

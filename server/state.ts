@@ -1,4 +1,5 @@
 import { AccountStore } from './account/store'
+import { BoundedLog } from './bounded'
 import { Catalogue } from './catalogue/goods'
 import { CatalogueState } from './catalogue/state'
 import type { Fixtures, UserRecord } from './fixtures'
@@ -32,13 +33,15 @@ export interface AppUpdateInfo {
 }
 
 export const ERROR_REPORT_CAP = 500
+export const ERROR_REPORT_BYTES = 4 * 1024 * 1024
 export const ANALYTICS_CAP = 5000
+export const ANALYTICS_BYTES = 8 * 1024 * 1024
 
 export class State {
   readonly sessions: SessionStore
   readonly faults = new FaultBoard()
-  errorReports: ErrorReport[] = []
-  analytics: AnalyticsEvent[] = []
+  readonly errorReports = new BoundedLog<ErrorReport>(ERROR_REPORT_CAP, ERROR_REPORT_BYTES)
+  readonly analytics = new BoundedLog<AnalyticsEvent>(ANALYTICS_CAP, ANALYTICS_BYTES)
   updateOverride: Partial<AppUpdateInfo> | null = null
   readonly catalogue: Catalogue
   readonly catalogueState = new CatalogueState()
@@ -58,20 +61,18 @@ export class State {
   }
 
   addErrorReport(report: ErrorReport): void {
-    this.errorReports.push(report)
-    if (this.errorReports.length > ERROR_REPORT_CAP) this.errorReports.splice(0, this.errorReports.length - ERROR_REPORT_CAP)
+    this.errorReports.add(report)
   }
 
   addAnalytics(events: AnalyticsEvent[]): void {
-    this.analytics.push(...events)
-    if (this.analytics.length > ANALYTICS_CAP) this.analytics.splice(0, this.analytics.length - ANALYTICS_CAP)
+    for (const e of events) this.analytics.add(e)
   }
 
   reset(): void {
     this.sessions.clear()
     this.faults.clear()
-    this.errorReports = []
-    this.analytics = []
+    this.errorReports.clear()
+    this.analytics.clear()
     this.updateOverride = null
     this.catalogueState.clear()
     this.account.reset()

@@ -2,6 +2,7 @@ import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'nod
 import { readFileSync } from 'node:fs'
 import * as v from 'valibot'
 import { fixturesDir, type UserRecord } from '../fixtures'
+import { BoundedLog } from '../bounded'
 import type { Settings } from '../settings'
 
 // What the account side of the stand-in remembers: members with their hashed passwords and
@@ -117,7 +118,7 @@ export class AccountStore {
   private challenges = new Map<string, Challenge>()
   private tokens = new Map<string, number>()
   private proofs = new Map<string, number>()
-  cancellations: Cancellation[] = []
+  readonly cancellations = new BoundedLog<Cancellation>(1000, 256 * 1024)
   private readonly wechatFixture = loadWeChat()
 
   constructor(
@@ -146,7 +147,7 @@ export class AccountStore {
     this.challenges.clear()
     this.tokens.clear()
     this.proofs.clear()
-    this.cancellations = []
+    this.cancellations.clear()
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -14,7 +14,10 @@ export interface MailRecord {
   at: string
 }
 
+import { BoundedLog } from '../bounded'
+
 const MAIL_CAP = 200
+const MAIL_BYTES = 1024 * 1024
 
 export class CatalogueState {
   /** Purchase lists by owner: "m:" + customer id for members, "b:" + browserId for guests. */
@@ -24,7 +27,7 @@ export class CatalogueState {
   readonly messagesRemoved = new Map<string, Set<string>>()
   /** Points awards booked, by member: which awards of which days (and the first-login bonus). */
   readonly pointsBooked = new Map<string, Set<string>>()
-  mails: MailRecord[] = []
+  readonly mails = new BoundedLog<MailRecord>(MAIL_CAP, MAIL_BYTES)
   private nextLine = 1
 
   lineId(): string {
@@ -50,8 +53,7 @@ export class CatalogueState {
   }
 
   addMail(record: MailRecord): void {
-    this.mails.push(record)
-    if (this.mails.length > MAIL_CAP) this.mails.splice(0, this.mails.length - MAIL_CAP)
+    this.mails.add(record)
   }
 
   clear(): void {
@@ -59,7 +61,7 @@ export class CatalogueState {
     this.messagesRead.clear()
     this.messagesRemoved.clear()
     this.pointsBooked.clear()
-    this.mails = []
+    this.mails.clear()
     this.nextLine = 1
   }
 }

@@ -40,7 +40,7 @@ export function scrubReport(value: unknown, depth = 0): JsonValue {
 }
 
 export function errorLogRoutes(app: FastifyInstance, state: State): void {
-  app.post(API_BASE + '/sysErrorlog', { bodyLimit: 256 * 1024 }, async (request) => {
+  app.post(API_BASE + '/sysErrorlog', async (request) => {
     const body = parseInput(ErrorReportBody, request.body)
     const report = scrubReport(body) as { [key: string]: JsonValue }
     state.addErrorReport({ receivedAt: new Date().toISOString(), report })

@@ -99,6 +99,14 @@ function checkForm(fields: Map<string, string>, settings: Settings, now: number)
   return { ok: true, grant: { key, minBytes, maxBytes } }
 }
 
+/** A body the multipart reader could not take apart, or one past its limits: the client's fault. */
+function isClientFault(error: unknown): boolean {
+  if (!(error instanceof Error)) return false
+  const status = (error as { statusCode?: unknown }).statusCode
+  if (typeof status === 'number') return status >= 400 && status < 500
+  return /^Multipart: |^Unexpected end of form|^Malformed part header/.test(error.message)
+}
+
 export interface OssDeps {
   settings: Settings
   uploadDir: string
@@ -156,8 +164,9 @@ export function ossRoutes(app: FastifyInstance, { settings, uploadDir, sessions 
         else part.file.resume()
       }
     } catch (error) {
-      if (!(error instanceof app.multipartErrors.RequestFileTooLargeError)) throw error
-      outcome = tooLarge
+      if (error instanceof app.multipartErrors.RequestFileTooLargeError) outcome = tooLarge
+      else if (isClientFault(error)) return refuse(reply, 400, 'InvalidArgument', 'Malformed multipart body.')
+      else throw error
     }
     if (!outcome) return refuse(reply, 400, 'InvalidArgument', 'The form has no file field.')
     if (!outcome.ok) return refuse(reply, 403, outcome.code, outcome.message)

@@ -29,15 +29,15 @@ export function testingRoutes(app: FastifyInstance, state: State): void {
     return state.sessions.expire(ticket) ? ok(null) : fail(Code.badInput, '票据不存在')
   })
 
-  app.get('/__test/error-reports', async () => ok(state.errorReports))
+  app.get('/__test/error-reports', async () => ok(state.errorReports.list()))
   app.delete('/__test/error-reports', async () => {
-    state.errorReports = []
+    state.errorReports.clear()
     return ok(null)
   })
 
-  app.get('/__test/analytics', async () => ok(state.analytics))
+  app.get('/__test/analytics', async () => ok(state.analytics.list()))
   app.delete('/__test/analytics', async () => {
-    state.analytics = []
+    state.analytics.clear()
     return ok(null)
   })
 
