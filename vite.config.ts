@@ -1,9 +1,20 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 
 // The plugin ships as CommonJS with a default export object.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
 
+/** The control kit carries its own copy of dayjs; its components get the app's one instead. */
+export const oneDayjs: Plugin = {
+  name: 'velmo:one-dayjs',
+  enforce: 'pre',
+  resolveId(source, importer, options) {
+    if (!importer || !/[\\/]wot-design-uni[\\/]/.test(importer)) return null
+    if (!/^(?:\.\.\/)+dayjs(?:\/index(?:\.js)?)?$/.test(source)) return null
+    return this.resolve('dayjs', importer, { ...options, skipSelf: true })
+  },
+}
+
 export default defineConfig({
-  plugins: [uni()],
+  plugins: [oneDayjs, uni()],
 })

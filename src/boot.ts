@@ -9,8 +9,6 @@ import { debounce, homeActive } from '@/util/helpers'
 import { $image } from '@/util/image'
 import { globalMixin } from '@/util/globalMixin'
 import { setupRequest, http } from '@/util/request'
-import CommonTitle from '@/components/commonTitle/commonTitle.vue'
-import PurchaseOrder from '@/components/purchaseOrder/index.vue'
 
 /** Wires the shared services into the app, in start-up order. */
 export function installApp(app: App, opts: { pinia?: Pinia } = {}): void {
@@ -30,9 +28,6 @@ export function installApp(app: App, opts: { pinia?: Pinia } = {}): void {
   gp.$homeActive = homeActive
 
   app.config.errorHandler = catchPageError
-
-  app.component('common-title', CommonTitle)
-  app.component('purchaseOrder', PurchaseOrder)
 
   for (const [name, fn] of Object.entries(filters)) gp[name] = fn
 

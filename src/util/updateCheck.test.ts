@@ -15,8 +15,8 @@ describe('package signature', () => {
     expect(b64(ed25519.getPublicKey(priv))).toBe(testKey.publicKey)
   })
 
-  it('accepts the signed bytes', () => {
-    expect(verifyPackage(pkg, signature)).toBe(true)
+  it('accepts the signed bytes', async () => {
+    expect(await verifyPackage(pkg, signature)).toBe(true)
   })
 
   const other = b64(ed25519.getPublicKey(ed25519.utils.randomPrivateKey()))
@@ -30,8 +30,8 @@ describe('package signature', () => {
     ['a signature that is not base64', pkg, signature.replace(/[A-Z]/, '*'), testKey.publicKey],
     ['a short signature', pkg, signature.slice(0, 40), testKey.publicKey],
     ['no key configured', pkg, signature, ''],
-  ])('refuses %s', (_name, bytes, sig, key) => {
-    expect(verifyPackage(bytes, sig, key)).toBe(false)
+  ])('refuses %s', async (_name, bytes, sig, key) => {
+    expect(await verifyPackage(bytes, sig, key)).toBe(false)
   })
 
   it('decodes base64 as the runtime does, padding optional', () => {

@@ -1,5 +1,4 @@
 // What the update check answers, which addresses an update may use, and the package signature check.
-import { ed25519 } from '@noble/curves/ed25519'
 import * as v from 'valibot'
 import { settings } from '@/config/settings'
 import { isTrustedWebAddress } from '@/util/jump'
@@ -58,11 +57,13 @@ export function fromBase64(text: string): Uint8Array | null {
 }
 
 /** Whether `signature` is the update key's Ed25519 signature over exactly these bytes. */
-export function verifyPackage(bytes: Uint8Array, signature: string, publicKey: string = settings.updatePublicKey): boolean {
+export async function verifyPackage(bytes: Uint8Array, signature: string, publicKey: string = settings.updatePublicKey): Promise<boolean> {
   const sig = fromBase64(signature)
   const key = fromBase64(publicKey)
   if (!sig || sig.length !== 64 || !key || key.length !== 32) return false
   try {
+    // the curve library is loaded only when a package is checked: it is no part of the first screen
+    const { ed25519 } = await import('@noble/curves/ed25519')
     return ed25519.verify(sig, bytes, key)
   } catch {
     return false

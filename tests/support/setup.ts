@@ -3,26 +3,39 @@ import { config, enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach } from 'vitest'
 import type { Component } from 'vue'
+import pagesJson from '../../src/pages.json'
 import { pascal, stubComponents } from './stubs'
 import { fake, installFakeUni } from './uni'
 
 // Modules that touch uni while loading find a fake already.
 installFakeUni()
 
-/** The app's own components, found by name as easycom finds them (components/<name>/<name>.vue). */
+/** Tags of the easycom rules in pages.json that name one of the app's own components, by file. */
+function easycomTags(): Map<string, string> {
+  const tags = new Map<string, string>()
+  for (const [pattern, target] of Object.entries(pagesJson.easycom.custom)) {
+    const [, tag] = /^\^([\w-]+)\$$/.exec(pattern) ?? []
+    if (tag && target.startsWith('@/components/')) tags.set(target.replace(/^@/, '/src'), tag)
+  }
+  return tags
+}
+
+/** The app's own components, found by name as easycom finds them (components/<name>/<name>.vue, or a rule of pages.json). */
 async function appComponents(): Promise<Record<string, Component>> {
   const out: Record<string, Component> = {}
   const found = import.meta.glob<{ default: Component }>('/src/components/*/*.vue')
+  const ruled = easycomTags()
   for (const [file, load] of Object.entries(found)) {
     const [, folder, name] = /\/components\/([^/]+)\/([^/]+)\.vue$/.exec(file) ?? []
-    if (!folder || folder !== name) continue
+    const tag = ruled.get(file)
+    const names = [...(folder && folder === name ? [folder, pascal(folder)] : []), ...(tag ? [tag] : [])]
+    if (!names.length) continue
     try {
       const component = (await load()).default
-      out[folder] = component
-      out[pascal(folder)] = component
+      for (const n of names) out[n] = component
     } catch (e) {
       // One broken component should fail its own tests, not every test.
-      console.warn(`component ${folder} did not load:`, e)
+      console.warn(`component ${names[0]} did not load:`, e)
     }
   }
   return out
