@@ -63,7 +63,7 @@ export async function verifyPackage(bytes: Uint8Array, signature: string, public
   if (!sig || sig.length !== 64 || !key || key.length !== 32) return false
   try {
     // the curve library is loaded only when a package is checked: it is no part of the first screen
-    const { ed25519 } = await import('@noble/curves/ed25519')
+    const { ed25519 } = await import('@/util/ed25519')
     return ed25519.verify(sig, bytes, key)
   } catch {
     return false
