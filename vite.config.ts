@@ -15,6 +15,19 @@ export const oneDayjs: Plugin = {
   },
 }
 
+/** The phone-app bundle is one script: what the web build loads on use goes inline there. */
+export const inlineOnApp: Plugin = {
+  name: 'velmo:inline-on-app',
+  configResolved(config) {
+    if (process.env.UNI_PLATFORM !== 'app') return
+    const output = config.build.rollupOptions.output
+    for (const o of Array.isArray(output) ? output : output ? [output] : []) {
+      o.inlineDynamicImports = true
+      delete o.manualChunks
+    }
+  },
+}
+
 export default defineConfig({
-  plugins: [oneDayjs, uni()],
+  plugins: [oneDayjs, inlineOnApp, uni()],
 })
