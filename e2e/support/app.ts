@@ -1,8 +1,9 @@
-import { accessSync, constants, mkdirSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { findChromium, LAUNCH_ARGS } from './chromium'
 import { StandIn } from './standin'
 
 // Starting the H5 app in a phone-sized chromium and reading what it shows and keeps.
@@ -47,32 +48,6 @@ declare global {
     __velmo: VelmoHooks
   }
 }
-
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return fromEnv
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name)
-      try {
-        accessSync(file, constants.X_OK)
-        return file
-      } catch {
-        /* not here */
-      }
-    }
-  }
-  throw new Error('chromium not found: install it (Debian package chromium) or set CHROMIUM_PATH')
-}
-
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-  '--disable-sync',
-  '--disable-quic',
-]
 
 /** A value as uni's setStorageSync writes it to localStorage: strings as they are, the rest typed JSON. */
 export function uniStored(value: unknown): string {
