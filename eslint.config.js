@@ -9,7 +9,7 @@ const requestOutsideApi = {
 }
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'unpackage/', '.scratch/', 'test-results/', 'src/static/', 'server/fixtures/'] },
+  { ignores: ['node_modules/', 'dist/', 'unpackage/', '.scratch/', 'test-results/', '.bench/', 'src/static/', 'server/fixtures/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
