@@ -12,7 +12,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { buildServer } from '../server/app.ts'
-import { findChromium, LAUNCH_ARGS } from '../e2e/support/chromium.ts'
+import { findChromium, LAUNCH_ARGS, PHONE } from '../e2e/support/chromium.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const cache = path.join(root, '.bench')
@@ -117,11 +117,7 @@ function observe() {
 
 async function measure(browser, url, seed) {
   const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE,
     // the figures are gzip figures; the browser would otherwise take brotli
     extraHTTPHeaders: { 'accept-encoding': 'gzip' },
   })

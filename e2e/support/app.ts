@@ -3,7 +3,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
-import { findChromium, LAUNCH_ARGS } from './chromium'
+import { findChromium, LAUNCH_ARGS, PHONE } from './chromium'
 import { StandIn } from './standin'
 
 // Starting the H5 app in a phone-sized chromium and reading what it shows and keeps.
@@ -204,13 +204,7 @@ export function useRoads(): Roads {
     standIn,
     async start(opts: StartOptions = {}) {
       if (!browser) throw new Error('browser not started')
-      const ctx = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      })
+      const ctx = await browser.newContext(PHONE)
       contexts.push(ctx)
       const seed: Record<string, string> = {}
       if (opts.privacyAccepted !== false) seed[PRIVACY_KEY] = '1'

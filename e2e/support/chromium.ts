@@ -28,3 +28,12 @@ export const LAUNCH_ARGS = [
   '--disable-sync',
   '--disable-quic',
 ]
+
+/** A 390x844 phone screen. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
