@@ -29,6 +29,13 @@ import { State } from './state'
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The stand-in's memory, for its own tests and the load benchmark. */
+    standIn: State
+  }
+}
+
 export interface BuildOptions {
   /** Built H5 app served at "/"; default dist/build/h5 of the repository. */
   staticDir?: string
@@ -75,6 +82,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     },
   })
 
+  app.decorate('standIn', state)
   app.decorate('publicOrigin', () => settings.publicOrigin ?? listeningOrigin(app, settings.host, settings.port))
   app.addHook('onRoute', (route) => {
     route.bodyLimit ??= bodyCapOf(route.url)

@@ -43,3 +43,15 @@ export class BoundedLog<T> {
     this.total = 0
   }
 }
+
+/**
+ * Drops the oldest entries of a map whose entries expire in the order they were put in (a fixed
+ * lifetime from insertion): the expired ones at the front, and any beyond `cap`. Each entry is
+ * dropped once, so the cost per insertion stays constant however large the map grows.
+ */
+export function dropExpired<V>(map: Map<string, V>, expiresAt: (value: V) => number, now: number, cap: number): void {
+  for (const [key, value] of map) {
+    if (map.size <= cap && expiresAt(value) > now) return
+    map.delete(key)
+  }
+}

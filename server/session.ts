@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { dropExpired } from './bounded'
 
 export interface Identity {
   memberId: string
@@ -7,15 +8,18 @@ export interface Identity {
 
 interface Session extends Identity {
   expiresAt: number
+  /** The device identifier the login was made with; its successors keep it. */
+  browserId: string
   /** The ticket issued to replace this one, so repeated renewals hand out the same successor. */
   successor?: string
 }
 
 export type Lookup =
   | { valid: false }
-  | { valid: true; identity: Identity; ticket: string; renewal: string | undefined }
+  | { valid: true; identity: Identity; ticket: string; renewal: string | undefined; browserId: string }
 
-const SWEEP_ABOVE = 5000
+/** Live tickets kept at most; past it the oldest go (they would expire first). */
+export const SESSION_CAP = 50000
 
 export class SessionStore {
   private readonly sessions = new Map<string, Session>()
@@ -25,13 +29,14 @@ export class SessionStore {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  issue(identity: Identity): string {
-    if (this.sessions.size > SWEEP_ABOVE) this.sweep()
+  issue(identity: Identity, browserId = ''): string {
+    dropExpired(this.sessions, (s) => s.expiresAt, this.now(), SESSION_CAP - 1)
     const ticket = randomBytes(24).toString('hex')
     this.sessions.set(ticket, {
       memberId: identity.memberId,
       customerId: identity.customerId,
       expiresAt: this.now() + this.ttlMs,
+      browserId,
     })
     return ticket
   }
@@ -51,11 +56,11 @@ export class SessionStore {
       const current = session.successor ? this.sessions.get(session.successor) : undefined
       if (current && current.expiresAt - now >= this.ttlMs / 2) renewal = session.successor
       else {
-        renewal = this.issue(identity)
+        renewal = this.issue(identity, session.browserId)
         session.successor = renewal
       }
     }
-    return { valid: true, identity, ticket, renewal }
+    return { valid: true, identity, ticket, renewal, browserId: session.browserId }
   }
 
   expire(ticket: string): boolean {
@@ -66,8 +71,7 @@ export class SessionStore {
     this.sessions.clear()
   }
 
-  private sweep(): void {
-    const now = this.now()
-    for (const [ticket, session] of this.sessions) if (session.expiresAt <= now) this.sessions.delete(ticket)
+  get size(): number {
+    return this.sessions.size
   }
 }

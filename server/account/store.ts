@@ -2,8 +2,9 @@ import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'nod
 import { readFileSync } from 'node:fs'
 import * as v from 'valibot'
 import { fixturesDir, type UserRecord } from '../fixtures'
-import { BoundedLog } from '../bounded'
+import { BoundedLog, dropExpired } from '../bounded'
 import type { Settings } from '../settings'
+import { Throttle } from './throttle'
 
 // What the account side of the stand-in remembers: members with their hashed passwords and
 // profile, SMS codes, slider-captcha challenges and tokens, proofs of a mobile number for the
@@ -18,6 +19,12 @@ export const CAPTCHA_TOKEN_TTL_MS = 2 * 60 * 1000
 /** How close to the gap the piece must land, in puzzle units. */
 export const CAPTCHA_TOLERANCE = 5
 export const PROOF_TTL_MS = 10 * 60 * 1000
+/** Wrong passwords allowed per mobile, and per client address, within the window. */
+export const PASSWORD_TRIES_PER_MOBILE = 5
+export const PASSWORD_TRIES_PER_ADDRESS = 20
+export const PASSWORD_WINDOW_MS = 10 * 60 * 1000
+/** Open captcha challenges and unused tokens kept at most each. */
+export const CAPTCHA_CAP = 20000
 
 export const PUZZLE = { width: 280, height: 140, piece: 44 }
 
@@ -119,6 +126,8 @@ export class AccountStore {
   private tokens = new Map<string, number>()
   private proofs = new Map<string, number>()
   readonly cancellations = new BoundedLog<Cancellation>(1000, 256 * 1024)
+  readonly passwordByMobile: Throttle
+  readonly passwordByAddress: Throttle
   private readonly wechatFixture = loadWeChat()
 
   constructor(
@@ -126,6 +135,8 @@ export class AccountStore {
     private readonly users: UserRecord[],
     private readonly now: () => number = () => Date.now(),
   ) {
+    this.passwordByMobile = new Throttle(PASSWORD_TRIES_PER_MOBILE, PASSWORD_WINDOW_MS, now)
+    this.passwordByAddress = new Throttle(PASSWORD_TRIES_PER_ADDRESS, PASSWORD_WINDOW_MS, now)
     this.reset()
   }
 
@@ -148,6 +159,8 @@ export class AccountStore {
     this.tokens.clear()
     this.proofs.clear()
     this.cancellations.clear()
+    this.passwordByMobile?.clear()
+    this.passwordByAddress?.clear()
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -180,7 +193,7 @@ export class AccountStore {
   // slider captcha
 
   challenge(): { id: string; gap: { x: number; y: number } } {
-    this.sweep(this.challenges, (c) => c.expiresAt)
+    dropExpired(this.challenges, (c) => c.expiresAt, this.now(), CAPTCHA_CAP - 1)
     const id = token()
     const gap = {
       x: randomInt(PUZZLE.piece + 60, PUZZLE.width - PUZZLE.piece - 8),
@@ -195,7 +208,7 @@ export class AccountStore {
     const c = this.challenges.get(id)
     this.challenges.delete(id)
     if (!c || c.expiresAt <= this.now() || Math.abs(x - c.gap.x) > CAPTCHA_TOLERANCE) return null
-    this.sweep(this.tokens, (t) => t)
+    dropExpired(this.tokens, (t) => t, this.now(), CAPTCHA_CAP - 1)
     const validate = token()
     this.tokens.set(validate, this.now() + CAPTCHA_TOKEN_TTL_MS)
     return validate
@@ -272,9 +285,8 @@ export class AccountStore {
     return this.wechat.find((w) => w.unionId === unionId && w.openId === openId)
   }
 
-  private sweep<T>(map: Map<string, T>, expiry: (t: T) => number): void {
-    if (map.size < 1000) return
-    const now = this.now()
-    for (const [k, t] of map) if (expiry(t) <= now) map.delete(k)
+  /** Open challenges and unused tokens, for the bounds' tests. */
+  get captchaEntries(): number {
+    return this.challenges.size + this.tokens.size
   }
 }

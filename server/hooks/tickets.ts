@@ -8,11 +8,14 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The member behind a valid `ticket` header, or null. */
     identity: Identity | null
+    /** The device identifier that the ticket's login was made with ('' when none). */
+    loginBrowserId: string
   }
 }
 
 export function registerTicketHook(app: FastifyInstance, state: State): void {
   app.decorateRequest('identity', null)
+  app.decorateRequest('loginBrowserId', '')
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || familyOf(request.url) !== 'api') return
     const header = request.headers.ticket
@@ -21,6 +24,7 @@ export function registerTicketHook(app: FastifyInstance, state: State): void {
     const lookup = state.sessions.check(ticket)
     if (!lookup.valid) return reply.send(expired())
     request.identity = lookup.identity
+    request.loginBrowserId = lookup.browserId
     if (lookup.renewal) reply.header('refresh_ticket', lookup.renewal)
   })
 }

@@ -55,7 +55,7 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
       .companiesOf(member)
       .filter((r) => !onlyUsable || r.customerStatus === 'normal')
       .map((r) => ({
-        ...toSessionUser(r, state.sessions.issue({ memberId: r.userId, customerId: r.customerId })),
+        ...toSessionUser(r, state.sessions.issue({ memberId: r.userId, customerId: r.customerId }, browserId)),
         memberName: member.name,
         ...(browserId ? { browserId } : {}),
       }))
@@ -106,10 +106,22 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
     'POST',
     '/user/pwdLogin',
     { input: v.object({ registrationId: sms.registrationId, password, mobile, validate: sms.validate, browserId: sms.browserId }) },
-    async ({ input }) => {
+    async ({ input, request }) => {
+      const address = request.socket.remoteAddress ?? request.ip
+      const wait = Math.max(account.passwordByMobile.blockedFor(input.mobile), account.passwordByAddress.blockedFor(address))
+      if (wait > 0) return fail(Code.message, `密码错误次数过多，请${Math.ceil(wait / 60000)}分钟后再试，或使用验证码登录`)
       const target = loginTarget(input.mobile)
-      if (refused(target)) return target
-      if (!(await verifyPassword(input.password, target.password))) return fail(Code.message, '手机号或密码错误')
+      if (refused(target)) {
+        // trying numbers without an account counts against the address too
+        account.passwordByAddress.fail(address)
+        return target
+      }
+      if (!(await verifyPassword(input.password, target.password))) {
+        account.passwordByMobile.fail(input.mobile)
+        account.passwordByAddress.fail(address)
+        return fail(Code.message, '手机号或密码错误')
+      }
+      account.passwordByMobile.clear(input.mobile)
       return ok({ items: sessionsOf(target, input.browserId) })
     },
   )
@@ -175,13 +187,14 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
   // companies
 
   // The chosen company's ticket travels as `id`; it may be used while its session lives, its
-  // company is in good standing and, when the caller is logged in, it belongs to the same member.
+  // company is in good standing and it belongs to the member of the caller's own ticket.
   route(app, 'GET', '/user/customerHasRelation', { input: v.object({ id: v.pipe(qText(128), v.nonEmpty()) }) }, ({ input, request }) => {
     const lookup = state.sessions.check(input.id)
     const result =
       lookup.valid &&
       account.isUsable(lookup.identity.memberId, lookup.identity.customerId) &&
-      (!request.identity || lookup.identity.memberId === request.identity.memberId)
+      !!request.identity &&
+      lookup.identity.memberId === request.identity.memberId
     return ok({ result })
   })
 

@@ -7,7 +7,7 @@ import { parseInput } from '../http'
 import type { State } from '../state'
 import { UpdateOverride } from './appVersion'
 
-const LoginBody = v.object({ mobile: v.pipe(v.string(), v.regex(/^1\d{10}$/)) })
+const LoginBody = v.object({ mobile: v.pipe(v.string(), v.regex(/^1\d{10}$/)), browserId: v.optional(v.pipe(v.string(), v.maxLength(64)), '') })
 const ExpireBody = v.object({ ticket: v.pipe(v.string(), v.nonEmpty()) })
 const FaultBody = v.object({
   path: v.pipe(v.string(), v.nonEmpty(), v.maxLength(300)),
@@ -18,10 +18,10 @@ const FaultBody = v.object({
 /** Routes for tests only; the app never calls them. */
 export function testingRoutes(app: FastifyInstance, state: State): void {
   app.post('/__test/login', async (request) => {
-    const { mobile } = parseInput(LoginBody, request.body)
+    const { mobile, browserId } = parseInput(LoginBody, request.body)
     const records = state.fixtures.users.filter((u) => u.memberMobile === mobile)
     if (records.length === 0) return fail(Code.message, '该手机号未注册')
-    return ok(records.map((r) => toSessionUser(r, state.sessions.issue({ memberId: r.userId, customerId: r.customerId }))))
+    return ok(records.map((r) => toSessionUser(r, state.sessions.issue({ memberId: r.userId, customerId: r.customerId }, browserId))))
   })
 
   app.post('/__test/expire', async (request) => {

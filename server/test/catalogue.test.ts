@@ -139,7 +139,7 @@ const rows: Row[] = [
     'POST',
     '/order/goodsReturnOrder/clientSubmitOrder',
     true,
-    { channelType: 3, customerInfo: { customerId: 'C1', customerName: '启辰' }, goodsReturnReason: '', orderId: 'SO-1', respList: [], returnProperty: 1, returnType: 1 },
+    { channelType: 3, customerInfo: { customerId: 'C20000001', customerName: '启辰' }, goodsReturnReason: '', orderId: 'SO-1', respList: [], returnProperty: 1, returnType: 1 },
   ],
   ['POST', '/order/goodsReturnOrder/detail', true, { orderNo: 'R1' }],
   ['POST', '/order/goodsReturnOrder/getOrderShipInfo', true, { orderId: 'SO-1', spuCode: 'VM-C6-305B' }],
@@ -192,8 +192,8 @@ const rows: Row[] = [
   ['POST', '/user/getCaptcha', false, { mobile: '13800000001', validate: 'v' }, '0005'],
   ['GET', '/user/getUserContract/2', false],
   ['GET', '/memberpoints/getPointByCustomerId', true],
-  ['POST', '/memberpoints/add', true, { createBy: 'C1', createName: '启辰', customerId: 'C1', id: 0, type: 2, way: 1 }],
-  ['POST', '/memberpoints/getDetailById', true, { customerId: 'C1', customerName: '启辰', page: 1, size: 10 }],
+  ['POST', '/memberpoints/add', true, { createBy: 'C1', createName: '启辰', customerId: 'C20000001', id: 0, type: 2, way: 1 }],
+  ['POST', '/memberpoints/getDetailById', true, { customerId: 'C20000001', customerName: '启辰', page: 1, size: 10 }],
   ['POST', '/user/login', false, sms, '0005'],
   ['GET', '/user/getUserBasicInfo', true],
   ['POST', '/user/loginAndBindWechat', false, { ...sms, openId: 'o', unionId: 'u' }, '0005'],
@@ -217,10 +217,10 @@ const rows: Row[] = [
 
   // sub-accounts
   ['GET', '/subAccount/getSubAccountList', true],
-  ['POST', '/subAccount/updateSubAccount', true, { customerId: 'C1', id: 4, memberEmail: '', memberName: '王磊', memberPost: '工程师' }],
+  ['POST', '/subAccount/updateSubAccount', true, { customerId: 'C20000001', id: 4, memberEmail: '', memberName: '王磊', memberPost: '工程师' }],
   ['GET', '/subAccount/getCompanyList', true],
   ['POST', '/subAccount/deleteSubAccount?memberNum=M1', true],
-  ['POST', '/subAccount/addSubAccount', true, { memberMobile: '13800000009', customerId: 'C1', memberEmail: '', memberName: '王磊', memberPost: '' }],
+  ['POST', '/subAccount/addSubAccount', true, { memberMobile: '13800000009', customerId: 'C20000001', memberEmail: '', memberName: '王磊', memberPost: '' }],
   ['GET', '/subAccount/getSubAccountDetail?memberNum=M1', true],
 
   // solutions, software products, cases, appointments and collections
@@ -261,7 +261,7 @@ const rows: Row[] = [
   ['POST', '/feedback/add', true, { recommendType: 1, recommendContent: '希望增加夜间模式功能', memberName: '张伟', memberMobile: '13800000001', files: [] }],
   ['GET', '/feedback/list', true],
   ['GET', '/feedback/idea/types', false],
-  ['POST', '/feedback/idea/add', true, { customerId: 'C1', customerName: '启辰', feedbackContent: '好用', feedbackType: 1, memberMobile: '13800000001' }],
+  ['POST', '/feedback/idea/add', true, { customerId: 'C20000001', customerName: '启辰', feedbackContent: '好用', feedbackType: 1, memberMobile: '13800000001' }],
   ['GET', '/common/getHelpCenter', false],
   ['GET', '/repository/catalogue', false],
   ['POST', '/repository/page', false, { catalogueId: 0, page: 1, size: 10 }],
@@ -275,7 +275,7 @@ const rows: Row[] = [
     { recipientName: '张伟', recipientMobile: '13800000001', provinceId: 31, cityId: 3101, districtId: 310115, detailAddress: '张江路 88 号', id: 5 },
   ],
   ['GET', '/nameCard/getByWorkCode?workCode=W1', false],
-  ['POST', '/nameCard/update', true, { wxId: 'wx_1', wxAvatar: '/a.png', userId: 'U1' }],
+  ['POST', '/nameCard/update', true, { wxId: 'wx_1', wxAvatar: '/a.png', userId: 'M10000001' }],
   ['GET', '/statement/getStatementOrg', true],
   ['POST', '/statement/getStatement4Mobile', true, { month: '2027-03', orgName: 'Velmora（上海）' }],
   ['POST', '/statement/downloadStatementFile', true, { email: 'a@b.cn', month: '2027-03', orgName: 'Velmora（上海）' }],
@@ -372,7 +372,8 @@ describe('purchase list', () => {
     expect(await list(app, 'dev-a')).toEqual([])
 
     await add(app, { count: 1, isPc: 0, spuId: 10011, browserId: 'dev-c' })
-    await call(app, 'GET', '/order/purchase/updatePurchase?browserId=dev-c', undefined, second)
+    const onDevice = (await login(app, '13800000002', 'dev-c'))[1]!.ticket
+    await call(app, 'GET', '/order/purchase/updatePurchase?browserId=dev-c', undefined, onDevice)
     expect((await list(app, 'x', second)).map((l) => l.spuCode)).toEqual(['VM-CAB-42U'])
     expect(await list(app, 'dev-c')).toEqual([])
   })
@@ -482,7 +483,8 @@ describe('company check', () => {
     const check = async (id: string, ticket?: string) =>
       (await call(app, 'GET', '/user/customerHasRelation?id=' + encodeURIComponent(id), undefined, ticket)).body.data
     expect(await check(users[1]!.ticket, users[0]!.ticket)).toEqual({ result: true })
-    expect(await check(users[1]!.ticket)).toEqual({ result: true })
+    // a caller without a ticket of its own learns nothing about another's
+    expect(await check(users[1]!.ticket)).toEqual({ result: false })
     expect(await check(other, users[0]!.ticket)).toEqual({ result: false })
     expect(await check('forged')).toEqual({ result: false })
   })

@@ -16,8 +16,9 @@ export async function makeServer(env: Record<string, string> = {}, staticDir = '
   return app
 }
 
-export async function login(app: FastifyInstance, mobile: string): Promise<SessionUser[]> {
-  const res = await app.inject({ method: 'POST', url: '/__test/login', payload: { mobile } })
+/** Tickets of every company of the mobile; `browserId` is the device the login is made from. */
+export async function login(app: FastifyInstance, mobile: string, browserId?: string): Promise<SessionUser[]> {
+  const res = await app.inject({ method: 'POST', url: '/__test/login', payload: { mobile, ...(browserId ? { browserId } : {}) } })
   return res.json<{ data: SessionUser[] }>().data
 }
 

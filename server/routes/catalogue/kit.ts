@@ -3,6 +3,7 @@ import * as v from 'valibot'
 import { Code, fail, ok, type Envelope } from '../../envelope'
 import { API_BASE, originOf, parseInput } from '../../http'
 import { needMember } from '../../hooks/tickets'
+import type { Identity } from '../../session'
 import type { Link } from '../../catalogue/goods'
 
 // A small frame for the catalogue routes: the input checked by a schema (the query of a GET,
@@ -57,7 +58,31 @@ export function route<I extends v.GenericSchema | undefined = undefined, P exten
   })
 }
 
-/** A route of a page not built yet: checks its input and answers the empty form of its reply. */
+const OWN_COMPANY = new Set(['customerId'])
+const OWN_MEMBER = new Set(['userId', 'memberId'])
+const AMOUNT = /price|amount|money/i
+
+/**
+ * Why a stub cannot take the input, or null: it names a company or member other than the ticket's
+ * (or any, without a ticket), or holds a negative amount. Nested records and lists are searched too.
+ */
+export function stubRefusal(input: unknown, who: Identity | null, depth = 0): string | null {
+  if (depth > 4 || input === null || typeof input !== 'object') return null
+  for (const [key, value] of Object.entries(input)) {
+    const given = typeof value === 'number' || typeof value === 'string' ? String(value) : ''
+    if (given !== '' && OWN_COMPANY.has(key) && given !== who?.customerId) return '无权操作其他企业的数据'
+    if (given !== '' && OWN_MEMBER.has(key) && given !== who?.memberId) return '无权操作其他账号的数据'
+    if (AMOUNT.test(key) && given !== '' && Number(given) < 0) return '金额不能为负数'
+    const nested = stubRefusal(value, who, depth + 1)
+    if (nested) return nested
+  }
+  return null
+}
+
+/**
+ * A route of a page not built yet: checks its input and answers the empty form of its reply. What
+ * it cannot check it refuses (see stubRefusal) rather than answer success.
+ */
 export function empty<I extends v.GenericSchema | undefined, P extends v.GenericSchema | undefined>(
   app: FastifyInstance,
   method: Method,
@@ -65,7 +90,10 @@ export function empty<I extends v.GenericSchema | undefined, P extends v.Generic
   opts: RouteOptions<I, P>,
   payload: unknown,
 ): void {
-  route(app, method, path, opts, () => ok(structuredClone(payload)))
+  route(app, method, path, opts, ({ input, params, request }) => {
+    const refusal = stubRefusal(input, request.identity) ?? stubRefusal(params, request.identity)
+    return refusal ? fail(Code.message, refusal) : ok(structuredClone(payload))
+  })
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -11,9 +11,19 @@ import { anyRecord, email, empty, id, ids, idParam, int, missing, page, pageOf, 
 // from the goods fixtures; the order pages are not built yet and get the empty form of their
 // replies. (getGoodsPrice lives with the purchase routes, the address calls with theirs.)
 
+/** Most of one product in one order line. */
+export const MAX_LINE_COUNT = 1000000
+// a count is a whole number from 1 to the bound, as a number or as its plain decimal text
+const LineCount = v.pipe(
+  v.union([v.number(), v.pipe(v.string(), v.regex(/^[1-9]\d{0,6}$/), v.transform(Number))]),
+  v.safeInteger(),
+  v.minValue(1),
+  v.maxValue(MAX_LINE_COUNT),
+)
+
 const Line = v.looseObject({
   brandName: v.optional(v.nullable(text(100))),
-  count: v.optional(v.union([v.number(), text(16)])),
+  count: LineCount,
   fileName: v.optional(v.nullable(text(500))),
   model: v.optional(v.nullable(text(100))),
   name: v.optional(v.nullable(text(200))),

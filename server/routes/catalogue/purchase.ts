@@ -99,17 +99,16 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
   const store = state.catalogueState
 
   const addOne = (owner: string, goods: GoodsRecord, n: number): void => {
-    const list = store.list(owner)
-    const line = list.find((l) => l.goodsId === goods.id)
+    const line = store.find(owner)?.find((l) => l.goodsId === goods.id)
     if (line) {
       line.count += n
-      if (line.count <= 0) list.splice(list.indexOf(line), 1)
+      if (line.count <= 0) store.keepLines(owner, (l) => l !== line)
     } else if (n > 0) {
-      list.push({ id: 'PL' + randomBytes(6).toString('hex'), goodsId: goods.id, count: n })
+      store.addLine(owner, { id: 'PL' + randomBytes(9).toString('hex'), goodsId: goods.id, count: n })
     }
   }
   const linesOf = (owner: string | null, only: (string | number)[] = []) => {
-    const list = owner ? store.list(owner) : []
+    const list = (owner && store.find(owner)) || []
     const wanted = new Set(only.map(String))
     return list.filter((l) => wanted.size === 0 || wanted.has(l.id))
   }
@@ -147,9 +146,7 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
       const owner = ownerOf(request, input.browserId)
       if (!owner) return badInput()
       const codes = new Set(input.spuCodeList)
-      const list = store.list(owner)
-      const kept = list.filter((l) => !codes.has(catalogue.find(l.goodsId)?.code ?? ''))
-      list.splice(0, list.length, ...kept)
+      store.keepLines(owner, (l) => !codes.has(catalogue.find(l.goodsId)?.code ?? ''))
       return ok(null)
     },
   )
@@ -172,26 +169,26 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
     { input: v.object({ count: v.pipe(int, v.minValue(1), v.maxValue(1000000)), id }) },
     ({ input, request }) => {
       // line ids are random, so a guest can only name lines it was given
-      const lists = request.identity
-        ? [store.list('m:' + request.identity.customerId)]
-        : [...store.purchase].filter(([k]) => k.startsWith('b:')).map(([, l]) => l)
-      const line = lists.flat().find((l) => l.id === String(input.id))
-      if (!line) return missing('进货单商品')
-      line.count = input.count
+      const found = store.lineById(String(input.id))
+      const mine = request.identity ? found?.owner === 'm:' + request.identity.customerId : found?.owner.startsWith('b:')
+      if (!found || !mine) return missing('进货单商品')
+      found.line.count = input.count
       return ok(null)
     },
   )
 
-  // The company choice hands the guest list of its device over to the chosen company.
+  // The company choice hands the guest list of its device over to the chosen company. Only the
+  // device's own list moves: the browserId must be the one its login was made with, which the
+  // ticket remembers; a list named by anyone else stays where it is.
   route(app, 'GET', '/order/purchase/updatePurchase', { member: true, input: v.object({ browserId: qText() }) }, ({ input, request }) => {
-    const guest = store.purchase.get('b:' + input.browserId)
-    if (!guest || !request.identity) return ok(null)
+    if (!request.identity || !input.browserId || input.browserId !== request.loginBrowserId) return ok(null)
+    const guest = store.take('b:' + input.browserId)
+    if (!guest) return ok(null)
     const owner = 'm:' + request.identity.customerId
     for (const line of guest) {
       const g = catalogue.find(line.goodsId)
       if (g) addOne(owner, g, line.count)
     }
-    store.purchase.delete('b:' + input.browserId)
     return ok(null)
   })
 

@@ -1,0 +1,76 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
+import { CatalogueState, GUEST_LIST_CAP } from '../catalogue/state'
+import { login, makeServer } from './helpers'
+
+const B = '/velmo-mall-bff/order/purchase'
+
+async function call(app: FastifyInstance, method: 'GET' | 'POST', url: string, body?: Record<string, unknown>, ticket?: string) {
+  const res = await app.inject({ method, url: B + url, headers: ticket ? { ticket } : {}, ...(body ? { payload: body } : {}) })
+  return res.json<{ respCode: string; data: unknown }>()
+}
+const guestLines = async (app: FastifyInstance, browserId: string) =>
+  ((await call(app, 'POST', '/pagePurchaseList', { browserId })).data as { items: { id: string; count: number; spuCode: string }[] }).items
+
+describe('a guest list moves into a company only from the device that holds it', () => {
+  const DEVICE = 'f3a9c1d27b8e4a6f9c0d1e2f3a4b5c6d'
+  // [case, device of the login, list named by the hand-over, moved]
+  it.each([
+    ['the device hands over its own list', DEVICE, DEVICE, true],
+    ['a login on another device names the list', 'e0e0e0e0e0e0e0e0e0e0e0e0e0e0e0e0', DEVICE, false],
+    ['a login without a device names the list', undefined, DEVICE, false],
+    ['the device names an empty identifier', DEVICE, '', false],
+  ])('%s', async (_case, loginDevice, named, moved) => {
+    const app = await makeServer()
+    await call(app, 'POST', '/addPurchase', { count: 2, isPc: 0, spuId: 10011, browserId: DEVICE })
+    const [member] = await login(app, '13800000001', loginDevice)
+    expect((await call(app, 'GET', '/updatePurchase?browserId=' + named, undefined, member!.ticket)).respCode).toBe('0000')
+    const company = ((await call(app, 'POST', '/pagePurchaseList', {}, member!.ticket)).data as { items: unknown[] }).items
+    expect(company).toHaveLength(moved ? 1 : 0)
+    expect(await guestLines(app, DEVICE)).toHaveLength(moved ? 0 : 1)
+  })
+})
+
+describe('guest lists', () => {
+  it('are not made by reads with identifiers nobody wrote to', async () => {
+    const app = await makeServer()
+    for (let i = 0; i < 200; i++) {
+      const browserId = 'probe-' + i
+      await call(app, 'POST', '/getPurchaseNumOpt', { browserId })
+      await call(app, 'POST', '/purchaseGoodsList', { idList: [], browserId })
+      await call(app, 'POST', '/pagePurchaseList', { browserId })
+      await call(app, 'POST', '/purchaseGoodsNoEffectiveNum', { idList: [], browserId })
+      await call(app, 'POST', '/deletePurchaseListOpt', { spuCodeList: ['VM-C6-305B'], browserId })
+      await call(app, 'POST', '/addPurchase', { count: -1, isPc: 0, spuId: 10001, browserId })
+    }
+    expect(app.standIn.catalogueState.listCount).toBe(0)
+  })
+
+  it('change a count by the line\'s id, and only lines of the same kind of owner', async () => {
+    const app = await makeServer()
+    const [member] = await login(app, '13800000001')
+    await call(app, 'POST', '/addPurchase', { count: 1, isPc: 0, spuId: 10001, browserId: 'dev-a' })
+    await call(app, 'POST', '/addPurchase', { count: 1, isPc: 0, spuId: 10001 }, member!.ticket)
+    const guestLine = (await guestLines(app, 'dev-a'))[0]!.id
+    const memberLine = ((await call(app, 'POST', '/pagePurchaseList', {}, member!.ticket)).data as { items: { id: string }[] }).items[0]!.id
+    expect((await call(app, 'POST', '/updatePurchase', { count: 7, id: guestLine })).respCode).toBe('0000')
+    expect((await call(app, 'POST', '/updatePurchase', { count: 8, id: memberLine })).respCode).toBe('9004')
+    expect((await call(app, 'POST', '/updatePurchase', { count: 9, id: guestLine }, member!.ticket)).respCode).toBe('9004')
+    expect((await guestLines(app, 'dev-a'))[0]!.count).toBe(7)
+  })
+
+  it('are kept up to a number; past it the one written longest ago goes, member lists stay', () => {
+    const store = new CatalogueState()
+    store.addLine('m:C1', { id: 'M1', goodsId: 1, count: 1 })
+    for (let i = 0; i < GUEST_LIST_CAP; i++) store.addLine('b:' + i, { id: 'L' + i, goodsId: 1, count: 1 })
+    // a write keeps the first guest list from being the oldest
+    store.addLine('b:0', { id: 'L0b', goodsId: 2, count: 1 })
+    store.addLine('b:new', { id: 'Lnew', goodsId: 1, count: 1 })
+    expect(store.listCount).toBe(GUEST_LIST_CAP + 1)
+    expect(store.find('b:1')).toBeUndefined()
+    expect(store.lineById('L1')).toBeUndefined()
+    expect(store.find('b:0')).toHaveLength(2)
+    expect(store.lineById('M1')?.owner).toBe('m:C1')
+  })
+})
