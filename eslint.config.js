@@ -8,6 +8,18 @@ const requestOutsideApi = {
   patterns: [{ group: ['**/util/request'], message: 'Call the back-end through a function in src/api.' }],
 }
 
+// Page addresses come from the named pages in src/config/routes.ts ...
+const pagePathLiterals = ['Literal', 'TemplateElement'].map((node) => ({
+  selector: `${node}[${node === 'Literal' ? 'value' : 'value.raw'}=/^\\/?pages(Face)?\\//]`,
+  message: 'Name the page in src/config/routes.ts (pages, pageUrl).',
+}))
+// ... and are opened through src/util/navigate.ts, which handles a refused navigation.
+const routerCalls = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'].map((property) => ({
+  object: 'uni',
+  property,
+  message: 'Open pages with go() or back() from @/util/navigate.',
+}))
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'unpackage/', '.scratch/', 'test-results/', '.bench/', 'src/static/', 'server/fixtures/'] },
   js.configs.recommended,
@@ -59,5 +71,13 @@ export default tseslint.config(
     files: ['src/pages/**', 'src/components/**'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', requestOutsideApi] },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', 'src/config/routes.ts', 'src/util/navigate.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...pagePathLiterals],
+      'no-restricted-properties': ['error', ...routerCalls],
+    },
   },
 )

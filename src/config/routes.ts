@@ -187,8 +187,63 @@ export function isTabRoute(url: string): boolean {
   return tabRoutes.includes(routeOf(url))
 }
 
-export const HOME = '/pages/mainPages/pages/home/index'
-export const MINE = '/pages/mainPages/pages/mine/index'
-export const LOGIN = '/pages/mainPages/login/login'
-export const CONSENT = '/pages/agreePrivacy/agreePrivacy'
-export const WEBVIEW = '/pages/webviewpage/webviewpage'
+/** The pages the app opens, by name: the address of each ("/" and its route; a test holds them to the table). */
+export const pages = {
+  home: '/pages/mainPages/pages/home/index',
+  merchandise: '/pages/mainPages/pages/merchandise/index',
+  schemeList: '/pages/mainPages/pages/scheme/index',
+  caseList: '/pages/mainPages/pages/cases/index',
+  shopcar: '/pages/mainPages/pages/shopcar/index',
+  price: '/pages/mainPages/pages/price/index',
+  mine: '/pages/mainPages/pages/mine/index',
+  login: '/pages/mainPages/login/login',
+  selectCompany: '/pages/mainPages/selectCompany/selectCompany',
+  forgot: '/pages/mainPages/forgot/forgot',
+  contract: '/pages/mainPages/contract/contract',
+  webview: '/pages/webviewpage/webviewpage',
+  consent: '/pages/agreePrivacy/agreePrivacy',
+  homeActive: '/pages/homeRelatePages/homeActive/homeActive',
+  searchPage: '/pages/homeRelatePages/searchPage/searchPage',
+  categoryResults: '/pages/homeRelatePages/searchRes/searchRes',
+  searchResults: '/pages/homeRelatePages/searchRes/newsearchRes',
+  information: '/pages/homeRelatePages/information/information',
+  detail: '/pages/merchandiseRelatePages/detail/index',
+  serve: '/pages/merchandiseRelatePages/serve/index',
+  order: '/pages/merchandiseRelatePages/order/index',
+  sample: '/pages/merchandiseRelatePages/sample/index',
+  scheme: '/pages/schemeRelatePages/index',
+  quotation: '/pages/schemeRelatePages/quotation',
+  caseDetail: '/pages/casesRelatePages/index',
+  software: '/pages/softWarePages/index',
+  softwareProducts: '/pages/softwareProductPages/index',
+  accountMenu: '/pages/mineRelatePages/setting/account/index',
+  nameEmail: '/pages/mineRelatePages/setting/account/nameEmail/index',
+  amendPassword: '/pages/mineRelatePages/setting/account/amendPassword/index',
+  unsubscribe: '/pages/mineRelatePages/setting/account/unsubScribe/index',
+  unsubscribed: '/pages/mineRelatePages/setting/account/unsubScribe/accomplish',
+  bindingPhone: '/pages/mineRelatePages/setting/bindingPhone/bindingPhone',
+  helpCenter: '/pages/mineRelatePages/homepage/helpCenter/index',
+  myCollect: '/pages/mineRelatePages/homepage/myCollect/index',
+  orderDetail: '/pages/mineRelatePages/homepage/myorderForm/orderDetail',
+  returnOrderDetail: '/pages/mineRelatePages/homepage/myreturnOrder/myreturnOrderDetails',
+  quoteDetail: '/pages/mineRelatePages/homepage/myquotedPrice/quoteDetail',
+  friendCircle: '/pages/friendcircle/index',
+} as const
+
+export type PageName = keyof typeof pages
+
+export type PageQuery = Record<string, string | number>
+
+/**
+ * A page's address with a query. Values go in as given (the pages read them back as they were
+ * written), so a caller encodes a value that may hold "&", "=" or "#".
+ */
+export function pageUrl(name: PageName, query: PageQuery = {}): string {
+  const pairs = Object.entries(query).map(([k, v]) => k + '=' + String(v))
+  return pages[name] + (pairs.length ? '?' + pairs.join('&') : '')
+}
+
+/** A page's route as the framework names it: the address without the leading "/". */
+export function routeName(name: PageName): string {
+  return pages[name].slice(1)
+}

@@ -1,3 +1,5 @@
+import { pages } from './routes'
+
 export interface TabItem {
   text: string
   url: string
@@ -5,9 +7,9 @@ export interface TabItem {
   selectedIcon: string
 }
 
-const item = (text: string, page: string, icon: string): TabItem => ({
+const item = (text: string, page: 'home' | 'merchandise' | 'price' | 'shopcar' | 'mine', icon: string): TabItem => ({
   text,
-  url: `/pages/mainPages/pages/${page}/index`,
+  url: pages[page],
   icon: `/static/images/tabbar/${icon}.png`,
   selectedIcon: `/static/images/tabbar/${icon}_click.png`,
 })

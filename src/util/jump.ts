@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings'
-import { isKnownRoute, isTabRoute, WEBVIEW } from '@/config/routes'
+import { isKnownRoute, isTabRoute, pageUrl } from '@/config/routes'
 import { openExternal } from '@/platform/external'
+import { go } from './navigate'
 
 export const appLinkTypes = ['tab', 'page', 'web'] as const
 export type AppLinkType = (typeof appLinkTypes)[number]
@@ -44,7 +45,7 @@ function openWeb(given: string): void {
   }
   const url = target.includes('?') ? target : target + '?'
   uni.setStorageSync('gotoUrl', url)
-  uni.navigateTo({ url: WEBVIEW + '?url=' + url, fail: (e) => console.warn('web page not opened', e.errMsg) })
+  void go(pageUrl('webview', { url }))
 }
 
 export function jumpAppUrl(type: string | undefined, target: string | undefined): void {
@@ -52,7 +53,7 @@ export function jumpAppUrl(type: string | undefined, target: string | undefined)
   if (type === 'tab') {
     const url = '/' + target.replace(/^\/+/, '')
     if (!isTabRoute(url)) return
-    setTimeout(() => uni.switchTab({ url, fail: (e) => console.warn('tab not opened', e.errMsg) }), TAB_DELAY)
+    setTimeout(() => void go(url, 'switchTab'), TAB_DELAY)
   } else if (type === 'page') {
     const url = target.startsWith('/') ? target : '/' + target
     if (!isKnownRoute(url)) return
@@ -64,7 +65,7 @@ export function jumpAppUrl(type: string | undefined, target: string | undefined)
       return
     }
     // a page of the table that this build does not hold yet is refused by the router
-    uni.navigateTo({ url, fail: (e) => console.warn('page not opened', e.errMsg) })
+    void go(url)
   } else if (type === 'web') {
     openWeb(target)
   }

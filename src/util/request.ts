@@ -2,9 +2,10 @@ import type { App } from 'vue'
 import * as v from 'valibot'
 import { EXPIRED_CODES, RespCode, SILENT_CODES, SUCCESS_CODES } from '@/config/respCodes'
 import { settings } from '@/config/settings'
-import { LOGIN } from '@/config/routes'
+import { pages } from '@/config/routes'
 import { appStore } from '@/store'
 import type { ApiEnvelope } from '@/types/records'
+import { go } from './navigate'
 import { getPageFullPath, upInfo } from './upErrorInfo'
 
 export type Query = Record<string, string | number | boolean | null | undefined | Array<string | number>>
@@ -130,7 +131,7 @@ function expireSession(): void {
   if (hadUser) toast(EXPIRED_TEXT)
   // Forget the dead ticket as well, or a guest would keep sending it and be sent back here again.
   void appStore().user.handleClearSession()
-  setTimeout(() => uni.reLaunch({ url: LOGIN }), EXPIRY_RELAUNCH_DELAY)
+  setTimeout(() => void go(pages.login, 'reLaunch'), EXPIRY_RELAUNCH_DELAY)
 }
 
 function reportTransportFailure(failure: TransportFailure): void {

@@ -1,11 +1,12 @@
 import { defineComponent } from 'vue'
 import { getCode } from '@/api/login'
 import { RespCode } from '@/config/respCodes'
-import { HOME, WEBVIEW } from '@/config/routes'
+import { pages, pageUrl } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { isOffline, watchNetwork } from '@/platform/network'
 import { countDownMixin, countSeconds } from './countDown'
 import { debounce } from './helpers'
+import { go } from './navigate'
 import { isMobile } from './validate'
 
 // The mobile number + SMS code forms of the account pages: captcha before every code request,
@@ -95,12 +96,12 @@ export const reminderMixin = defineComponent({
     /** "游客访问" */
     guest() {
       this.show = false
-      uni.switchTab({ url: HOME })
+      void go(pages.home, 'switchTab')
     },
     /** "联系客服": the online customer service in the in-app web page. */
     contactService() {
       this.show = false
-      uni.navigateTo({ url: WEBVIEW + '?url=' + settings.customerServiceUrl })
+      void go(pageUrl('webview', { url: settings.customerServiceUrl }))
     },
   },
 })

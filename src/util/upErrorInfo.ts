@@ -122,7 +122,7 @@ let installed = false
 export function installInterceptors(): void {
   if (installed || typeof uni === 'undefined') return
   installed = true
-  for (const name of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab']) {
+  for (const name of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack']) {
     uni.addInterceptor(name, {
       invoke: (args: { url?: string }) => {
         rememberReturnPath(args)

@@ -1,4 +1,5 @@
 import * as v from 'valibot'
+import { pageUrl } from '@/config/routes'
 import type { MessageItem } from '@/types/records'
 
 const Message = v.object({
@@ -29,11 +30,11 @@ export function messageTarget(m: Pick<MessageItem, 'type' | 'orderId'>): string 
     case 1:
     case 3:
     case 5:
-      return '/pages/mineRelatePages/homepage/myorderForm/orderDetail?id=' + m.orderId
+      return pageUrl('orderDetail', { id: String(m.orderId) })
     case 4:
-      return '/pages/mineRelatePages/homepage/myreturnOrder/myreturnOrderDetails?orderNo=' + m.orderId
+      return pageUrl('returnOrderDetail', { orderNo: String(m.orderId) })
     case 2:
-      return '/pages/mineRelatePages/homepage/myquotedPrice/quoteDetail?id=' + m.orderId
+      return pageUrl('quoteDetail', { id: String(m.orderId) })
     default:
       return null
   }

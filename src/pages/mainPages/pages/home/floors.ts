@@ -1,8 +1,9 @@
 // The five floors of the home tab: how they show, what they open, and what they report to analytics.
 
+import { pages, pageUrl, routeName } from '@/config/routes'
 import { homeImages } from './images'
 
-export const HOME_ROUTE = 'pages/mainPages/pages/home/index'
+export const HOME_ROUTE = routeName('home')
 
 type Item = Record<string, unknown>
 
@@ -17,7 +18,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 const product: Omit<FloorRule, 'label'> = {
   type: '产品图片',
-  page: (item) => '/pages/merchandiseRelatePages/detail/index?id=' + text(item.productId),
+  page: (item) => pageUrl('detail', { id: text(item.productId) }),
   extra: (item) => ({
     item_code: item.productCode,
     item_name: item.productName,
@@ -35,30 +36,30 @@ export const detailRules: Record<string, FloorRule> = {
   解决方案: {
     label: '首页解决方案',
     type: '方案',
-    page: (item) => '/pages/schemeRelatePages/index?planId=' + text(item.planId),
+    page: (item) => pageUrl('scheme', { planId: text(item.planId) }),
     extra: (item) => ({ publish_date: item.createTime, plan_name: item.planTitle, plan_id: item.planId, content_type: '方案详情' }),
   },
   行业案例: {
     label: '首页行业案例',
     type: '案例',
-    page: (item) => '/pages/casesRelatePages/index?caseId=' + text(item.caseId),
+    page: (item) => pageUrl('caseDetail', { caseId: text(item.caseId) }),
     extra: (item) => ({ publish_date: item.createTime, news_name: item.caseTitle, news_id: item.caseId }),
   },
   软件产品: {
     label: '首页软件产品',
     type: '软件产品',
-    page: (item) => '/pages/softWarePages/index?planId=' + text(item.id) + '&isSoftware=1',
+    page: (item) => pageUrl('software', { planId: text(item.id), isSoftware: 1 }),
     extra: (item) => ({ publish_date: item.createTime, item_id: item.id }),
   },
 }
 
 /** "查看更多": the title handed on (the product floors hand on a title of their own) and the page. */
 export const moreRules: Record<string, { title: string; target: string }> = {
-  新品上线: { title: '新品测试', target: '/pages/homeRelatePages/homeActive/homeActive?from=2' },
-  热卖产品: { title: '热卖测试', target: '/pages/homeRelatePages/homeActive/homeActive?from=1' },
-  解决方案: { title: '解决方案', target: '/pages/mainPages/pages/scheme/index' },
-  行业案例: { title: '行业案例', target: '/pages/mainPages/pages/cases/index' },
-  软件产品: { title: '软件产品', target: '/pages/softwareProductPages/index' },
+  新品上线: { title: '新品测试', target: pageUrl('homeActive', { from: 2 }) },
+  热卖产品: { title: '热卖测试', target: pageUrl('homeActive', { from: 1 }) },
+  解决方案: { title: '解决方案', target: pages.schemeList },
+  行业案例: { title: '行业案例', target: pages.caseList },
+  软件产品: { title: '软件产品', target: pages.softwareProducts },
 }
 
 

@@ -1,4 +1,5 @@
 import type { CategoryListReply, GoodsCategory } from '@/api/purchase'
+import { pageUrl } from '@/config/routes'
 
 /** A first-level category with the names of its children, each followed by "," (the last one too). */
 export interface CategoryRow extends GoodsCategory {
@@ -16,5 +17,5 @@ export function readCategories(reply: CategoryListReply): CategoryRow[] {
 /** The category results page of a first-level category (its first child as the second level). */
 export function categoryResultsUrl(c: GoodsCategory): string {
   const child = c.childrenCategoryCatRespList?.[0]
-  return '/pages/homeRelatePages/searchRes/searchRes?from=分类&catId=' + String(c.id) + '&category2Id=' + (child ? String(child.id) : '')
+  return pageUrl('categoryResults', { from: '分类', catId: String(c.id), category2Id: child ? String(child.id) : '' })
 }

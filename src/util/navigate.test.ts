@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { fake } from '../../tests/support/uni'
+import { isKnownRoute, pages, pageUrl } from '@/config/routes'
+import { back, go } from './navigate'
+
+const stackRoutes = () => fake.stack.map((e) => e.route)
+
+describe('named pages', () => {
+  it('name only routes of the table', () => {
+    expect(Object.entries(pages).filter(([, url]) => !isKnownRoute(url))).toEqual([])
+  })
+
+  it('build an address with the query as given', () => {
+    expect(pageUrl('detail')).toBe('/pages/merchandiseRelatePages/detail/index')
+    expect(pageUrl('webview', { url: 'http://h/a?x=1' })).toBe('/pages/webviewpage/webviewpage?url=http://h/a?x=1')
+    expect(pageUrl('categoryResults', { from: '分类', catId: 3, category2Id: '' })).toBe('/pages/homeRelatePages/searchRes/searchRes?from=分类&catId=3&category2Id=')
+  })
+})
+
+describe('navigation', () => {
+  it.each([
+    ['navigateTo', pages.detail, true, ['pages/mainPages/pages/home/index', 'pages/merchandiseRelatePages/detail/index']],
+    ['redirectTo', pages.detail, true, ['pages/merchandiseRelatePages/detail/index']],
+    ['reLaunch', pages.login, true, ['pages/mainPages/login/login']],
+    ['switchTab', pages.mine, true, ['pages/mainPages/pages/mine/index']],
+    // refused: a tab page opened as a page, a page the router does not hold
+    ['navigateTo', pages.mine, false, ['pages/mainPages/pages/home/index']],
+    ['navigateTo', '/pages/nowhere/index', false, ['pages/mainPages/pages/home/index']],
+  ] as const)('%s %s answers %s and leaves the stack %j', async (kind, url, opened, after) => {
+    fake.push('pages/mainPages/pages/home/index')
+    const answer = go(url, kind)
+    await fake.flush()
+    expect(await answer).toBe(opened)
+    expect(stackRoutes()).toEqual(after)
+  })
+
+  it('goes back, or answers false on the first page', async () => {
+    fake.push('pages/mainPages/pages/home/index')
+    fake.push('pages/merchandiseRelatePages/detail/index')
+    const first = back()
+    await fake.flush()
+    expect([await first, stackRoutes()]).toEqual([true, ['pages/mainPages/pages/home/index']])
+    const second = back()
+    await fake.flush()
+    expect([await second, stackRoutes()]).toEqual([false, ['pages/mainPages/pages/home/index']])
+  })
+})

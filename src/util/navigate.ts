@@ -1,0 +1,23 @@
+// The one way pages open pages. The router may refuse (an address it does not hold, a tab page
+// opened as a page, a stack at its limit): then the page stays as it is, the navigation hooks
+// (upErrorInfo) log the refusal, and the promise answers false.
+
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+/** Opens an address (see pageUrl) the given way; answers whether the router took it. */
+export function go(url: string, kind: NavigationKind = 'navigateTo'): Promise<boolean> {
+  return new Promise((resolve) => {
+    const options = { url, success: () => resolve(true), fail: () => resolve(false) }
+    if (kind === 'navigateTo') uni.navigateTo(options)
+    else if (kind === 'redirectTo') uni.redirectTo(options)
+    else if (kind === 'reLaunch') uni.reLaunch(options)
+    else uni.switchTab(options)
+  })
+}
+
+/** Back by `delta` pages; answers whether the router went back. */
+export function back(delta = 1): Promise<boolean> {
+  return new Promise((resolve) => {
+    uni.navigateBack({ delta, success: () => resolve(true), fail: () => resolve(false) })
+  })
+}
