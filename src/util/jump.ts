@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import { isKnownRoute, isTabRoute, pageUrl } from '@/config/routes'
+import { isKnownRoute, isTabRoute, pages, pageUrl } from '@/config/routes'
 import { openExternal } from '@/platform/external'
 import { go } from './navigate'
 
@@ -59,7 +59,7 @@ export function jumpAppUrl(type: string | undefined, target: string | undefined)
     if (!isKnownRoute(url)) return
     // the in-app web page keeps to the same hosts as a web link, whichever road leads to it
     const q = url.indexOf('?')
-    if ((q < 0 ? url : url.slice(0, q)) === WEBVIEW) {
+    if ((q < 0 ? url : url.slice(0, q)) === pages.webview) {
       const m = /[?&]url=/.exec(url)
       if (m) openWeb(url.slice(m.index + m[0].length))
       return
