@@ -31,11 +31,15 @@ export interface ArmedFault {
   remaining: number
 }
 
+/** Faults armed at once at most; arming past it forgets the oldest. */
+export const ARMED_CAP = 200
+
 export class FaultBoard {
   private armed: ArmedFault[] = []
 
   arm(path: string, fault: Fault, times: number): void {
     this.armed.push({ path, fault, remaining: times })
+    if (this.armed.length > ARMED_CAP) this.armed.splice(0, this.armed.length - ARMED_CAP)
   }
 
   /** Takes one use of the first armed fault whose path the request path ends with. */

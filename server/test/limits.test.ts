@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { connect } from 'node:net'
 import { describe, expect, it } from 'vitest'
+import { ARMED_CAP } from '../faults'
 import { ANALYTICS_BYTES, ERROR_REPORT_BYTES } from '../state'
 import { makeServer, multipartBody } from './helpers'
 
@@ -39,6 +40,14 @@ describe('what the stand-in keeps is bounded by bytes', () => {
     expect(kept).toContain(`#${sent - 1}#`)
     expect(kept).not.toContain('#0#')
   })
+})
+
+it('arms at most a bounded number of faults', async () => {
+  const app = await makeServer()
+  for (let i = 0; i < ARMED_CAP + 50; i++) await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/p' + i, fault: '500' } })
+  const armed = app.standIn.faults.list()
+  expect(armed).toHaveLength(ARMED_CAP)
+  expect(armed.at(-1)?.path).toBe(`/p${ARMED_CAP + 49}`)
 })
 
 describe('bodies are capped by their route', () => {
