@@ -28,7 +28,7 @@ describe('what the stand-in keeps is bounded by bytes', () => {
     ],
   ])('%s', async (_store, url, body, listUrl, budget) => {
     const app = await makeServer()
-    const sent = 120 // about 24 MB in all, far past the budget and within the count cap
+    const sent = 60 // about 12 MB in all, past either budget and within the count cap
     for (let i = 0; i < sent; i++) {
       const res = await app.inject({ method: 'POST', url, payload: body(i) })
       expect(res.statusCode).toBe(200)
