@@ -20,6 +20,15 @@ const routerCalls = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navig
   message: 'Open pages with go() or back() from @/util/navigate.',
 }))
 
+// Storage keys are the typed ones of src/util/storage.ts; the device identifier has a module of its own.
+const storageCalls = ['getStorageSync', 'setStorageSync', 'removeStorageSync', 'getStorage', 'setStorage', 'removeStorage'].map(
+  (property) => ({ object: 'uni', property, message: 'Use readStorage, writeStorage or removeStorage from @/util/storage.' }),
+)
+const browserIdByHand = {
+  selector: "CallExpression[callee.name=/^(readStorage|writeStorage|writeStorageLater|removeStorage)$/] > Literal.arguments[value='browserId']",
+  message: 'Read and change the device identifier through @/util/browserId.',
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'unpackage/', '.scratch/', 'test-results/', '.bench/', 'src/static/', 'server/fixtures/'] },
   js.configs.recommended,
@@ -74,10 +83,15 @@ export default tseslint.config(
   },
   {
     files: ['src/**'],
-    ignores: ['**/*.test.ts', 'src/config/routes.ts', 'src/util/navigate.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-syntax': ['error', ...pagePathLiterals],
-      'no-restricted-properties': ['error', ...routerCalls],
+      'no-restricted-syntax': ['error', ...pagePathLiterals, browserIdByHand],
+      'no-restricted-properties': ['error', ...routerCalls, ...storageCalls],
     },
   },
+  // The modules that own what the rules above keep to them.
+  { files: ['src/config/routes.ts'], rules: { 'no-restricted-syntax': ['error', browserIdByHand] } },
+  { files: ['src/util/navigate.ts'], rules: { 'no-restricted-properties': ['error', ...storageCalls] } },
+  { files: ['src/util/storage.ts'], rules: { 'no-restricted-properties': ['error', ...routerCalls] } },
+  { files: ['src/util/browserId.ts'], rules: { 'no-restricted-syntax': ['error', ...pagePathLiterals] } },
 )

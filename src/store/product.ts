@@ -1,10 +1,11 @@
 import { defineStore } from 'pinia'
 import type { GoodsLine, PurchaseItem } from '@/types/records'
+import { readStorage, writeStorage } from '@/util/storage'
 
 const SAVE_DELAY = 100
 
 function storedList(): PurchaseItem[] {
-  const v = uni.getStorageSync('purchaseList')
+  const v = readStorage('purchaseList')
   return Array.isArray(v) ? (v as PurchaseItem[]) : []
 }
 
@@ -33,12 +34,12 @@ export const useProductStore = defineStore('product', {
         this.purchaseList = [...list, item]
       }
       setTimeout(() => {
-        uni.setStorageSync('purchaseList', this.purchaseList)
+        writeStorage('purchaseList', this.purchaseList)
         this.SET_PURCHASELIST(this.purchaseList)
       }, SAVE_DELAY)
     },
     async handleDelPurchaseList(list: PurchaseItem[]) {
-      uni.setStorageSync('purchaseList', list)
+      writeStorage('purchaseList', list)
       this.SET_PURCHASELIST(list)
     },
   },

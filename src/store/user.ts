@@ -1,8 +1,9 @@
 import { defineStore } from 'pinia'
 import type { SessionUser } from '@/types/records'
+import { readStorage, removeStorage, type StorageKey, writeStorage } from '@/util/storage'
 
-function stored<T>(key: string): T | '' {
-  const v = uni.getStorageSync(key)
+function stored<T>(key: StorageKey): T | '' {
+  const v = readStorage(key)
   return v === undefined || v === null ? '' : (v as T | '')
 }
 
@@ -27,32 +28,32 @@ export const useUserStore = defineStore('user', {
       const first = list[0]
       // A login that names no member leaves the session as it was.
       if (!first) return
-      uni.setStorageSync('ticket', first.ticket)
-      uni.setStorageSync('userInfo', first)
-      uni.setStorageSync('allUserInfo', list)
+      writeStorage('ticket', first.ticket)
+      writeStorage('userInfo', first)
+      writeStorage('allUserInfo', list)
       this.SET_USERINFO(first)
       this.SET_TICKET(first.ticket)
       this.SET_ALLUSERINFO(list)
     },
     async handleChangeCurUser(arg: { curUserInfo: SessionUser; allUserInfo?: SessionUser[] }) {
-      uni.setStorageSync('ticket', arg.curUserInfo.ticket)
-      uni.setStorageSync('userInfo', arg.curUserInfo)
+      writeStorage('ticket', arg.curUserInfo.ticket)
+      writeStorage('userInfo', arg.curUserInfo)
       this.SET_USERINFO(arg.curUserInfo)
       this.SET_TICKET(arg.curUserInfo.ticket)
       if (arg.allUserInfo) {
-        uni.setStorageSync('allUserInfo', arg.allUserInfo)
+        writeStorage('allUserInfo', arg.allUserInfo)
         this.SET_ALLUSERINFO(arg.allUserInfo)
       }
     },
     async handleChangeTicket(ticket: string) {
-      uni.setStorageSync('ticket', ticket)
+      writeStorage('ticket', ticket)
       this.SET_TICKET(ticket)
     },
     /** Ends the session everywhere (expired login, logout): store and storage forget the member. */
     async handleClearSession() {
-      uni.removeStorageSync('ticket')
-      uni.removeStorageSync('userInfo')
-      uni.removeStorageSync('allUserInfo')
+      removeStorage('ticket')
+      removeStorage('userInfo')
+      removeStorage('allUserInfo')
       this.SET_USERINFO('')
       this.SET_TICKET('')
       this.SET_ALLUSERINFO('')

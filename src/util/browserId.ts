@@ -1,6 +1,6 @@
 // The device identifier that every purchase-list call carries, so that guests keep a list.
 
-const KEY = 'browserId'
+import { readStorage, writeStorage } from './storage'
 
 /** 128 random bits as hex: whoever does not hold the text cannot find the list behind it. */
 function freshBrowserId(): string {
@@ -10,7 +10,7 @@ function freshBrowserId(): string {
 }
 
 export function storedBrowserId(): string {
-  const v: unknown = uni.getStorageSync(KEY)
+  const v = readStorage('browserId')
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
@@ -19,14 +19,14 @@ export function ensureBrowserId(): string {
   const current = storedBrowserId()
   if (current) return current
   const made = freshBrowserId()
-  uni.setStorageSync(KEY, made)
+  writeStorage('browserId', made)
   return made
 }
 
 /** A fresh identifier in place of the stored one (after a login or a company choice). */
 export function renewBrowserId(): string {
   const made = freshBrowserId()
-  uni.setStorageSync(KEY, made)
+  writeStorage('browserId', made)
   return made
 }
 
@@ -34,6 +34,6 @@ export function renewBrowserId(): string {
 export function adoptBrowserId(query: Record<string, unknown> | null | undefined): string {
   const given = query?.browserId
   if (typeof given !== 'string' || given === '') return ''
-  uni.setStorageSync(KEY, given)
+  writeStorage('browserId', given)
   return given
 }

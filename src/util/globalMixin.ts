@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import { analytics } from '@/platform/analytics'
+import { adoptBrowserId } from './browserId'
 
 interface PageVm {
   $page?: { route?: string }
@@ -9,9 +10,7 @@ interface PageVm {
 /** Mixed into every page: a shared link's device identifier wins, and shows count as page views. */
 export const globalMixin = defineComponent({
   onLoad(query?: Record<string, string | undefined>) {
-    if (query && typeof query.browserId === 'string' && query.browserId) {
-      uni.setStorageSync('browserId', query.browserId)
-    }
+    adoptBrowserId(query)
   },
   onShow() {
     const vm = this as unknown as PageVm

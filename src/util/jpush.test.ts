@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../../tests/support/uni'
 import { pushStandIn } from '@/platform/push'
 import { resetPush, startPush } from './jpush'
-import { REGISTERID, readValue } from './storage'
+import { readStorage } from './storage'
 
 async function tick() {
   await vi.advanceTimersByTimeAsync(1)
@@ -22,7 +22,7 @@ describe('push', () => {
     startPush()
     await tick()
     expect(uni.getStorageSync('registerID')).toBe('r-1')
-    expect(readValue(REGISTERID)).toBe('r-1')
+    expect(readStorage('velmo:REGISTERID')).toBe('r-1')
     pushStandIn().setRegistration({ code: 7, registerID: 'r-2' })
     pushStandIn().connect(true)
     await tick()

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings'
 import { pushService } from '@/platform/push'
 import { jumpAppUrl } from './jump'
-import { REGISTERID, saveValue } from './storage'
+import { writeStorage } from './storage'
 
 let started = false
 
@@ -15,9 +15,9 @@ export function startPush(): void {
     svc.getRegistrationID((answer) => {
       if (answer.code !== 0) console.error('registration id request failed', answer.code)
       const id = answer.registerID ?? ''
-      uni.setStorageSync('registerID', id)
+      writeStorage('registerID', id)
       try {
-        saveValue(REGISTERID, id)
+        writeStorage('velmo:REGISTERID', id)
       } catch (e) {
         console.error('registration id not kept', e)
       }

@@ -2,6 +2,7 @@ import { settings } from '@/config/settings'
 import { isKnownRoute, isTabRoute, pages, pageUrl } from '@/config/routes'
 import { openExternal } from '@/platform/external'
 import { go } from './navigate'
+import { writeStorage } from './storage'
 
 export const appLinkTypes = ['tab', 'page', 'web'] as const
 export type AppLinkType = (typeof appLinkTypes)[number]
@@ -44,7 +45,7 @@ function openWeb(given: string): void {
     return
   }
   const url = target.includes('?') ? target : target + '?'
-  uni.setStorageSync('gotoUrl', url)
+  writeStorage('gotoUrl', url)
   void go(pageUrl('webview', { url }))
 }
 

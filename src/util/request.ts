@@ -7,6 +7,7 @@ import { appStore } from '@/store'
 import type { ApiEnvelope } from '@/types/records'
 import { go } from './navigate'
 import { getPageFullPath, upInfo } from './upErrorInfo'
+import { currentUser, readStorage, writeStorage } from './storage'
 
 export type Query = Record<string, string | number | boolean | null | undefined | Array<string | number>>
 
@@ -51,10 +52,10 @@ function text(v: unknown): string {
 }
 
 function readDeviceInfo(): Record<string, unknown> {
-  let info = uni.getStorageSync('deviceInfo') as Record<string, unknown> | ''
+  let info = readStorage('deviceInfo') as Record<string, unknown> | ''
   if (!info || typeof info !== 'object') {
     info = uni.getSystemInfoSync() as unknown as Record<string, unknown>
-    uni.setStorageSync('deviceInfo', info)
+    writeStorage('deviceInfo', info)
   }
   return info
 }
@@ -71,7 +72,7 @@ function buildFixedHeaders(): Record<string, string> {
     uniPlatform: text(d.uniPlatform),
     osName: text(d.osName),
     channel: '',
-    registrationId: text(uni.getStorageSync('registerID')),
+    registrationId: text(readStorage('registerID')),
   }
 }
 
@@ -127,7 +128,7 @@ function toast(title: string): void {
 }
 
 function expireSession(): void {
-  const hadUser = !!uni.getStorageSync('userInfo')
+  const hadUser = !!currentUser()
   if (hadUser) toast(EXPIRED_TEXT)
   // Forget the dead ticket as well, or a guest would keep sending it and be sent back here again.
   void appStore().user.handleClearSession()

@@ -1,6 +1,7 @@
 import { routeOf } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { getPageFullPath } from './pagePath'
+import { currentUser, readStorage, writeStorage, writeStorageLater } from './storage'
 
 export { getPageFullPath }
 
@@ -20,9 +21,9 @@ type Info = Record<string, unknown>
 
 /** The member for a report: never with the login ticket. */
 function reportUser(): Record<string, unknown> {
-  const u = uni.getStorageSync('userInfo')
-  if (!u || typeof u !== 'object') return { customerName: '游客' }
-  const { ticket: _omit, ...rest } = u as Record<string, unknown>
+  const u = currentUser()
+  if (!u) return { customerName: '游客' }
+  const { ticket: _omit, ...rest } = u
   return rest
 }
 
@@ -60,14 +61,14 @@ export function upInfo(record: ErrorReport): void {
   pending = setTimeout(() => {
     pending = null
     const base = { ...record, userInfo: reportUser() }
-    const cached = uni.getStorageSync('systemInfos')
+    const cached = readStorage('systemInfos')
     if (cached && typeof cached === 'object') {
       send({ ...base, ...deviceFields(cached as Info), timestamp: Date.now() })
       return
     }
     uni.getSystemInfo({
       success: (info) => {
-        uni.setStorage({ key: 'systemInfos', data: info })
+        writeStorageLater('systemInfos', info)
         send({ ...base, ...deviceFields(info as unknown as Info), timestamp: Date.now() })
       },
       fail: () => send({ ...base, timestamp: Date.now() }),
@@ -113,7 +114,7 @@ function rememberReturnPath(args: { url?: string }): void {
   if (!target.includes('/login/login')) return
   const current = getPageFullPath()
   if (NO_RETURN_PATH.some((p) => current.includes(p))) return
-  uni.setStorageSync('url', current)
+  writeStorage('url', current)
 }
 
 let installed = false

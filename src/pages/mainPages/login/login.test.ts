@@ -10,6 +10,8 @@ import Login from './login.vue'
 
 const ROUTE = 'pages/mainPages/login/login'
 const NOW = 1798780000000
+// a renewed device identifier: 128 random bits as hex
+const FRESH_BROWSER_ID = /^[0-9a-f]{32}$/
 
 type Reply = unknown | ((body: Record<string, unknown>) => unknown)
 const ok = (data: unknown) => ({ respCode: '0000', respDesc: '成功', data })
@@ -256,7 +258,7 @@ describe('after a login', () => {
     expect(bodiesTo(seen, '/user/login')).toEqual([{ registrationId: '', captcha: '654321', mobile: '13800000001', validate: 'tok-1', browserId: 'old' }])
     expect(useUserStore().ticket).toBe('t1')
     expect(uni.getStorageSync('userInfo')).toMatchObject({ customerId: 'C1' })
-    expect(uni.getStorageSync('browserId')).toBe(String(NOW))
+    expect(uni.getStorageSync('browserId')).toMatch(FRESH_BROWSER_ID)
     expect(logins()).toEqual([
       { $url: '/' + ROUTE, content_type: '移动端登录', method: '短信验证码', is_success: true, user_id: 'M1' },
     ])

@@ -8,6 +8,8 @@ import SelectCompany from './selectCompany.vue'
 
 const ROUTE = 'pages/mainPages/selectCompany/selectCompany'
 const NOW = 1798780000000
+// a renewed device identifier: 128 random bits as hex
+const FRESH_BROWSER_ID = /^[0-9a-f]{32}$/
 const companies: SessionUser[] = [
   { ticket: 't2', userId: 'M2', customerId: 'C2', customerName: '杭州云栖', crmCustomerName: '杭州云栖数据服务有限公司', browserId: 'dev-1' },
   { ticket: 't3', userId: 'M2', customerId: 'C3', customerName: '苏州澄湖', crmCustomerName: '澄湖智能装备（苏州）有限公司', browserId: 'dev-1' },
@@ -64,7 +66,7 @@ describe('the company choice', () => {
     expect(uni.getStorageSync('userInfo')).toMatchObject({ customerId: 'C3' })
     const handOver = seen.find((r) => r.url.includes('/order/purchase/updatePurchase'))!
     expect([handOver.method, new URL(handOver.url).searchParams.get('browserId'), handOver.header.ticket]).toEqual(['GET', 'dev-1', 't3'])
-    expect(uni.getStorageSync('browserId')).toBe(String(NOW + 500))
+    expect(uni.getStorageSync('browserId')).toMatch(FRESH_BROWSER_ID)
     expect(navigations()).toEqual([['reLaunch', '/pages/merchandiseRelatePages/detail/index?id=10005']])
     expect(uni.getStorageSync('url')).toBe('/pages/merchandiseRelatePages/detail/index?id=10005')
   })

@@ -3,6 +3,7 @@ import { getGoodsPrice } from '@/api/purchase'
 import type { ModelRow } from '@/components/selgoods/models'
 import type { SearchProduct } from '@/types/records'
 import { collocationOf, modelRow, type Collocation } from './detail'
+import { currentUser } from '@/util/storage'
 
 // The product detail page's loads that need several calls.
 
@@ -16,9 +17,7 @@ export function decodeScene(scene: string | undefined): string {
 }
 
 export function customerId(): string {
-  const u: unknown = uni.getStorageSync('userInfo')
-  if (!u || typeof u !== 'object') return ''
-  const id = (u as { customerId?: unknown }).customerId
+  const id = currentUser()?.customerId
   return id === undefined || id === null ? '' : String(id)
 }
 
