@@ -1,4 +1,5 @@
 import { AccountStore } from './account/store'
+import { AddressBook, loadAddressFixtures } from './addresses/book'
 import { BoundedLog } from './bounded'
 import { Catalogue } from './catalogue/goods'
 import { CatalogueState } from './catalogue/state'
@@ -46,6 +47,7 @@ export class State {
   readonly catalogue: Catalogue
   readonly catalogueState = new CatalogueState()
   readonly account: AccountStore
+  readonly addressBook: AddressBook
 
   constructor(
     readonly settings: Settings,
@@ -54,6 +56,7 @@ export class State {
     this.sessions = new SessionStore(settings.ticketTtlMs)
     this.catalogue = new Catalogue(fixtures.catalogue)
     this.account = new AccountStore(settings, fixtures.users)
+    this.addressBook = new AddressBook(loadAddressFixtures(), fixtures.users)
   }
 
   userOf(identity: Identity): UserRecord | undefined {
@@ -76,5 +79,6 @@ export class State {
     this.updateOverride = null
     this.catalogueState.clear()
     this.account.reset()
+    this.addressBook.reset()
   }
 }

@@ -1,8 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
-import { empty, id, qText, text } from './kit'
+import { ok } from '../../envelope'
+import { memberOf } from '../../hooks/tickets'
+import type { State } from '../../state'
+import { answer } from './book'
+import { empty, id, qText, route, text } from './kit'
 
-// Shipping addresses and the region tree (pages not built yet).
+// Shipping addresses and the region tree. The member comes from the ticket; an address id of
+// another member and a company the member does not belong to are refused.
 
 const Address = v.object({
   id: v.optional(id),
@@ -15,23 +20,40 @@ const Address = v.object({
   cityName: v.optional(text(50)),
   districtName: v.optional(text(50)),
   detailAddress: text(200),
-  // the company must be one of the ticket's member; checked once addresses are kept
   customerId: id,
   customerName: v.optional(text(100)),
   addrTag: v.optional(text(20)),
   isDefaultAddr: v.boolean(),
 })
+const ById = v.object({ id: v.pipe(qText(), v.nonEmpty()) })
 
-export function addressRoutes(app: FastifyInstance): void {
+export function addressRoutes(app: FastifyInstance, state: State): void {
   const member = { member: true }
-  empty(app, 'POST', '/address/add', { ...member, input: Address }, null)
-  empty(app, 'GET', '/address/getAddressDetail', { ...member, input: v.object({ id: qText() }) }, null)
-  empty(app, 'GET', '/address/getDefaultAddress', member, null)
-  empty(app, 'GET', '/address/delete', { ...member, input: v.object({ id: qText() }) }, null)
-  empty(app, 'GET', '/address/getAddressList', member, { items: [] })
-  empty(app, 'POST', '/address/update', { ...member, input: v.object({ ...Address.entries, id }) }, null)
-  empty(app, 'GET', '/address/getCompanyList', member, { items: [] })
-  empty(app, 'GET', '/membercustomer/autoRecognitionAddress/:text', { ...member, params: v.object({ text: v.pipe(v.string(), v.maxLength(500)) }) }, {})
-  empty(app, 'GET', '/city/all/:depth', { params: v.object({ depth: v.picklist(['1', '2', '3']) }) }, { dataList: [] })
+  const book = state.addressBook
+  route(app, 'POST', '/address/add', { ...member, input: Address }, ({ input, request }) =>
+    answer(() => book.addAddress(memberOf(request), input)),
+  )
+  route(app, 'GET', '/address/getAddressDetail', { ...member, input: ById }, ({ input, request }) =>
+    answer(() => book.address(memberOf(request), input.id)),
+  )
+  route(app, 'GET', '/address/getDefaultAddress', member, ({ request }) => ok(book.defaultAddress(memberOf(request))))
+  route(app, 'GET', '/address/delete', { ...member, input: ById }, ({ input, request }) =>
+    answer(() => book.deleteAddress(memberOf(request), input.id)),
+  )
+  route(app, 'GET', '/address/getAddressList', member, ({ request }) => ok({ items: book.listAddresses(memberOf(request)) }))
+  route(app, 'POST', '/address/update', { ...member, input: v.object({ ...Address.entries, id }) }, ({ input, request }) =>
+    answer(() => book.updateAddress(memberOf(request), input)),
+  )
+  route(app, 'GET', '/address/getCompanyList', member, ({ request }) => ok({ items: book.companies(memberOf(request)) }))
+  route(
+    app,
+    'GET',
+    '/membercustomer/autoRecognitionAddress/:text',
+    { ...member, params: v.object({ text: v.pipe(v.string(), v.maxLength(500)) }) },
+    ({ params }) => ok(book.recognise(params.text)),
+  )
+  route(app, 'GET', '/city/all/:depth', { params: v.object({ depth: v.picklist(['1', '2', '3']) }) }, ({ params }) =>
+    ok({ dataList: book.regions(Number(params.depth)) }),
+  )
   empty(app, 'GET', '/queryAddressByUserId', member, null)
 }
