@@ -1,37 +1,86 @@
 // Shipping addresses.
+import * as v from 'valibot'
 import { get, post } from '@/util/request'
 import type { AnyRecord, IdQuery, ItemsReply, RecognisedAddress, RegionReply } from '@/types/api'
-import type { CustomerCompany, Id, MemberAddress } from '@/types/records'
+import type { CustomerCompany, Id as IdType, MemberAddress, RegionNode } from '@/types/records'
 import { enc } from './path'
+import { Ack, Id, items, listOf, maybe, orNull, Text } from './reply'
 
-export function Address_add(body: MemberAddress): Promise<unknown> {
-  return post('/address/add', body)
+// ---------------------------------------------------------------------------------------------
+// Readers
+
+/** A region id that may be missing: "" then. */
+const RegionId = v.optional(v.pipe(v.nullable(Id), v.transform((x) => x ?? '')), '')
+
+export const MemberAddressReader: v.GenericSchema<unknown, MemberAddress> = v.looseObject({
+  id: maybe(Id),
+  recipientName: Text,
+  recipientMobile: Text,
+  provinceId: RegionId,
+  cityId: RegionId,
+  districtId: RegionId,
+  provinceName: maybe(v.string()),
+  cityName: maybe(v.string()),
+  districtName: maybe(v.string()),
+  detailAddress: Text,
+  customerId: RegionId,
+  customerName: maybe(v.string()),
+  addrTag: maybe(v.string()),
+  isDefaultAddr: v.optional(v.pipe(v.nullable(v.boolean()), v.transform((x) => x ?? false)), false),
+})
+
+const CompanyReader: v.GenericSchema<unknown, CustomerCompany> = v.looseObject({ customerId: Id, customerName: Text })
+
+export const RegionNodeReader: v.GenericSchema<unknown, RegionNode> = v.looseObject({
+  text: v.string(),
+  value: Id,
+  children: maybe(v.lazy(() => listOf(RegionNodeReader))),
+})
+const RegionReader: v.GenericSchema<unknown, RegionReply> = v.looseObject({ dataList: listOf(RegionNodeReader) })
+
+/** An empty reply recognised nothing. */
+const RecognisedReader: v.GenericSchema<unknown, RecognisedAddress | null> = orNull(
+  v.looseObject({
+    recipient: maybe(v.string()),
+    mobile: maybe(v.string()),
+    provinceId: maybe(Id),
+    cityId: maybe(Id),
+    districtId: maybe(Id),
+    address: maybe(v.string()),
+  }),
+)
+
+// ---------------------------------------------------------------------------------------------
+
+export function Address_add(body: MemberAddress): Promise<Ack> {
+  return post('/address/add', body, Ack)
 }
 
-export function Address_byID(query: IdQuery): Promise<MemberAddress> {
-  return get('/address/getAddressDetail', query)
+/** The address, or null when the back-end has none by that id. */
+export function Address_byID(query: IdQuery): Promise<MemberAddress | null> {
+  return get('/address/getAddressDetail', query, orNull(MemberAddressReader))
 }
 
 /** The default address, or null. */
 export function Address_default(): Promise<MemberAddress | null> {
-  return get('/address/getDefaultAddress')
+  return get('/address/getDefaultAddress', undefined, orNull(MemberAddressReader))
 }
 
-export function Address_delete(query: IdQuery): Promise<unknown> {
-  return get('/address/delete', query)
+export function Address_delete(query: IdQuery): Promise<Ack> {
+  return get('/address/delete', query, Ack)
 }
 
 export function Address_list(): Promise<ItemsReply<MemberAddress>> {
-  return get('/address/getAddressList')
+  return get('/address/getAddressList', undefined, items(MemberAddressReader))
 }
 
 /** `isDefaultAddr` true makes the address the default. */
-export function Address_update(body: MemberAddress): Promise<unknown> {
-  return post('/address/update', body)
+export function Address_update(body: MemberAddress): Promise<Ack> {
+  return post('/address/update', body, Ack)
 }
 
 export function CompanyList(): Promise<ItemsReply<CustomerCompany>> {
-  return get('/address/getCompanyList')
+  return get('/address/getCompanyList', undefined, items(CompanyReader))
 }
 
 export function add_Address(body: AnyRecord): Promise<unknown> {
@@ -39,13 +88,13 @@ export function add_Address(body: AnyRecord): Promise<unknown> {
 }
 
 /** The pasted text goes as one path segment. */
-export function autoRecognitionAddress(text: string): Promise<RecognisedAddress> {
-  return get('/membercustomer/autoRecognitionAddress/' + enc(text))
+export function autoRecognitionAddress(text: string): Promise<RecognisedAddress | null> {
+  return get('/membercustomer/autoRecognitionAddress/' + enc(text), undefined, RecognisedReader)
 }
 
 /** The region tree; callers give depth 3. */
-export function cityData(depth: Id): Promise<RegionReply> {
-  return get('/city/all/' + enc(depth))
+export function cityData(depth: IdType): Promise<RegionReply> {
+  return get('/city/all/' + enc(depth), undefined, RegionReader)
 }
 
 export function cityPicker(): Promise<RegionReply> {

@@ -1,38 +1,79 @@
 // Invoice titles.
+import * as v from 'valibot'
 import { del, get, post, put } from '@/util/request'
 import type { AnyRecord, CrmInvoiceBody, CrmInvoiceData, ItemsReply } from '@/types/api'
-import type { Id, InvoiceTitle } from '@/types/records'
+import type { Id as IdType, InvoiceTitle } from '@/types/records'
 import { enc } from './path'
+import { Ack, Id, items, maybe, Num, orNull, Text } from './reply'
+
+// ---------------------------------------------------------------------------------------------
+// Readers
+
+const OptionalId = maybe(v.union([Id, v.literal('')]))
+
+const invoicing = {
+  invoiceCode: Text,
+  registeredAddr: Text,
+  registeredTel: Text,
+  bank: Text,
+  bankAccount: Text,
+  invoiceContent: maybe(v.string()),
+  invoiceRecipientName: maybe(v.string()),
+  invoiceRecipientPhone: maybe(v.string()),
+  invoiceRecipientEmail: maybe(v.string()),
+  detailAddress: maybe(v.string()),
+  provinceId: OptionalId,
+  cityId: OptionalId,
+  districtId: OptionalId,
+}
+
+export const InvoiceTitleReader: v.GenericSchema<unknown, InvoiceTitle> = v.looseObject({
+  id: Id,
+  memberName: Text,
+  type: v.pipe(Num, v.integer()),
+  typeName: Text,
+  makeInvoiceCustomerId: v.optional(Id, ''),
+  makeInvoiceCustomerName: Text,
+  address: OptionalId,
+  defaultInvoice: maybe(Num),
+  ...invoicing,
+})
+
+/** An empty reply: the CRM knows nothing of the company. */
+const CrmReader: v.GenericSchema<unknown, CrmInvoiceData | null> = orNull(v.looseObject(invoicing))
+
+// ---------------------------------------------------------------------------------------------
 
 export function companyInvoice(body: AnyRecord): Promise<unknown> {
   return post('/membercustomer/listCustomerByMemberNum', body)
 }
 
-export function defaultInvoice(id: Id): Promise<unknown> {
-  return post('/memberinvoice/setDefault?id=' + enc(id))
+export function defaultInvoice(id: IdType): Promise<Ack> {
+  return post('/memberinvoice/setDefault?id=' + enc(id), undefined, Ack)
 }
 
-export function deleteInvoice(id: Id): Promise<unknown> {
-  return del('/memberinvoice/' + enc(id))
+export function deleteInvoice(id: IdType): Promise<Ack> {
+  return del('/memberinvoice/' + enc(id), undefined, Ack)
 }
 
 /** The company's invoicing data from the CRM. */
-export function getUserInfo(body: CrmInvoiceBody): Promise<CrmInvoiceData> {
-  return post('/memberinvoice/initMemberInvoiceFromCrm', body)
+export function getUserInfo(body: CrmInvoiceBody): Promise<CrmInvoiceData | null> {
+  return post('/memberinvoice/initMemberInvoiceFromCrm', body, CrmReader)
 }
 
 export function invoiceList(): Promise<ItemsReply<InvoiceTitle>> {
-  return get('/memberinvoice/list')
+  return get('/memberinvoice/list', undefined, items(InvoiceTitleReader))
 }
 
-export function newInvoice(body: InvoiceTitle): Promise<unknown> {
-  return post('/memberinvoice', body)
+export function newInvoice(body: InvoiceTitle): Promise<Ack> {
+  return post('/memberinvoice', body, Ack)
 }
 
-export function particularInvoice(id: Id): Promise<InvoiceTitle> {
-  return get('/memberinvoice/' + enc(id))
+/** The title, or null when the back-end has none by that id. */
+export function particularInvoice(id: IdType): Promise<InvoiceTitle | null> {
+  return get('/memberinvoice/' + enc(id), undefined, orNull(InvoiceTitleReader))
 }
 
-export function updateInvoice(body: InvoiceTitle): Promise<unknown> {
-  return put('/memberinvoice/' + enc(body.id), body)
+export function updateInvoice(body: InvoiceTitle): Promise<Ack> {
+  return put('/memberinvoice/' + enc(body.id), body, Ack)
 }

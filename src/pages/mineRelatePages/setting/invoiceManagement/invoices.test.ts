@@ -1,7 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import WdForm from 'wot-design-uni/components/wd-form/wd-form.vue'
-import WdFormItem from 'wot-design-uni/components/wd-form-item/wd-form-item.vue'
+import { kitForm } from '../../../../../tests/support/kitForm'
 import { mountPage, openPagesOnNavigate } from '../../../../../tests/support/mountPage'
 import { useStandIn, type StandIn } from '../../../../../tests/support/standIn'
 import { fake, type RequestHandler } from '../../../../../tests/support/uni'
@@ -13,8 +12,9 @@ import NewInvoice from './newInvoice.vue'
 const B = '/velmo-mall-bff'
 const LIST = 'pages/mineRelatePages/setting/invoiceManagement/index'
 const FORM = 'pages/mineRelatePages/setting/invoiceManagement/newInvoice'
-const realForm = { global: { components: { 'wd-form': WdForm, 'wd-form-item': WdFormItem } } }
 
+// the kit's own form checks the rules; its rows register with it
+const realForm = await kitForm()
 let standIn: StandIn
 let serve: RequestHandler
 

@@ -1,7 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import WdForm from 'wot-design-uni/components/wd-form/wd-form.vue'
-import WdFormItem from 'wot-design-uni/components/wd-form-item/wd-form-item.vue'
+import { kitForm } from '../../../../../tests/support/kitForm'
 import { mountPage } from '../../../../../tests/support/mountPage'
 import { useStandIn, type StandIn } from '../../../../../tests/support/standIn'
 import { fake } from '../../../../../tests/support/uni'
@@ -15,9 +14,9 @@ const B = '/velmo-mall-bff'
 const LIST = 'pages/mineRelatePages/setting/shippingAddress/index'
 const FORM = 'pages/mineRelatePages/setting/shippingAddress/editAddress/index'
 const OPENER = 'pages/mainPages/pages/home/index'
-// the kit's own form checks the rules; its rows register with it
-const realForm = { global: { components: { 'wd-form': WdForm, 'wd-form-item': WdFormItem } } }
 
+// the kit's own form checks the rules; its rows register with it
+const realForm = await kitForm()
 let standIn: StandIn
 
 async function logIn(mobile = '13800000001') {
