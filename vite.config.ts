@@ -15,6 +15,17 @@ export const oneDayjs: Plugin = {
   },
 }
 
+/** The kit's icon component draws from our cut of its font (`npm run icons`), not from the whole font. */
+export const iconSubset: Plugin = {
+  name: 'velmo:icon-subset',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!/[\\/]wot-design-uni[\\/]components[\\/]wd-icon[\\/]wd-icon\.vue$/.test(id)) return null
+    if (!code.includes("@import './index.scss';")) throw new Error('wd-icon.vue no longer imports ./index.scss: check the icon subset')
+    return { code: code.replace("@import './index.scss';", "@import '@/theme/wd-icon.scss';"), map: null }
+  },
+}
+
 /** The phone-app bundle is one script: what the web build loads on use goes inline there. */
 export const inlineOnApp: Plugin = {
   name: 'velmo:inline-on-app',
@@ -29,5 +40,5 @@ export const inlineOnApp: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [oneDayjs, inlineOnApp, uni()],
+  plugins: [oneDayjs, iconSubset, inlineOnApp, uni()],
 })
