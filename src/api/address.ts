@@ -1,10 +1,59 @@
 // Shipping addresses.
 import * as v from 'valibot'
+import type { Id as IdType } from '@/types/records'
 import { get, post } from '@/util/request'
-import type { AnyRecord, IdQuery, ItemsReply, RecognisedAddress, RegionReply } from '@/types/api'
-import type { CustomerCompany, Id as IdType, MemberAddress, RegionNode } from '@/types/records'
 import { enc } from './path'
 import { Ack, Id, items, listOf, maybe, orNull, Text } from './reply'
+
+export type IdQuery = { id: IdType }
+
+export interface ItemsReply<T> {
+  items: T[]
+}
+
+/** A company a member may act for. */
+export interface CustomerCompany {
+  customerId: IdType
+  customerName: string
+}
+
+/** A node of the three-level region tree; `value` is the region id. */
+export interface RegionNode {
+  text: string
+  value: IdType
+  children?: RegionNode[]
+}
+
+export interface RegionReply {
+  dataList: RegionNode[]
+}
+
+/** A shipping address of the member. */
+export interface MemberAddress {
+  id?: IdType
+  recipientName: string
+  recipientMobile: string
+  provinceId: IdType
+  cityId: IdType
+  districtId: IdType
+  provinceName?: string
+  cityName?: string
+  districtName?: string
+  detailAddress: string
+  customerId: IdType
+  customerName?: string
+  addrTag?: string
+  isDefaultAddr: boolean
+}
+
+export interface RecognisedAddress {
+  recipient?: string
+  mobile?: string
+  provinceId?: IdType
+  cityId?: IdType
+  districtId?: IdType
+  address?: string
+}
 
 // ---------------------------------------------------------------------------------------------
 // Readers
@@ -29,7 +78,7 @@ export const MemberAddressReader: v.GenericSchema<unknown, MemberAddress> = v.lo
   isDefaultAddr: v.optional(v.pipe(v.nullable(v.boolean()), v.transform((x) => x ?? false)), false),
 })
 
-const CompanyReader: v.GenericSchema<unknown, CustomerCompany> = v.looseObject({ customerId: Id, customerName: Text })
+export const CompanyReader: v.GenericSchema<unknown, CustomerCompany> = v.looseObject({ customerId: Id, customerName: Text })
 
 export const RegionNodeReader: v.GenericSchema<unknown, RegionNode> = v.looseObject({
   text: v.string(),
@@ -83,8 +132,9 @@ export function CompanyList(): Promise<ItemsReply<CustomerCompany>> {
   return get('/address/getCompanyList', undefined, items(CompanyReader))
 }
 
-export function add_Address(body: AnyRecord): Promise<unknown> {
-  return post('/address/add', body)
+/** No page reads its reply. */
+export function add_Address(body: Record<string, unknown>): Promise<Ack> {
+  return post('/address/add', body, Ack)
 }
 
 /** The pasted text goes as one path segment. */
@@ -98,9 +148,10 @@ export function cityData(depth: IdType): Promise<RegionReply> {
 }
 
 export function cityPicker(): Promise<RegionReply> {
-  return get('/city/all/3')
+  return get('/city/all/3', undefined, RegionReader)
 }
 
-export function get_Address(): Promise<unknown> {
-  return get('/queryAddressByUserId')
+/** No page reads its reply. */
+export function get_Address(): Promise<Ack> {
+  return get('/queryAddressByUserId', undefined, Ack)
 }

@@ -1,8 +1,29 @@
 // Family of the app itself: the version check and the about page.
 // Our own paths: GET /app/version (with the running version), GET /common/aboutUs.
+import * as v from 'valibot'
 import { get } from '@/util/request'
-import type { AboutUs } from '@/types/api'
-import type { AppUpdateInfo } from '@/types/records'
+import { Text } from './reply'
+
+const Whole = v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^\d+$/), v.transform(Number))])
+const Texty = v.nullish(v.pipe(v.union([v.string(), v.number()]), v.transform(String)), '')
+
+/** What the version check answers, its numbers as numbers and missing texts empty. */
+export const AppUpdateInfo = v.looseObject({
+  /** 1 none, 2 optional, 3 forced */
+  updateFlag: Whole,
+  latestVersion: Texty,
+  updateContent: Texty,
+  /** 1 store address, 2 resource package */
+  updateType: v.nullish(Whole, 0),
+  url: Texty,
+  wgtUrl: Texty,
+  /** base64 Ed25519 signature over the package at `wgtUrl`. */
+  signature: Texty,
+})
+export type AppUpdateInfo = v.InferOutput<typeof AppUpdateInfo>
+
+const AboutUs = v.looseObject({ qrCodeUrl: Text, introduce: Text, userAgreement: Text, privacyPolicy: Text })
+export type AboutUs = v.InferOutput<typeof AboutUs>
 
 function runningVersion(): { version: string; versionCode: string; platform: string } {
   const info = uni.getSystemInfoSync() as unknown as Record<string, unknown>
@@ -14,7 +35,7 @@ function runningVersion(): { version: string; versionCode: string; platform: str
 }
 
 export function regenerative(): Promise<AppUpdateInfo> {
-  return get<AppUpdateInfo>('/app/version', runningVersion())
+  return get('/app/version', runningVersion(), AppUpdateInfo)
 }
 
 /** The same check, as the update prompt calls it. */
@@ -22,5 +43,5 @@ export const regeneratives = regenerative
 
 /** Addresses of the app's QR code, the maker's introduction and the two agreements. */
 export function aboutUs(): Promise<AboutUs> {
-  return get('/common/aboutUs')
+  return get('/common/aboutUs', undefined, AboutUs)
 }

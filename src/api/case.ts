@@ -1,19 +1,20 @@
 // Industry cases.
+import type { Id as IdType } from '@/types/records'
 import { get, post } from '@/util/request'
-import type { AttachmentIdMail, SolutionPage, SolutionQuery } from '@/types/api'
-import type { Id, SolutionDetail } from '@/types/records'
 import { enc } from './path'
+import { SolutionDetail, SolutionPage, type AttachmentIdMail, type SolutionQuery } from './plan'
+import { Ack, orNull } from './reply'
 
 export { applyRecordAdd, collection, getConsultTypeResp, nocollection } from './plan'
 
-export function caseDetail(caseId: Id): Promise<SolutionDetail> {
-  return get('/case/' + enc(caseId))
+export function caseDetail(caseId: IdType): Promise<SolutionDetail | null> {
+  return get('/case/' + enc(caseId), undefined, orNull(SolutionDetail))
 }
 
-export function caseDownload(body: AttachmentIdMail): Promise<unknown> {
-  return post('/case/download', body)
+export function caseDownload(body: AttachmentIdMail): Promise<Ack> {
+  return post('/case/download', body, Ack)
 }
 
 export function casePage(body: SolutionQuery): Promise<SolutionPage> {
-  return post('/case/page', body)
+  return post('/case/page', body, SolutionPage)
 }

@@ -1,49 +1,66 @@
 // E-contract.
+import * as v from 'valibot'
+import type { Id as IdType } from '@/types/records'
 import { get, post } from '@/util/request'
-import type {
-  AnyRecord,
-  ContractUrlReply,
-  EmailOrderBody,
-  IsOpenReply,
-  OrderIdBody,
-  RegisterFddQuery,
-  ResultReply,
-  SignContractBody,
-} from '@/types/api'
+import type { EmailOrderBody } from './orderList'
+import type { ResultReply } from './login'
 import { enc } from './path'
+import { Ack, Text } from './reply'
+
+export interface OrderIdBody {
+  orderId: string
+}
+export interface SignContractBody {
+  fadadaContractId: IdType
+}
+export interface RegisterFddQuery {
+  isMiniProgram: string | number
+}
+
+/** `contractUrl` stays empty until the contract is signed. */
+const ContractUrlReply = v.looseObject({ contractUrl: Text })
+export type ContractUrlReply = v.InferOutput<typeof ContractUrlReply>
+
+/** `isOpen`: 1, "1" or true = opened. */
+const IsOpenReply = v.looseObject({ isOpen: v.optional(v.union([v.boolean(), v.number(), v.string()]), false) })
+export type IsOpenReply = v.InferOutput<typeof IsOpenReply>
+
+const AddressResult: v.GenericSchema<unknown, ResultReply<string>> = v.looseObject({ result: Text })
 
 /** `contractUrl` stays empty until the order's contract is signed. */
 export function contractCompleteView(body: OrderIdBody): Promise<ContractUrlReply> {
-  return post('/order/contract/completeByOrderId', body)
+  return post('/order/contract/completeByOrderId', body, ContractUrlReply)
 }
 
-export function contractCompleteViewForId(body: AnyRecord): Promise<unknown> {
-  return post('/order/contract/complete', body)
+/** No page reads its reply. */
+export function contractCompleteViewForId(body: Record<string, unknown>): Promise<Ack> {
+  return post('/order/contract/complete', body, Ack)
 }
 
 /** `contractUrl`: the contract PDF. */
 export function contractView(body: OrderIdBody): Promise<ContractUrlReply> {
-  return post('/order/contract/view', body)
+  return post('/order/contract/view', body, ContractUrlReply)
 }
 
-export function downloadContract(body: EmailOrderBody): Promise<unknown> {
-  return post('/order/contract/download', body)
+export function downloadContract(body: EmailOrderBody): Promise<Ack> {
+  return post('/order/contract/download', body, Ack)
 }
 
-export function getRegisterFdd(): Promise<unknown> {
-  return get('/user/getRegisterFdd')
+/** No page reads its reply. */
+export function getRegisterFdd(): Promise<Ack> {
+  return get('/user/getRegisterFdd', undefined, Ack)
 }
 
 /** `result`: the e-signature service's registration page. */
 export function getRegisterFddNew(query: RegisterFddQuery): Promise<ResultReply<string>> {
-  return get('/user/getRegisterFddNew?isMiniProgram=' + enc(query.isMiniProgram) + '&accountType=2')
+  return get('/user/getRegisterFddNew?isMiniProgram=' + enc(query.isMiniProgram) + '&accountType=2', undefined, AddressResult)
 }
 
 export function isOpenFdd(): Promise<IsOpenReply> {
-  return get('/order/contract/isOpenFdd')
+  return get('/order/contract/isOpenFdd', undefined, IsOpenReply)
 }
 
 /** `contractUrl`: the signing page. */
 export function signContract(body: SignContractBody): Promise<ContractUrlReply> {
-  return post('/order/contract/sign', body)
+  return post('/order/contract/sign', body, ContractUrlReply)
 }

@@ -1,10 +1,60 @@
 // Invoice titles.
 import * as v from 'valibot'
+import type { Id as IdType } from '@/types/records'
 import { del, get, post, put } from '@/util/request'
-import type { AnyRecord, CrmInvoiceBody, CrmInvoiceData, ItemsReply } from '@/types/api'
-import type { Id as IdType, InvoiceTitle } from '@/types/records'
+import type { ItemsReply } from './address'
 import { enc } from './path'
 import { Ack, Id, items, maybe, Num, orNull, Text } from './reply'
+
+/** A saved invoice title. `type` 1 VAT electronic, 2 VAT paper, 3 ordinary electronic, 4 ordinary paper. */
+export interface InvoiceTitle {
+  id: IdType
+  memberName: string
+  type: number
+  typeName: string
+  makeInvoiceCustomerId: IdType
+  makeInvoiceCustomerName: string
+  invoiceCode: string
+  registeredAddr: string
+  registeredTel: string
+  bank: string
+  bankAccount: string
+  invoiceContent?: string
+  invoiceRecipientName?: string
+  invoiceRecipientPhone?: string
+  invoiceRecipientEmail?: string
+  /** the recipient's district id, as the region picker holds it */
+  address?: IdType
+  detailAddress?: string
+  provinceId?: IdType
+  cityId?: IdType
+  districtId?: IdType
+  /** list replies: 1 = the member's default title */
+  defaultInvoice?: number
+}
+
+export interface CrmInvoiceBody {
+  /** customer id */
+  id: IdType
+  /** customer name */
+  name: string
+}
+
+export interface CrmInvoiceData {
+  invoiceCode?: string
+  registeredAddr?: string
+  registeredTel?: string
+  bank?: string
+  bankAccount?: string
+  invoiceContent?: string
+  invoiceRecipientName?: string
+  invoiceRecipientPhone?: string
+  invoiceRecipientEmail?: string
+  detailAddress?: string
+  provinceId?: IdType
+  cityId?: IdType
+  districtId?: IdType
+}
 
 // ---------------------------------------------------------------------------------------------
 // Readers
@@ -44,8 +94,9 @@ const CrmReader: v.GenericSchema<unknown, CrmInvoiceData | null> = orNull(v.loos
 
 // ---------------------------------------------------------------------------------------------
 
-export function companyInvoice(body: AnyRecord): Promise<unknown> {
-  return post('/membercustomer/listCustomerByMemberNum', body)
+/** No page reads its reply. */
+export function companyInvoice(body: Record<string, unknown>): Promise<Ack> {
+  return post('/membercustomer/listCustomerByMemberNum', body, Ack)
 }
 
 export function defaultInvoice(id: IdType): Promise<Ack> {

@@ -1,27 +1,52 @@
 // In-app messages. Our own paths: POST /message/page, GET /message/unReadNum,
 // POST /message/read, POST /message/delete, POST /message/readAll.
+import * as v from 'valibot'
+import type { Id as IdType } from '@/types/records'
 import { get, post } from '@/util/request'
-import type { MessageListQuery, MessageListReply, MessageRef } from '@/types/api'
+import type { ItemsReply } from './address'
+import { Ack, Id, items, Text } from './reply'
 
-/** `page` 0 with `size` 0 gives the whole list. */
+/** An in-app message. `type` 1, 3, 5 order; 2 quotation; 4 return order. `read` 0 = unread. */
+const MessageItem = v.looseObject({
+  id: Id,
+  type: v.number(),
+  orderId: v.optional(v.pipe(v.nullable(v.union([v.string(), v.number()])), v.transform((x) => (x === null ? '' : String(x)))), ''),
+  title: Text,
+  time: Text,
+  content: Text,
+  read: v.number(),
+})
+export type MessageItem = v.InferOutput<typeof MessageItem>
+
+export interface MessageListQuery {
+  page: number
+  size: number
+}
+export type MessageListReply = ItemsReply<MessageItem>
+
+export interface MessageRef {
+  id: IdType
+}
+
+/** `page` 0 with `size` 0 gives the whole list; broken messages are left out. */
 export function getMsgList(query: MessageListQuery): Promise<MessageListReply> {
-  return post('/message/page', query)
+  return post('/message/page', query, items(MessageItem))
 }
 
 /** Truthy when unread messages exist. */
-export function getUnReadNum(): Promise<number> {
-  return get('/message/unReadNum')
+export function getUnReadNum(): Promise<number | boolean | string | null> {
+  return get('/message/unReadNum', undefined, v.nullish(v.union([v.number(), v.boolean(), v.string()]), null))
 }
 
-export function getMsgRead(ref: MessageRef): Promise<unknown> {
-  return post('/message/read', ref)
+export function getMsgRead(ref: MessageRef): Promise<Ack> {
+  return post('/message/read', ref, Ack)
 }
 
 /** An empty payload means removed. */
-export function deleteMsg(ref: MessageRef): Promise<unknown> {
-  return post('/message/delete', ref)
+export function deleteMsg(ref: MessageRef): Promise<Ack> {
+  return post('/message/delete', ref, Ack)
 }
 
-export function readAll(): Promise<unknown> {
-  return post('/message/readAll')
+export function readAll(): Promise<Ack> {
+  return post('/message/readAll', undefined, Ack)
 }

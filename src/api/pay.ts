@@ -1,31 +1,65 @@
 // Payment. Every reply holds the gateway's answer in `yeeResponse`.
+import * as v from 'valibot'
+import type { Id as IdType } from '@/types/records'
 import { get, post } from '@/util/request'
-import type { BankAccount, PayReply, PayRequest, PrePay } from '@/types/api'
 import { enc } from './path'
+import { Ack, listOf, maybe, Text } from './reply'
+
+export interface PayReply<T> {
+  yeeResponse?: T
+}
+/** The gateway's answer, when it gave one. */
+function payReply<T>(answer: v.GenericSchema<unknown, T>): v.GenericSchema<unknown, PayReply<T>> {
+  return v.looseObject({ yeeResponse: maybe(answer) })
+}
+
+export interface PayRequest {
+  channel: 'WECHAT' | 'ALIPAY'
+  clientType: 'MINI_PROGRAM' | 'APP'
+  orderNo: string
+  paySubmitUserId: IdType | null
+  remark: ''
+  openId?: string
+}
+
+const PrePay = v.looseObject({
+  /** the gateway's trade number; empty = nothing to open */
+  orderId: Text,
+  prePayTn: Text,
+})
+export type PrePay = v.InferOutput<typeof PrePay>
+
+const BankAccount = v.looseObject({ name: Text, bank: Text, bankAccount: Text })
+export type BankAccount = v.InferOutput<typeof BankAccount>
+
+const TextReply = payReply(v.string())
+const OrgReply = payReply(v.looseObject({ orgName: Text }))
+const BankReply = payReply(listOf(BankAccount))
+const PrePayReply = payReply(PrePay)
 
 /** `yeeResponse` is a JSON text with `openid`. */
 export function getOpenId(jsCode: string): Promise<PayReply<string>> {
-  return get('/myeepay/getOpenId?jsCode=' + enc(jsCode))
+  return get('/myeepay/getOpenId?jsCode=' + enc(jsCode), undefined, TextReply)
 }
 
 export function getOrgName(orderNo: string): Promise<PayReply<{ orgName: string }>> {
-  return get('/myeepay/orderDesc?orderNo=' + enc(orderNo))
+  return get('/myeepay/orderDesc?orderNo=' + enc(orderNo), undefined, OrgReply)
 }
 
 export function offlinePayInfo(orderNo: string): Promise<PayReply<BankAccount[]>> {
-  return get('/myeepay/offlinePay?orderNo=' + enc(orderNo))
+  return get('/myeepay/offlinePay?orderNo=' + enc(orderNo), undefined, BankReply)
 }
 
 /** Records that the member chose offline transfer. */
-export function offlinePayResult(orderNo: string): Promise<unknown> {
-  return get('/myeepay/offlinePayResult?orderNo=' + enc(orderNo))
+export function offlinePayResult(orderNo: string): Promise<Ack> {
+  return get('/myeepay/offlinePayResult?orderNo=' + enc(orderNo), undefined, Ack)
 }
 
 /** `yeeResponse` is "用户支付成功" once paid. */
 export function prePayResult(tradeNo: string): Promise<PayReply<string>> {
-  return get('/myeepay/prePayResult?tradeNo=' + enc(tradeNo))
+  return get('/myeepay/prePayResult?tradeNo=' + enc(tradeNo), undefined, TextReply)
 }
 
 export function startPay(body: PayRequest): Promise<PayReply<PrePay>> {
-  return post('/myeepay/prePay', body)
+  return post('/myeepay/prePay', body, PrePayReply)
 }

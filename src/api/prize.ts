@@ -1,17 +1,42 @@
 // The member's won prizes. Our own paths, beside the lottery's: POST /activity/prize/record/page,
 // GET /activity/prize/record/address?id=, POST /activity/prize/record/updateAddress.
+import * as v from 'valibot'
+import type { PageResult, Id as IdType } from '@/types/records'
 import { get, post } from '@/util/request'
-import type { IdQuery, PageQuery, PrizeAddress, PrizeAddressUpdate } from '@/types/api'
-import type { PageResult, PrizeRecord } from '@/types/records'
+import type { IdQuery } from './address'
+import type { PageQuery } from './checkList'
+import { PrizeRecord } from './lottery'
+import { Ack, Id, maybe, orNull, paged, Text } from './reply'
+
+const PrizeAddress = v.looseObject({
+  prizeName: maybe(v.string()),
+  recipientName: Text,
+  recipientMobile: Text,
+  provinceId: Id,
+  cityId: Id,
+  districtId: Id,
+  detailAddress: Text,
+})
+export type PrizeAddress = v.InferOutput<typeof PrizeAddress>
+
+export interface PrizeAddressUpdate {
+  id: number
+  recipientName: string
+  recipientMobile: string
+  provinceId: IdType
+  cityId: IdType
+  districtId: IdType
+  detailAddress: string
+}
 
 export function getLotteryListsData(body: PageQuery): Promise<PageResult<PrizeRecord>> {
-  return post('/activity/prize/record/page', body)
+  return post('/activity/prize/record/page', body, paged(PrizeRecord))
 }
 
-export function getLotteryAddress(query: IdQuery): Promise<PrizeAddress> {
-  return get('/activity/prize/record/address', query)
+export function getLotteryAddress(query: IdQuery): Promise<PrizeAddress | null> {
+  return get('/activity/prize/record/address', query, orNull(PrizeAddress))
 }
 
-export function updateLotteryAddress(body: PrizeAddressUpdate): Promise<unknown> {
-  return post('/activity/prize/record/updateAddress', body)
+export function updateLotteryAddress(body: PrizeAddressUpdate): Promise<Ack> {
+  return post('/activity/prize/record/updateAddress', body, Ack)
 }

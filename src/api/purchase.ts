@@ -1,6 +1,6 @@
 // Goods, prices, purchase list and activity zones.
 import * as v from 'valibot'
-import type { Id as IdType, PageResult, PurchaseItem } from '@/types/records'
+import type { PageResult, PurchaseItem, Id as IdType } from '@/types/records'
 import { get, post } from '@/util/request'
 import { Ack, Id, list, listOf, maybe, Num, orNull, paged } from './reply'
 

@@ -2,7 +2,7 @@
 // (fields it may leave out or send as null, numbers it may send as text, rows that may be broken)
 // and refuses only what the page could not use; the HTTP client turns a refusal into a failed call.
 import * as v from 'valibot'
-import type { Id as IdType, PageResult } from '@/types/records'
+import type { PageResult, Id as IdType } from '@/types/records'
 
 export type { Reader } from '@/util/request'
 
@@ -28,7 +28,7 @@ export const Text = v.optional(v.pipe(v.nullable(v.string()), v.transform((x) =>
 
 /** A list whose broken rows are left out; no list at all reads as an empty one. */
 export function listOf<S extends v.GenericSchema>(row: S): v.GenericSchema<unknown, v.InferOutput<S>[]> {
-  return v.pipe(
+  const rows = v.pipe(
     v.unknown(),
     v.transform((x) =>
       Array.isArray(x)
@@ -39,6 +39,8 @@ export function listOf<S extends v.GenericSchema>(row: S): v.GenericSchema<unkno
         : [],
     ),
   )
+  // optional, so that a record without the field reads it as empty too
+  return v.optional(rows, () => [])
 }
 
 /** `{ items }` of a list reply. */

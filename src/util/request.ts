@@ -211,10 +211,13 @@ function unreadable(path: string, issues: readonly v.BaseIssue<unknown>[]): Tran
   return { errMsg: 'request:fail unreadable reply of ' + (path.split('?')[0] ?? ''), statusCode: 200, issues: places }
 }
 
-export function request<T = unknown>(opts: RequestOptions<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
+export function request(opts: RequestOptions & { reply?: undefined }): Promise<unknown>
+export function request<T>(opts: RequestOptions<T> & { reply: Reader<T> }): Promise<T>
+export function request<T>(opts: RequestOptions<T>): Promise<T | unknown>
+export function request<T>(opts: RequestOptions<T>): Promise<T | unknown> {
+  return new Promise<T | unknown>((resolve, reject) => {
     const accept = (value: unknown) => {
-      if (!opts.reply) return resolve(value as T)
+      if (!opts.reply) return resolve(value)
       const read = v.safeParse(opts.reply, value)
       if (read.success) return resolve(read.output)
       const failure = unreadable(opts.url, read.issues)
@@ -267,16 +270,26 @@ export function request<T = unknown>(opts: RequestOptions<T>): Promise<T> {
   })
 }
 
-export function get<T = unknown>(path: string, query?: Query, reply?: Reader<T>): Promise<T> {
+// The shortcuts: with a reader they resolve with what it reads, without one with the payload as
+// it came, which the caller knows nothing about.
+export function get(path: string, query?: Query): Promise<unknown>
+export function get<T>(path: string, query: Query | undefined, reply: Reader<T>): Promise<T>
+export function get<T>(path: string, query?: Query, reply?: Reader<T>): Promise<T | unknown> {
   return request<T>({ url: path, method: 'GET', params: query, reply })
 }
-export function post<T = unknown>(path: string, body?: unknown, reply?: Reader<T>): Promise<T> {
+export function post(path: string, body?: unknown): Promise<unknown>
+export function post<T>(path: string, body: unknown, reply: Reader<T>): Promise<T>
+export function post<T>(path: string, body?: unknown, reply?: Reader<T>): Promise<T | unknown> {
   return request<T>({ url: path, method: 'POST', data: body, reply })
 }
-export function put<T = unknown>(path: string, body?: unknown, reply?: Reader<T>): Promise<T> {
+export function put(path: string, body?: unknown): Promise<unknown>
+export function put<T>(path: string, body: unknown, reply: Reader<T>): Promise<T>
+export function put<T>(path: string, body?: unknown, reply?: Reader<T>): Promise<T | unknown> {
   return request<T>({ url: path, method: 'PUT', data: body, reply })
 }
-export function del<T = unknown>(path: string, body?: unknown, reply?: Reader<T>): Promise<T> {
+export function del(path: string, body?: unknown): Promise<unknown>
+export function del<T>(path: string, body: unknown, reply: Reader<T>): Promise<T>
+export function del<T>(path: string, body?: unknown, reply?: Reader<T>): Promise<T | unknown> {
   return request<T>({ url: path, method: 'DELETE', data: body, reply })
 }
 

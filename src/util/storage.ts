@@ -1,5 +1,7 @@
 // Every key the app keeps in the framework's storage, with what it holds there.
-import type { GoodsDetail, PurchaseItem, SessionUser, WeChatIdentity } from '@/types/records'
+import type { GoodsDetail } from '@/api/goodsDetail'
+import type { WeChatIdentity } from '@/api/login'
+import type { PurchaseItem, SessionUser } from '@/types/records'
 
 type SystemInfo = UniApp.GetSystemInfoResult | Record<string, unknown>
 

@@ -2,7 +2,7 @@ import { ed25519 } from '@noble/curves/ed25519'
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import testKey from '../../server/fixtures/update/test-signing-key.json'
-import { fromBase64, isUpdateAddress, readUpdateReply, verifyPackage } from './updateCheck'
+import { fromBase64, isUpdateAddress, verifyPackage } from './updateCheck'
 
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64')
 const priv = Buffer.from(testKey.privateKey, 'base64')
@@ -42,22 +42,6 @@ describe('package signature', () => {
     }
     expect(fromBase64('a')).toBeNull()
     expect(fromBase64('ab-c')).toBeNull()
-  })
-})
-
-describe('update reply', () => {
-  it('takes flags and types as numbers or their texts, and missing texts as empty', () => {
-    expect(readUpdateReply({ updateFlag: '3', updateType: '2', latestVersion: '1.0.16', url: null })).toMatchObject({
-      updateFlag: 3,
-      updateType: 2,
-      latestVersion: '1.0.16',
-      url: '',
-      wgtUrl: '',
-      signature: '',
-      updateContent: '',
-    })
-    expect(readUpdateReply({ latestVersion: '1.0.16' })).toBeNull()
-    expect(readUpdateReply(null)).toBeNull()
   })
 })
 

@@ -1,28 +1,6 @@
-// What the update check answers, which addresses an update may use, and the package signature check.
-import * as v from 'valibot'
+// Which addresses an update may use, and the package signature check.
 import { settings } from '@/config/settings'
 import { isTrustedWebAddress } from '@/util/jump'
-
-const Whole = v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^\d+$/), v.transform(Number))])
-const Text = v.nullish(v.pipe(v.union([v.string(), v.number()]), v.transform(String)), '')
-
-const UpdateReply = v.looseObject({
-  updateFlag: Whole,
-  latestVersion: Text,
-  updateContent: Text,
-  updateType: v.nullish(Whole, 0),
-  url: Text,
-  wgtUrl: Text,
-  /** base64 Ed25519 signature over the package at `wgtUrl`. */
-  signature: Text,
-})
-export type UpdateReply = v.InferOutput<typeof UpdateReply>
-
-/** The version-check reply checked and with its numbers as numbers; null when it is not one. */
-export function readUpdateReply(raw: unknown): UpdateReply | null {
-  const r = v.safeParse(UpdateReply, raw)
-  return r.success ? r.output : null
-}
 
 /** An update is fetched or opened only from the API host, or over https from a configured host. */
 export function isUpdateAddress(url: string): boolean {

@@ -1,4 +1,5 @@
-import type { Id, RegionNode } from '@/types/records'
+import type { Id } from '@/types/records'
+import type { RegionNode } from '@/api/address'
 
 // The three-level region tree (province, city, district) as the region picker walks it.
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake } from '../../../../tests/support/uni'
 import { mountPage } from '../../../../tests/support/mountPage'
-import type { MessageItem } from '@/types/records'
+import type { MessageItem } from '@/api/message'
 import Information from './information.vue'
 
 const ROUTE = 'pages/homeRelatePages/information/information'

@@ -1,7 +1,9 @@
 import type { GalleryEntry } from '@/components/detailSwiper/gallery'
 import type { ModelRow } from '@/components/selgoods/models'
 import type { GoodsPrice } from '@/api/purchase'
-import type { CollocationItem, GoodsDetail, GoodsLine, Id, SearchProduct, SpecGroup } from '@/types/records'
+import type { GoodsLine, Id } from '@/types/records'
+import type { CollocationItem, GoodsDetail, SpecGroup } from '@/api/goodsDetail'
+import type { SearchProduct } from '@/api/search'
 import { decimal, unitPrice } from '@/util/money'
 
 // What the product detail page derives from its replies.

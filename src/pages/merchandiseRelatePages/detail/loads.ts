@@ -1,7 +1,7 @@
 import { getRecommendCollocation } from '@/api/order'
 import { getGoodsPrice } from '@/api/purchase'
 import type { ModelRow } from '@/components/selgoods/models'
-import type { SearchProduct } from '@/types/records'
+import type { SearchProduct } from '@/api/search'
 import { collocationOf, modelRow, type Collocation } from './detail'
 import { currentUser } from '@/util/storage'
 

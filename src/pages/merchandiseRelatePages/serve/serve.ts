@@ -1,4 +1,4 @@
-import type { GoodsDetail } from '@/types/records'
+import type { GoodsDetail } from '@/api/goodsDetail'
 
 export interface ServeSection {
   heading: string

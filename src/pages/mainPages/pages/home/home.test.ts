@@ -28,7 +28,7 @@ const goods = (id: number, name: string) => ({ productId: id, productCode: 'VM-'
 function backend(overrides: Record<string, Answer> = {}) {
   const routes: Record<string, Answer> = {
     '/app/version': { updateFlag: 1 },
-    '/message/page': { items: [{ read: 0 }, { read: 1 }, { read: 0 }] },
+    '/message/page': { items: [{ id: 'N1', type: 1, read: 0 }, { id: 'N2', type: 2, read: 1 }, { id: 'N3', type: 4, read: 0 }] },
     '/message/unReadNum': 2,
     '/common/getSearchWordsResp': { inKeywords: ['六类网线', '配线架'], topKeywords: [] },
     '/home/getIndexPageBanners': [{ adId: 'A1', imgUrl: '/b1.svg', pageUrl: '' }],
@@ -90,7 +90,7 @@ describe('header', () => {
 
   it('shows a member the company, the greeting with the masked number, the badge and the unread count', async () => {
     uni.setStorageSync('userInfo', member)
-    backend({ '/message/page': { items: Array.from({ length: 120 }, () => ({ read: 0 })).concat([{ read: 1 }]) } })
+    backend({ '/message/page': { items: Array.from({ length: 120 }, (_, i) => ({ id: 'N' + i, type: 1, read: 0 })).concat([{ id: 'N120', type: 2, read: 1 }]) } })
     const { wrapper, vm } = await open()
     expect(text(wrapper, 'company-name')).toBe('上海启辰网络科技有限公司')
     expect(text(wrapper, 'greeting')).toBe('下午好,138****0001')

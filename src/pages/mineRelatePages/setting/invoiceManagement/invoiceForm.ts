@@ -1,6 +1,7 @@
 import type { FormItemRule, FormRules } from 'wot-design-uni/components/wd-form/types'
-import type { CrmInvoiceData } from '@/types/api'
-import type { Id, InvoiceTitle } from '@/types/records'
+import type { CrmInvoiceData } from '@/api/invoice'
+import type { Id } from '@/types/records'
+import type { InvoiceTitle } from '@/api/invoice'
 import { isChinese } from '@/util/validate'
 
 // The invoice title form: the four types, the rows and rules each kind needs, and what the

@@ -1,6 +1,6 @@
 import type { FormRules } from 'wot-design-uni/components/wd-form/types'
-import type { RecognisedAddress } from '@/types/api'
-import type { MemberAddress } from '@/types/records'
+import type { RecognisedAddress } from '@/api/address'
+import type { MemberAddress } from '@/api/address'
 import { isMobile } from '@/util/validate'
 
 // The address form: its start values, the checks before the form's rules, the rules in screen
