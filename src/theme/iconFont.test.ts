@@ -71,7 +71,8 @@ describe('the icon font in the build', () => {
     const made = await makeIconFont(root)
     // icons the app's pages and the kit's controls draw
     expect(made.used).toEqual(expect.arrayContaining(['arrow-right', 'cart', 'check-circle-filled', 'circle', 'close', 'search', 'share']))
-    expect(readFileSync(path.join(root, 'src', 'theme', 'wd-icon.scss'), 'utf8')).toBe(made.stylesheet)
-    expect(readFileSync(path.join(root, 'src', 'theme', 'wd-icons.woff2')).equals(made.font)).toBe(true)
+    const stale = 'src/theme is out of date with the icons the code names: run `npm run icons`'
+    expect(readFileSync(path.join(root, 'src', 'theme', 'wd-icon.scss'), 'utf8'), stale).toBe(made.stylesheet)
+    expect(readFileSync(path.join(root, 'src', 'theme', 'wd-icons.woff2')).equals(made.font), stale).toBe(true)
   })
 })
