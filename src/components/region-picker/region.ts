@@ -1,5 +1,5 @@
+import { cityData, type RegionNode } from '@/api/address'
 import type { Id } from '@/types/records'
-import type { RegionNode } from '@/api/address'
 
 // The three-level region tree (province, city, district) as the region picker walks it.
 
@@ -10,6 +10,14 @@ export interface RegionChoice {
 }
 
 const same = (a: Id | '' | null | undefined, b: Id) => a !== '' && a !== null && a !== undefined && String(a) === String(b)
+
+/** The back-end's three-level tree that both address forms pick from; a failed call gives none (the client said why). */
+export function loadRegionTree(): Promise<RegionNode[]> {
+  return cityData(3).then(
+    (reply) => reply.dataList,
+    () => [],
+  )
+}
 
 /** The province, city and district nodes down to the district `districtId`; [] when it is not in the tree. */
 export function regionPath(tree: RegionNode[], districtId: Id | '' | null | undefined): RegionNode[] {
