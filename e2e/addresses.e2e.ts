@@ -24,6 +24,14 @@ async function toastGone(app: AppPage): Promise<void> {
   await expect.poll(() => toasts.count(), { timeout: 4000 }).toBe(0)
 }
 
+/** A picture of the toast with this text once it has faded in. */
+async function toastShot(app: AppPage, text: string, name: string): Promise<void> {
+  await app.toast(text)
+  const toast = app.page.locator('uni-toast').filter({ hasText: text }).first()
+  await expect.poll(() => toast.evaluate((e) => getComputedStyle(e).opacity)).toBe('1')
+  await app.shot(name)
+}
+
 /** Chooses province, city and district in the region picker that is open. */
 async function chooseRegion(app: AppPage, names: string[]): Promise<void> {
   for (const name of names) {
@@ -55,8 +63,7 @@ describe('shipping addresses', () => {
     await app.shown().getByText('新增收货地址').first().waitFor()
     await shot(app, 'address-form-new')
     await tap(app, 'save')
-    await app.toast('请选择公司')
-    await app.shot('address-form-error')
+    await toastShot(app, '请选择公司', 'address-form-error')
 
     await fill(app, 'recipientName', '赵六')
     await fill(app, 'recipientMobile', '13700001111')
@@ -141,8 +148,7 @@ describe('invoice titles', () => {
     await toastGone(app)
     await tap(app, 'tick')
     await tap(app, 'save')
-    await app.toast('请选择您的发票类型')
-    await app.shot('invoice-form-error')
+    await toastShot(app, '请选择您的发票类型', 'invoice-form-error')
 
     await tap(app, 'type')
     await confirmPicker(app, '增值税发票(电子)')
