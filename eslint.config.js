@@ -82,6 +82,19 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', requestOutsideApi] },
   },
   {
+    // util holds no feature code: nothing there calls the back-end's functions
+    files: ['src/util/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/api/*', '**/api/*'], message: 'Feature logic sits beside its pages.' }] }],
+    },
+  },
+  {
+    // shared page logic is a typed module or a composable
+    files: ['src/**/*.vue', 'src/**/*.ts'],
+    rules: { 'vue/no-restricted-component-options': ['error', { name: 'mixins', message: 'Share logic as a module or a composable.' }] },
+  },
+  {
     files: ['src/**'],
     ignores: ['**/*.test.ts'],
     rules: {

@@ -1,9 +1,7 @@
-import { defineComponent } from 'vue'
+import { onBeforeUnmount, ref } from 'vue'
 
 // The SMS count-down of the code buttons: `count` seconds left while `isShowCount`.
-// The interval stops at 0 and when the page unloads.
-
-const timers = new WeakMap<object, ReturnType<typeof setInterval>>()
+// The interval stops at 0 and when the page unloads (an unloaded page is unmounted).
 
 /** Whole seconds of a `time` reply; 0 (no count-down) for "0", a missing or a broken value. */
 export function countSeconds(time: unknown): number {
@@ -11,39 +9,29 @@ export function countSeconds(time: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-export const countDownMixin = defineComponent({
-  data() {
-    return {
-      isShowCount: false,
-      count: '' as number | '',
-    }
-  },
-  onUnload() {
-    this.stopCount()
-  },
-  beforeUnmount() {
-    this.stopCount()
-  },
-  methods: {
-    startCount(seconds: number) {
-      this.stopCount()
-      if (seconds <= 0) return
-      this.count = seconds
-      this.isShowCount = true
-      timers.set(
-        this,
-        setInterval(() => {
-          this.count = Number(this.count) - 1
-          if (this.count <= 0) this.stopCount()
-        }, 1000),
-      )
-    },
-    stopCount() {
-      const t = timers.get(this)
-      if (t !== undefined) clearInterval(t)
-      timers.delete(this)
-      this.count = ''
-      this.isShowCount = false
-    },
-  },
-})
+export function useCountDown() {
+  const isShowCount = ref(false)
+  const count = ref<number | ''>('')
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  function stopCount(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+    count.value = ''
+    isShowCount.value = false
+  }
+
+  function startCount(seconds: number): void {
+    stopCount()
+    if (seconds <= 0) return
+    count.value = seconds
+    isShowCount.value = true
+    timer = setInterval(() => {
+      count.value = Number(count.value) - 1
+      if (count.value <= 0) stopCount()
+    }, 1000)
+  }
+
+  onBeforeUnmount(stopCount)
+  return { isShowCount, count, startCount, stopCount }
+}

@@ -1,36 +1,35 @@
-import { defineComponent } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, onMounted, watch } from 'vue'
 
 const LOAD_DELAY = 500
+
+export const sectionProps = {
+  productCode: { type: String, default: '' },
+} as const
+
+interface Section {
+  beforeLoad?: () => void
+  loadSection: (code: string) => unknown
+}
 
 /**
  * A detail section that loads its own data for `productCode`, 500 ms after the code is known
  * or changes; pending loads are dropped when the section goes away.
- * The section gives `loadSection(code)` and may give `beforeLoad()` (runs at once).
+ * The section gives the method `loadSection(code)` and may give `beforeLoad()` (runs at once).
  */
-export const sectionLoad = defineComponent({
-  props: {
-    productCode: { type: String, default: '' },
-  },
-  data() {
-    return { timers: [] as ReturnType<typeof setTimeout>[] }
-  },
-  watch: {
-    productCode() {
-      this.schedule()
-    },
-  },
-  mounted() {
-    if (this.productCode) this.schedule()
-  },
-  beforeUnmount() {
-    this.timers.forEach(clearTimeout)
-  },
-  methods: {
-    schedule() {
-      const code = this.productCode
-      const self = this as unknown as { beforeLoad?: () => void; loadSection: (code: string) => unknown }
-      self.beforeLoad?.()
-      this.timers.push(setTimeout(() => void self.loadSection(code), LOAD_DELAY))
-    },
-  },
-})
+export function useSectionLoad(props: Readonly<{ productCode: string }>) {
+  const section = getCurrentInstance()?.proxy as unknown as Section | undefined
+  const timers: ReturnType<typeof setTimeout>[] = []
+
+  function schedule(): void {
+    const code = props.productCode
+    section?.beforeLoad?.()
+    timers.push(setTimeout(() => void section?.loadSection(code), LOAD_DELAY))
+  }
+
+  watch(() => props.productCode, schedule)
+  onMounted(() => {
+    if (props.productCode) schedule()
+  })
+  onBeforeUnmount(() => timers.forEach(clearTimeout))
+  return { schedule }
+}
