@@ -82,11 +82,14 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', requestOutsideApi] },
   },
   {
-    // util holds no feature code: nothing there calls the back-end's functions
+    // util holds no feature code: nothing there calls the back-end's functions (their record types may be named)
     files: ['src/util/**'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/api/*', '**/api/*'], message: 'Feature logic sits beside its pages.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/api/*', '**/api/*'], allowTypeImports: true, message: 'Feature logic sits beside its pages.' }] },
+      ],
     },
   },
   {
