@@ -1,7 +1,7 @@
 // The home tab's own calls: the search box's words and the carousel.
 import * as v from 'valibot'
 import { get } from '@/util/request'
-import { Id, listOf, maybe, orNull, Text } from './reply'
+import { Ack, Id, listOf, maybe, orNull, Text } from './reply'
 
 const SearchWords = v.looseObject({
   /** the first is the word shown in the search box */
@@ -26,4 +26,9 @@ export type HomeBanner = v.InferOutput<typeof HomeBanner>
 /** The carousel's entries; an empty payload is no banners, broken entries are left out. */
 export function getIndexPageBanners(): Promise<HomeBanner[]> {
   return get('/home/getIndexPageBanners', undefined, listOf(HomeBanner))
+}
+
+/** The recommendations: kept by the home tab, never shown. */
+export function getRecommendResp(): Promise<Ack> {
+  return get('/home/getRecommendResp', undefined, Ack)
 }

@@ -200,6 +200,18 @@ export interface GoodsPriceBody {
   id: IdType
 }
 
+/** The quick-quote list's query: `catId2List` and `catId1` null = all. */
+export interface GoodsQuery {
+  catId1: IdType | null
+  catId2List: IdType[] | null
+  catId3: null
+  model: string
+  page: number
+  productStatus: 1
+  productName: string
+  size: number
+}
+
 const GoodsPage = paged(GoodsItem)
 
 // ---------------------------------------------------------------------------------------------
@@ -277,4 +289,14 @@ export function purchaseGoodsNoEffectiveNum(body: FaceTalkCountBody): Promise<Fa
 /** Hands the device's guest purchase list over to the company just chosen (the path of `updatePurchase`, by GET). */
 export function handOverPurchase(query: BrowserIdQuery): Promise<Ack> {
   return get('/order/purchase/updatePurchase', query, Ack)
+}
+
+/** Goods of the quick-quote list. */
+export function goodsPageList(body: GoodsQuery): Promise<PageResult<GoodsItem>> {
+  return post('/goods/pageList', body, GoodsPage)
+}
+
+/** The whole category tree, for the quick-quote filters. */
+export function getCategoryTree(body: { isShow: true }): Promise<CategoryListReply> {
+  return post('/goods/category/get', body, CategoryListReply)
 }
