@@ -17,6 +17,8 @@ const Category = v.object({
   ),
 })
 
+const stamp = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/))
+
 const NameValue = v.object({ name: text, value: text })
 
 const Goods = v.strictObject({
@@ -66,6 +68,8 @@ const GoodsFile = v.object({
     v.object({ key: text, groups: v.array(v.object({ name: text, values: v.array(v.object({ id: text, name: text })) })) }),
   ),
   goods: v.array(Goods),
+  /** the promotion window of each zone kind (1 hot-selling, 2 new arrivals, 3 spring campaign) */
+  zones: v.array(v.object({ type: v.picklist([1, 2, 3]), title: text, start: stamp, end: stamp })),
 })
 
 const Label = v.object({ id: v.number(), catName: text })

@@ -137,13 +137,40 @@ describe('catalogue answers from the fixtures', () => {
         products: { category3Name: string; items: unknown[] }[]
       }
     const first = await page(1, 4)
-    expect(first.totalHit).toBe(10)
+    expect(first.totalHit).toBe(67)
     expect(first.products.map((g) => [g.category3Name, g.items.length])).toEqual([['网络线缆', 4]])
     const third = await page(3, 2)
     expect(third.products.map((g) => [g.category3Name, g.items.length])).toEqual([
       ['信息模块', 1],
       ['铜缆配线架', 1],
     ])
+  })
+
+  it('answers page 1 of 50 and then pages 3, 4 of 25 with the rows that follow, a group running over the seam', async () => {
+    const app = await makeServer()
+    const page = async (p: number, size: number) =>
+      (await call(app, 'POST', '/search/searchData', { category1Ids: [100], category2Id: null, category3Id: null, keyword: '', page: p, pageSize: size, properties: null }))
+        .body.data as { products: { category3Name: string; items: { id: number }[] }[] }
+    const ids = (d: { products: { items: { id: number }[] }[] }) => d.products.flatMap((g) => g.items.map((x) => x.id))
+    const [first, third, fourth] = [await page(1, 50), await page(3, 25), await page(4, 25)]
+    const byTwentyFive = [...ids(await page(1, 25)), ...ids(await page(2, 25))]
+    expect(ids(first)).toEqual(byTwentyFive)
+    expect(ids(third)).toHaveLength(17)
+    expect(ids(fourth)).toEqual([])
+    expect(new Set([...ids(first), ...ids(third)]).size).toBe(67)
+    expect(first.products.at(-1)!.category3Name).toBe(third.products[0]!.category3Name)
+  })
+
+  it('answers a zone only within its promotion window', async () => {
+    const app = await makeServer()
+    const zone = async (type: number, startTime: string, endTime: string) =>
+      (await call(app, 'POST', '/goods/tag/pageTagList', { type, catId1: '', catId2: '', productStatus: 1, page: 1, size: 50, startTime, endTime })).body
+    const all = (await zone(2, '', '')).data as { count: number }
+    expect(all.count).toBeGreaterThan(10)
+    expect(((await zone(2, '2027-01-01 00:00:00', '2027-01-31 23:59:59')).data as { count: number }).count).toBe(all.count)
+    expect(((await zone(2, '2027-06-01 00:00:00', '2027-06-30 23:59:59')).data as { count: number }).count).toBe(0)
+    expect(((await zone(1, '2026-01-01 00:00:00', '2026-09-30 23:59:59')).data as { count: number }).count).toBe(0)
+    expect((await zone(1, '2027-13-01', '')).respCode).not.toBe('0000')
   })
 
   it('answers the home floors and the product detail with its variants', async () => {

@@ -246,6 +246,7 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
     ({ input, link }) => ok({ list: categoriesUnder(catalogue, input.parentId, link, tagged(catalogue, 3, null, null)) }),
   )
 
+  const timeBound = v.union([v.literal(''), v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/))])
   const catId = v.optional(v.union([v.literal(''), v.null(), id]), '')
   route(
     app,
@@ -259,11 +260,16 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
         productStatus: v.optional(v.literal(1)),
         page,
         size,
-        startTime: v.optional(v.nullable(text(19))),
-        endTime: v.optional(v.nullable(text(19))),
+        startTime: v.optional(v.nullable(timeBound)),
+        endTime: v.optional(v.nullable(timeBound)),
       }),
     },
     ({ input, link }) => {
+      // a window asked for that misses the zone's own promotion window holds no goods
+      const zone = catalogue.data.goods.zones.find((z) => z.type === input.type)
+      const from = input.startTime || ''
+      const to = input.endTime || ''
+      if (zone && ((from && from > zone.end) || (to && to < zone.start))) return ok(pageOf([], input.page, input.size))
       const list = tagged(catalogue, input.type, optionalId(input.catId1), optionalId(input.catId2))
       return ok(pageOf(list.map((g) => catalogue.goodsItem(g, link)), input.page, input.size))
     },
