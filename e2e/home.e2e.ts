@@ -4,6 +4,7 @@ import { ROUTES, useRoads, type AppPage } from './support/app'
 import type { SessionUser } from './support/standin'
 
 const SEARCH = 'pages/homeRelatePages/searchPage/searchPage'
+const RESULTS = 'pages/homeRelatePages/searchRes/newsearchRes'
 const MESSAGES = 'pages/homeRelatePages/information/information'
 
 interface Tracked {
@@ -175,12 +176,10 @@ describe('product tab', () => {
     expect(await tab.locator('.merchandise__children').allInnerTexts()).toEqual(['铜缆布线,光纤布线,', '机柜,电源及配套,', '光模块,交换机配件,'])
     await app.shot('product-tab')
 
-    const refused = refusedAddresses(app)
     await rows.first().tap()
     const want = '/pages/homeRelatePages/searchRes/searchRes?from=分类&catId=100&category2Id=110'
-    // the results page is not built yet: the router refuses the address and the tab stays
-    await expect.poll(() => refused).toEqual([want])
-    expect(await app.shownRoute()).toBe(ROUTES.merchandise)
+    await app.waitForRoute('pages/homeRelatePages/searchRes/searchRes')
+    await app.shown().locator('[data-test="group-title"]').first().waitFor()
     expect((await tracked(app, 'filter_result_click')).map((p) => p.link_page_url)).toEqual([want])
   })
 })
@@ -193,34 +192,40 @@ describe('search', () => {
     await floorsFilled(app)
     await app.shown().locator('[data-test="search"]').tap()
     await app.waitForRoute(SEARCH)
-    const page = app.shown()
-    const input = page.locator('[data-test="input"] input')
-    expect(await input.inputValue()).toBe('六类网线')
-    const refused = refusedAddresses(app)
+    const input = () => app.shown().locator('[data-test="input"] input')
+    expect(await input().inputValue()).toBe('六类网线')
 
-    await page.locator('[data-test="go"]').tap()
+    // each search replaces the search page by its results; their keyword box leads back
+    const resultsFor = async (keyword: string) => {
+      await app.waitForRoute(RESULTS)
+      await app.shown().locator('[data-test="keyword"]').filter({ hasText: keyword }).waitFor()
+    }
+    await app.shown().locator('[data-test="go"]').tap()
+    await resultsFor('六类网线')
     await expect.poll(() => app.storage('searchHis')).toEqual(['六类网线'])
-    await page.locator('[data-test="clear"]').tap()
-    await expect.poll(() => input.inputValue()).toBe('')
-    await input.fill('配线架')
-    // past the button's debounce
-    await new Promise((r) => setTimeout(r, 1100))
-    await page.locator('[data-test="go"]').tap()
+    await app.shown().locator('[data-test="keyword"]').tap()
+    await app.waitForRoute(SEARCH)
+    await expect.poll(() => input().inputValue()).toBe('六类网线')
+    await app.shown().locator('[data-test="clear"]').tap()
+    await expect.poll(() => input().inputValue()).toBe('')
+    await input().fill('配线架')
+    await app.shown().locator('[data-test="go"]').tap()
+    await resultsFor('配线架')
     await expect.poll(() => app.storage('searchHis')).toEqual(['配线架', '六类网线'])
-    await expect.poll(() => page.locator('[data-test="chip"]').allInnerTexts()).toEqual(['配线架', '六类网线'])
-    await app.shot('search')
 
-    await page.locator('[data-test="chip"]').nth(1).tap()
+    await app.shown().locator('[data-test="keyword"]').tap()
+    await app.waitForRoute(SEARCH)
+    const chips = app.shown().locator('[data-test="chip"]')
+    await expect.poll(() => chips.allInnerTexts()).toEqual(['配线架', '六类网线'])
+    await app.shot('search')
+    await chips.nth(1).tap()
+    await resultsFor('六类网线')
     await expect.poll(async () => (await tracked(app, 'search_btn_click')).map((p) => [p.$search_keyword, p.keyword_type])).toEqual([
       ['六类网线', '输入词'],
       ['配线架', '输入词'],
       ['六类网线', '历史词'],
     ])
     expect(await app.storage('searchHis')).toEqual(['配线架', '六类网线'])
-    // the results page is not built yet: the router refused each address, and the search page stayed
-    const results = '/pages/homeRelatePages/searchRes/newsearchRes?keyword='
-    await expect.poll(() => refused).toEqual([results + '六类网线', results + '配线架', results + '六类网线'])
-    expect(await app.shownRoute()).toBe(SEARCH)
   })
 })
 

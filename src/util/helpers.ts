@@ -23,11 +23,11 @@ export function debounce(fn: AnyFn, wait = 1000, immediate = true): void {
 }
 
 /** Groups items by a field, groups in order of first appearance, holding the very items. */
-export function homeActive<T extends Record<string, unknown>>(list: T[], field: string): T[][] {
+export function homeActive<T extends object>(list: T[], field: string): T[][] {
   const groups: T[][] = []
   const index = new Map<unknown, number>()
   for (const item of list) {
-    const key = item[field]
+    const key = (item as Record<string, unknown>)[field]
     const i = index.get(key)
     const group = i === undefined ? undefined : groups[i]
     if (group) group.push(item)

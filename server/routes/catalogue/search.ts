@@ -100,7 +100,7 @@ export function searchRoutes(app: FastifyInstance, state: State): void {
       totalHit: hits.length,
       attributes: {
         categories: {
-          category1List: unique(byKeyword.map((g) => catalogue.category(g).level1).map((c) => ({ categoryId: c.id, categoryName: c.name }))),
+          category1List: unique(inFirst.map((g) => catalogue.category(g).level1).map((c) => ({ categoryId: c.id, categoryName: c.name }))),
           category2List: unique(cats.map((c) => ({ categoryId: c.level2.id, categoryName: c.level2.name, parentId: c.level1.id }))),
           category3List: unique(
             cats

@@ -1,0 +1,183 @@
+import * as v from 'valibot'
+import { addPurchase, getGoodsPrice, getPurchaseNumOpt, purchaseGoodsList, purchaseGoodsNoEffectiveNum } from '@/api/purchase'
+import { EMPTY_LIST_TEXT, orderLinesOf, quotationLinesOf, storedPurchaseList } from '@/components/buy-bar/handOff'
+import { normaliseLines } from '@/components/purchaseOrder/purchaseList'
+import { WEBVIEW } from '@/config/routes'
+import { settings } from '@/config/settings'
+import { analytics } from '@/platform/analytics'
+import { useProductStore } from '@/store'
+import type { FaceTalkCount, GoodsPrice, PurchaseItem, SearchProduct } from '@/types/records'
+import { storedBrowserId } from '@/util/browserId'
+import { unitPrice } from '@/util/money'
+import { isEmptyPayload, payloadDesc } from '@/util/payload'
+
+// What the search results and the category results pages share: the priced rows, the add to
+// the purchase list, the purchase-list refresh with its order guard, and the two hand-offs.
+
+export const SHOPCAR = '/pages/mainPages/pages/shopcar/index'
+export const DETAIL = '/pages/merchandiseRelatePages/detail/index'
+export const ORDER = '/pages/merchandiseRelatePages/order/index'
+export const QUOTATION = '/pages/schemeRelatePages/quotation'
+export const SEARCH_PAGE = '/pages/homeRelatePages/searchPage/searchPage'
+
+/** A refused navigation is logged by the navigation hooks; the page stays. */
+export const quiet = { fail: () => undefined }
+
+export interface ResultRow extends SearchProduct {
+  /** "面议", the empty text, or the unit price */
+  price: string
+  faceTalk: boolean
+  select: boolean
+}
+
+export const loggedIn = (): boolean => !!uni.getStorageSync('userInfo')
+
+/** "面议" for price on request, the empty text for a missing or zero price, else up to four decimals. */
+export function priceText(p: GoodsPrice | null | undefined): string {
+  if (p?.faceTalk === true) return '面议'
+  if (p?.price === undefined || p.price === null || Number(p.price) === 0) return ''
+  return unitPrice(p.price)
+}
+
+/** The price text and flag of one goods id; null when the call failed. */
+export async function livePrice(id: SearchProduct['id']): Promise<{ price: string; faceTalk: boolean } | null> {
+  let p: GoodsPrice | null
+  try {
+    p = await getGoodsPrice({ id })
+  } catch {
+    return null
+  }
+  return { price: priceText(p), faceTalk: p?.faceTalk === true }
+}
+
+/** The row with its live price; a failed price call leaves it without one. */
+export async function priced<T extends SearchProduct>(product: T): Promise<T & { price: string; faceTalk: boolean }> {
+  return { ...product, ...((await livePrice(product.id)) ?? { price: '', faceTalk: false }) }
+}
+
+/** The quantity of a selection-mark add: the row's minimum order quantity. */
+export function minimumOf(row: { orderMinCount?: number }): number {
+  const n = Number(row.orderMinCount)
+  return Number.isFinite(n) && n > 0 ? n : 1
+}
+
+/** The purchase-list line a row becomes in the store. */
+export function purchaseItemOf(row: ResultRow, count: number): PurchaseItem {
+  return { ...row, count }
+}
+
+export interface PurchaseState {
+  shopCarNum: number
+  countFaceTalk: FaceTalkCount
+}
+
+/** The badge alone, as a page shows it when it is created. */
+export async function requestBadge(state: Pick<PurchaseState, 'shopCarNum'>): Promise<void> {
+  try {
+    const reply = await getPurchaseNumOpt({ browserId: storedBrowserId() })
+    state.shopCarNum = Number(reply?.count) || 0
+  } catch {
+    // the badge keeps its number
+  }
+}
+
+/**
+ * Badge, order guard and the stored purchase list, from the back-end. The stored list is
+ * replaced only by a list that arrived; a failed call leaves what was there.
+ */
+export async function refreshPurchase(state: PurchaseState): Promise<void> {
+  const showing = loggedIn()
+  if (showing) uni.showLoading({ title: '' })
+  const browserId = storedBrowserId()
+  void purchaseGoodsNoEffectiveNum({ idList: [], browserId }).then(
+    (guard) => (state.countFaceTalk = guard ?? {}),
+    (e: unknown) => console.warn('purchaseGoodsNoEffectiveNum failed', e),
+  )
+  try {
+    const count = await getPurchaseNumOpt({ browserId })
+    state.shopCarNum = Number(count?.count) || 0
+    const reply = await purchaseGoodsList({ idList: [], browserId })
+    await useProductStore().handleDelPurchaseList(normaliseLines(reply))
+  } catch {
+    // the HTTP client has told the user
+  } finally {
+    if (showing) uni.hideLoading()
+  }
+}
+
+/** The add: the back-end first, then the store and the toast. Answers whether the product was added. */
+export async function addToPurchase(row: ResultRow, count: number): Promise<boolean> {
+  let payload: unknown
+  try {
+    payload = await addPurchase({ count, isPc: 0, spuId: row.id, browserId: storedBrowserId() })
+  } catch {
+    return false
+  }
+  if (!isEmptyPayload(payload)) {
+    uni.showToast({ title: payloadDesc(payload) || '加入进货单失败', icon: 'none' })
+    return false
+  }
+  await useProductStore().handleSavePurchaseList(purchaseItemOf(row, count))
+  uni.showToast({ title: '成功加入进货单', icon: 'none' })
+  return true
+}
+
+const btn = (name: string) => analytics.track('btn_click', { $title: '产品列表', btn_name: name, desc: '' })
+
+/** "获取报价": the whole stored list to the quotation page; no login and no price check. */
+export function handleGetPrice(): void {
+  btn('获取报价')
+  const items = storedPurchaseList()
+  if (!items.length) {
+    uni.showToast({ title: EMPTY_LIST_TEXT, icon: 'none' })
+    return
+  }
+  useProductStore().setQuotationList(quotationLinesOf(items))
+  uni.navigateTo({ url: QUOTATION, ...quiet })
+}
+
+export const guardRefuses = (g: FaceTalkCount): boolean => g.faceTalk === true || Number(g.count) > 0
+
+/** "生成订单": refused while the guard holds a price-on-request or an invalid line. */
+export function handleCreateOrder(guard: FaceTalkCount): void {
+  if (guardRefuses(guard)) {
+    uni.showToast({ title: '存在面议或失效商品', icon: 'none' })
+    return
+  }
+  btn('生成订单')
+  const items = storedPurchaseList()
+  if (!items.length) {
+    uni.showToast({ title: EMPTY_LIST_TEXT, icon: 'none' })
+    return
+  }
+  useProductStore().setOrderList(orderLinesOf(items))
+  uni.navigateTo({ url: ORDER, ...quiet })
+}
+
+export function openService(): void {
+  btn('联系客服')
+  uni.navigateTo({ url: WEBVIEW + '?url=' + settings.customerServiceUrl, ...quiet })
+}
+
+export function openShopcar(): void {
+  uni.switchTab({ url: SHOPCAR, ...quiet })
+}
+
+/** Replaces the page by the search page with the keyword. */
+export function backToSearch(keyword: string): void {
+  uni.redirectTo({ url: SEARCH_PAGE + '?word=' + encodeURIComponent(keyword), ...quiet })
+}
+
+const ShareCard = v.object({ path: v.string(), title: v.optional(v.string()), imageUrl: v.optional(v.string()) })
+
+/** The purchase list's share card that the purchase-list tab stored, if any. */
+export function storedShareCard(): v.InferOutput<typeof ShareCard> | undefined {
+  const text: unknown = uni.getStorageSync('sharedata')
+  if (typeof text !== 'string' || !text) return undefined
+  try {
+    const parsed = v.safeParse(ShareCard, JSON.parse(text))
+    return parsed.success ? parsed.output : undefined
+  } catch {
+    return undefined
+  }
+}
