@@ -1,7 +1,8 @@
 import { getGoodsClassForActive, getGoodsForActive, getGoodsPrice, getSprPlouGoodsCatByParentId, pageList, purchaseGoodsList } from '@/api/purchase'
 import { normaliseLines } from '@/components/purchaseOrder/purchaseList'
 import { useProductStore } from '@/store'
-import type { GoodsCategory, GoodsItem, Id, PageResult, PurchaseItem } from '@/types/records'
+import type { GoodsCategory, GoodsItem } from '@/api/purchase'
+import type { Id, PageResult, PurchaseItem } from '@/types/records'
 import { storedBrowserId } from '@/util/browserId'
 import { homeActive } from '@/util/helpers'
 
