@@ -2,7 +2,7 @@ import * as v from 'valibot'
 import { addPurchase, getGoodsPrice, getPurchaseNumOpt, purchaseGoodsList, purchaseGoodsNoEffectiveNum } from '@/api/purchase'
 import { EMPTY_LIST_TEXT, orderLinesOf, quotationLinesOf, storedPurchaseList } from '@/components/buy-bar/handOff'
 import { normaliseLines } from '@/components/purchaseOrder/purchaseList'
-import { WEBVIEW } from '@/config/routes'
+import { pageUrl } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { analytics } from '@/platform/analytics'
 import { useProductStore } from '@/store'
@@ -10,19 +10,12 @@ import type { FaceTalkCount, GoodsPrice } from '@/api/purchase'
 import type { PurchaseItem, SearchProduct } from '@/types/records'
 import { storedBrowserId } from '@/util/browserId'
 import { unitPrice } from '@/util/money'
+import { back, go } from '@/util/navigate'
 import { isEmptyPayload, payloadDesc } from '@/util/payload'
 
 // What the search results and the category results pages share: the priced rows, the add to
 // the purchase list, the purchase-list refresh with its order guard, and the two hand-offs.
 
-export const SHOPCAR = '/pages/mainPages/pages/shopcar/index'
-export const DETAIL = '/pages/merchandiseRelatePages/detail/index'
-export const ORDER = '/pages/merchandiseRelatePages/order/index'
-export const QUOTATION = '/pages/schemeRelatePages/quotation'
-export const SEARCH_PAGE = '/pages/homeRelatePages/searchPage/searchPage'
-
-/** A refused navigation is logged by the navigation hooks; the page stays. */
-export const quiet = { fail: () => undefined }
 
 export interface ResultRow extends SearchProduct {
   /** "面议", the empty text, or the unit price */
@@ -134,7 +127,7 @@ export function handleGetPrice(): void {
     return
   }
   useProductStore().setQuotationList(quotationLinesOf(items))
-  uni.navigateTo({ url: QUOTATION, ...quiet })
+  void go(pageUrl('quotation'))
 }
 
 export const guardRefuses = (g: FaceTalkCount): boolean => g.faceTalk === true || Number(g.count) > 0
@@ -152,21 +145,31 @@ export function handleCreateOrder(guard: FaceTalkCount): void {
     return
   }
   useProductStore().setOrderList(orderLinesOf(items))
-  uni.navigateTo({ url: ORDER, ...quiet })
+  void go(pageUrl('order'))
 }
 
 export function openService(): void {
   btn('联系客服')
-  uni.navigateTo({ url: WEBVIEW + '?url=' + settings.customerServiceUrl, ...quiet })
+  void go(pageUrl('webview', { url: settings.customerServiceUrl }))
 }
 
 export function openShopcar(): void {
-  uni.switchTab({ url: SHOPCAR, ...quiet })
+  void go(pageUrl('shopcar'), 'switchTab')
+}
+
+/** The detail page of a goods id. */
+export function openDetail(spuId: unknown): void {
+  void go(pageUrl('detail', { id: String(Number(spuId)) }))
+}
+
+/** Back one page. */
+export function goBack(): void {
+  void back()
 }
 
 /** Replaces the page by the search page with the keyword. */
 export function backToSearch(keyword: string): void {
-  uni.redirectTo({ url: SEARCH_PAGE + '?word=' + encodeURIComponent(keyword), ...quiet })
+  void go(pageUrl('searchPage', { word: encodeURIComponent(keyword) }), 'redirectTo')
 }
 
 const ShareCard = v.object({ path: v.string(), title: v.optional(v.string()), imageUrl: v.optional(v.string()) })
