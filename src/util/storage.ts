@@ -39,6 +39,8 @@ export interface StoredValues {
   url: string
   /** the product whose purchase notes are shown */
   shouHouData: GoodsDetail | null
+  /** the purchase list's share card (JSON text of path, title, imageUrl), written by the purchase-list tab */
+  sharedata: string
   /** the first-login bonus was shown */
   firstLogin: 'alert'
 }

@@ -1,4 +1,5 @@
 import type { GoodsLine, PurchaseItem } from '@/types/records'
+import { readStorage } from '@/util/storage'
 
 // The whole stored purchase list handed to order confirmation or to the quotation page,
 // one line per stored item in stored order, whatever rows a page has marked.
@@ -7,7 +8,7 @@ export const EMPTY_LIST_TEXT = '进货单无数据，请添加产品至进货单
 
 /** Storage `purchaseList`; anything that is not a list counts as none. */
 export function storedPurchaseList(): PurchaseItem[] {
-  const v: unknown = uni.getStorageSync('purchaseList')
+  const v = readStorage('purchaseList')
   return Array.isArray(v) ? (v as PurchaseItem[]) : []
 }
 

@@ -12,6 +12,7 @@ import { storedBrowserId } from '@/util/browserId'
 import { unitPrice } from '@/util/money'
 import { back, go } from '@/util/navigate'
 import { isEmptyPayload, payloadDesc } from '@/util/payload'
+import { currentUser, readStorage } from '@/util/storage'
 
 // What the search results and the category results pages share: the priced rows, the add to
 // the purchase list, the purchase-list refresh with its order guard, and the two hand-offs.
@@ -24,7 +25,7 @@ export interface ResultRow extends SearchProduct {
   select: boolean
 }
 
-export const loggedIn = (): boolean => !!uni.getStorageSync('userInfo')
+export const loggedIn = (): boolean => currentUser() !== null
 
 /** "面议" for price on request, the empty text for a missing or zero price, else up to four decimals. */
 export function priceText(p: GoodsPrice | null | undefined): string {
@@ -176,7 +177,7 @@ const ShareCard = v.object({ path: v.string(), title: v.optional(v.string()), im
 
 /** The purchase list's share card that the purchase-list tab stored, if any. */
 export function storedShareCard(): v.InferOutput<typeof ShareCard> | undefined {
-  const text: unknown = uni.getStorageSync('sharedata')
+  const text = readStorage('sharedata')
   if (typeof text !== 'string' || !text) return undefined
   try {
     const parsed = v.safeParse(ShareCard, JSON.parse(text))
