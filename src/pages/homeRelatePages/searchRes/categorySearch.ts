@@ -1,5 +1,5 @@
-import type { CategorySearchBody } from '@/types/api'
-import type { Id, SearchCategory, SearchProperty, SearchPropertyValue } from '@/types/records'
+import type { CategorySearchBody, SearchCategory, SearchProperty, SearchPropertyValue } from '@/api/search'
+import type { Id } from '@/types/records'
 import type { ResultRow } from './results'
 
 // The category results' own model: groups of rows by level-3 category merged at the seam between

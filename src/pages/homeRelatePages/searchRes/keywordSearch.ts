@@ -1,5 +1,5 @@
-import type { KeywordSearchBody, KeywordSearchReply } from '@/types/api'
-import type { Id, SearchCategory3, SearchProperty, SearchPropertyValue } from '@/types/records'
+import type { KeywordSearchBody, KeywordSearchReply, SearchCategory3, SearchProperty, SearchPropertyValue } from '@/api/search'
+import type { Id } from '@/types/records'
 
 // The filter model of the keyword results: one level-3 category and property values, sent as
 // one flat list of value ids in the order chosen.
