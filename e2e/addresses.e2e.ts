@@ -85,6 +85,12 @@ describe('shipping addresses', () => {
     expect(await at(app, 'default').allTextContents()).toEqual(['已设为默认', '设为默认', '设为默认', '设为默认'])
     const added = app.requestsTo(API + '/address/add').map((r) => r.postDataJSON() as Record<string, unknown>)
     expect(added).toEqual([expect.objectContaining({ provinceId: 32, cityId: 3201, districtId: 320102, customerId: 'C20000001', isDefaultAddr: true })])
+
+    await tap(app, 'edit', 1)
+    await app.waitForRoute(FORM)
+    await expect.poll(() => valueOf(app, 'recipientName')).toBe('张伟')
+    expect(await at(app, 'region').textContent()).toContain('上海市 上海市 浦东新区')
+    await shot(app, 'address-form-edit')
   })
 
   it('fills the form from a pasted address', async () => {
@@ -178,12 +184,17 @@ describe('invoice titles', () => {
     expect(put?.postDataJSON()).toMatchObject({ id: 6, type: '2', invoiceContent: '光纤跳线', districtId: 310115 })
   })
 
-  it('shows the error and empty states of the list', async () => {
+  it('shows the loading, error and empty states of the list', async () => {
     const users = await roads.standIn.login('13800000002')
     // the second company of the member has no titles
     const storage = { userInfo: users[1], ticket: users[1]!.ticket, allUserInfo: users, onceRegister: false }
-    await roads.standIn.fault('/memberinvoice/list', '500')
+    await roads.standIn.fault('/memberinvoice/list', 'timeout:1500')
     const app = await roads.start({ storage, route: INVOICES })
+    await at(app, 'state-loading').waitFor()
+    await app.shot('invoices-loading')
+    await at(app, 'state-empty').waitFor()
+    await roads.standIn.fault('/memberinvoice/list', '500')
+    await app.page.reload()
     await at(app, 'state-error').waitFor()
     await shot(app, 'invoices-error')
     await tap(app, 'reload')
