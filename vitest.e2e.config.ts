@@ -11,7 +11,9 @@ export default defineConfig({
     pool: 'forks',
     poolOptions: { forks: { singleFork: true } },
     fileParallelism: false,
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // waits give up late: a busy machine is slow, and no road asserts speed
+    expect: { poll: { timeout: 20_000, interval: 50 } },
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
   },
 })

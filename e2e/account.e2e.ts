@@ -14,7 +14,7 @@ const text = async (app: AppPage, test: string) => ((await app.shown().locator(`
 /** A picture once no toast covers the screen. */
 async function shot(app: AppPage, name: string): Promise<void> {
   const toasts = app.page.locator('uni-toast :is(.uni-simple-toast__text, .uni-toast__content)').filter({ visible: true })
-  await expect.poll(() => toasts.count(), { timeout: 4000 }).toBe(0)
+  await expect.poll(() => toasts.count()).toBe(0)
   await app.shot(name)
 }
 
@@ -60,12 +60,12 @@ describe('consent', () => {
     await shot(app, 'consent')
     await tap(app, 'browse')
     await app.page.waitForLoadState('load')
-    await app.waitForRoute(ROUTES.consent, 8000)
+    await app.waitForRoute(ROUTES.consent)
     expect(await app.page.evaluate(() => window.__velmo.privacy.isAccepted())).toBe(false)
 
     await app.shown().locator('[data-test="agree"]').waitFor()
     await tap(app, 'agree')
-    await app.waitForRoute(ROUTES.home, 8000)
+    await app.waitForRoute(ROUTES.home)
     await app.shown().locator('.wd-tabbar-item').first().waitFor()
     expect(await app.page.evaluate(() => window.__velmo.privacy.isAccepted())).toBe(true)
     // the restart's hide has stored isFirstAgreePrivacy "false" since

@@ -82,8 +82,17 @@ describe('the in-app web page and its message bridge', () => {
     if (!frame) throw new Error('the hosted page has no frame')
     await frame.goto(other + DEMO)
     await expect.poll(() => hosted(app).locator('#who').textContent()).toBe('游客浏览')
+    // count the messages as they reach the app's window: its own listener, added earlier, has had each one first
+    await app.page.evaluate((from) => {
+      const w = window as unknown as { __e2eMessages: number }
+      w.__e2eMessages = 0
+      window.addEventListener('message', (e) => {
+        if (e.origin === from) w.__e2eMessages++
+      })
+    }, other)
     for (const key of ['login', 'home', 'buy']) await hosted(app).locator(`[data-key="${key}"]`).tap()
-    await new Promise((r) => setTimeout(r, 1200))
+    await expect.poll(() => app.page.evaluate(() => (window as unknown as { __e2eMessages: number }).__e2eMessages)).toBeGreaterThanOrEqual(3)
+    await app.frames()
     expect(seen.refused).toEqual([])
     expect(await app.route()).toBe(WEBVIEW)
     expect(await app.shownRoute()).toBe(WEBVIEW)

@@ -8,7 +8,6 @@ const SERVE = 'pages/merchandiseRelatePages/serve/index'
 const B = '/velmo-mall-bff'
 
 const memberStorage = (users: SessionUser[]) => ({ userInfo: users[0], ticket: users[0]!.ticket, allUserInfo: users })
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** The detail page is drawn once its name and its option groups have arrived. */
 async function detailShown(app: AppPage, name: string): Promise<void> {
@@ -16,7 +15,7 @@ async function detailShown(app: AppPage, name: string): Promise<void> {
   await app.shown().locator('[data-test="name"]').filter({ hasText: name }).waitFor()
   await app.shown().locator('[data-test="chosen"]').waitFor()
   // the sections' and the related models' loading indicators have gone
-  await app.page.locator('uni-toast .uni-loading').waitFor({ state: 'hidden', timeout: 5000 })
+  await app.page.locator('uni-toast .uni-loading').waitFor({ state: 'hidden' })
 }
 
 /** Addresses the router refused (the pages behind them come later), as the navigation hooks log them. */
@@ -39,7 +38,7 @@ describe('product detail', () => {
     const tile = app.shown().locator('[data-floor="热卖产品"] [data-test="tile"]').filter({ hasText: '六类非屏蔽网络线 305米/箱 蓝色' })
     await tile.tap()
     await detailShown(app, '蓝色')
-    await pause(1200)
+    await app.still()
     await app.shot('detail-top')
 
     const page = app.shown()
@@ -62,7 +61,7 @@ describe('product detail', () => {
     expect(await sheet.locator('[data-test="price"]').allTextContents()).toEqual(['￥680'])
     expect((await sheet.locator('[data-test="amount"]').textContent())?.trim()).toBe('合计:￥680.00')
     expect(await app.storage('purchaseList')).toEqual([expect.objectContaining({ spuCode: 'VM-C6-305G', count: 1 })])
-    await pause(400)
+    await app.still()
     await app.shot('detail-purchase-popup')
 
     const refused = refusedAddresses(app)
@@ -87,15 +86,15 @@ describe('product detail', () => {
 
     for (const [tab, shot] of [['技术参数', 'detail-spec'], ['资料下载', 'detail-files'], ['视频', 'detail-video']] as const) {
       await page.locator('[data-test="tab"]').filter({ hasText: tab }).tap()
-      await pause(900)
+      await app.still()
       await app.shot(shot)
     }
     await page.locator('[data-test="coll-cart"]').first().tap()
-    await pause(300)
+    await app.still()
     await app.shot('detail-collocation-qty')
     await page.locator('[data-test="coll-cancel"]').tap()
     await page.locator('[data-test="bar-add"]').tap()
-    await pause(300)
+    await app.still()
     await app.shot('detail-quantity')
   })
 
@@ -117,7 +116,7 @@ describe('product detail', () => {
       { name: users[0]!.memberName, phone: users[0]!.memberMobile, company: users[0]!.customerName, note: '需要 2 米样线测试', pdtNo: 'VM-C6-305B', type: 2 },
     ])
     await app.shot('sample-sent')
-    await app.waitForRoute(DETAIL, 4000)
+    await app.waitForRoute(DETAIL)
   })
 
   it('a guest who asks for a sample is sent to the login page', async () => {

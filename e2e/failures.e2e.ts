@@ -19,7 +19,7 @@ describe('failures', () => {
     const [user] = await roads.standIn.login()
     if (!user) throw new Error('no demo member')
     await roads.standIn.fault('/app/version', '500')
-    const app = await roads.start({ storage: { userInfo: user, ticket: user.ticket } })
+    const app = await roads.start({ storage: { userInfo: user, ticket: user.ticket }, clock: true })
     await app.toast('网络开小差，请刷新下页面！')
     await app.shot('failure-network-toast')
     expect(app.requestsTo(VERSION_CHECK)[0]?.headers().ticket).toBe(user.ticket)
@@ -27,7 +27,7 @@ describe('failures', () => {
     const reports = await until(async () => {
       const got = (await roads.standIn.errorReports()).filter((r) => r.report.type === 'requestError')
       return got.length ? got : undefined
-    }, 'a requestError report', 1500)
+    }, 'a requestError report')
     const { report } = reports[0]!
     // the member is named in the report, the ticket is not
     expect(report.userInfo).toMatchObject({ userId: user.userId, customerId: user.customerId })
@@ -40,8 +40,9 @@ describe('failures', () => {
     expect(keysOf(JSON.parse(body)).filter((k) => /ticket/i.test(k))).toEqual([])
     expect(JSON.stringify(reports)).not.toContain(user.ticket)
 
-    // one failure, one report
-    await new Promise((r) => setTimeout(r, 700))
+    // one failure, one report: run the page's timers well past the reports' wait, then count
+    await app.clock.runFor(2000)
+    await app.quiet()
     expect(app.requestsTo(ERROR_LOG)).toHaveLength(1)
   })
 
@@ -57,7 +58,7 @@ describe('failures', () => {
     const first = await until(async () => app.requestsTo(VERSION_CHECK)[0], 'the first update check')
     expect(((await (await first.response())?.json()) as { respCode?: string }).respCode).toBe('0000')
     // the home tab's update prompt may ask too: let the first start settle before the ticket expires
-    await new Promise((r) => setTimeout(r, 800))
+    await app.quiet()
     const before = app.requestsTo(VERSION_CHECK).length
 
     await roads.standIn.expire(user.ticket)
@@ -66,13 +67,16 @@ describe('failures', () => {
     expect(check.headers().ticket).toBe(user.ticket)
     const reply = await check.response()
     expect(((await reply?.json()) as { respCode?: string } | undefined)?.respCode).toBe('0006')
-    const answeredAt = Date.now()
 
     await app.toast('登录信息过期，请重新登录')
     if (route === ROUTES.home) await app.shot('failure-expired-toast')
-    await app.waitForRoute(ROUTES.login, 4000)
-    expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(800)
+    await app.waitForRoute(ROUTES.login)
     expect(await app.shownRoute()).toBe(ROUTES.login)
+    // the relaunch waits a second after the answer, on the page's own clock
+    const answeredAt = await app.answeredAt(VERSION_CHECK)
+    const login = (await app.pagesShown()).find((p) => p.route === ROUTES.login)
+    expect(login, 'the login page appeared').toBeDefined()
+    expect(login!.at - answeredAt).toBeGreaterThanOrEqual(1000)
     if (route === ROUTES.home) await app.shot('failure-expired-login')
 
     for (const key of ['ticket', 'userInfo', 'allUserInfo']) expect(await app.storage(key), key).toBeUndefined()

@@ -43,24 +43,24 @@ function refusedAddresses(app: AppPage): string[] {
 
 /** Waits out the points award (it closes by itself) and closes the sign-in rules. */
 async function dismissPopups(app: AppPage, shot?: string): Promise<void> {
-  await app.shown().locator('[data-test="integral-pop"]').waitFor({ state: 'detached', timeout: 8000 })
+  await app.shown().locator('[data-test="integral-pop"]').waitFor({ state: 'detached' })
   if (shot) await app.shot(shot)
   await app.shown().locator('[data-test="sign-rule-pop"] [data-test="close"]').tap()
   await app.shown().locator('[data-test="sign-rule-pop"]').waitFor({ state: 'detached' })
 }
 
-/** A long press as a finger does it: touch, hold, lift. */
-async function longPress(app: AppPage, target: Locator): Promise<void> {
+/** A long press as a finger does it: touch, hold until the page answers it, lift, and let the lift pass. */
+async function longPress(app: AppPage, target: Locator, answered: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded()
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to press')
   const cdp = await app.page.context().newCDPSession(app.page)
   const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
-  await new Promise((r) => setTimeout(r, 800))
+  await answered.waitFor()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  // the layer ignores taps for a moment after the lift
-  await new Promise((r) => setTimeout(r, 500))
+  // the layer ignores taps for a moment after the lift: move the page's clock past it
+  await app.clock.runFor(1000)
 }
 
 describe('home tab', () => {
@@ -131,6 +131,7 @@ describe('home tab', () => {
 describe('company switch on the home tab', () => {
   const roads = useRoads()
   const FIRST_LOGIN_QUERY = '/velmo-mall-bff/membercustomer/queryUserInfoByPhone'
+  const SEARCH_WORDS = '/velmo-mall-bff/common/getSearchWordsResp'
 
   it('switches from the avatar drawer: the header follows and the new company’s login points come at once, then not again', async () => {
     const users = await roads.standIn.login('13800000002')
@@ -156,9 +157,12 @@ describe('company switch on the home tab', () => {
     // switched from the home tab's own drawer: later shows run no popups
     await app.tab('产品').tap()
     await app.waitForRoute(ROUTES.merchandise)
+    const shows = app.requestsTo(SEARCH_WORDS).length
     await app.tab('首页').tap()
     await app.waitForRoute(ROUTES.home)
-    await new Promise((r) => setTimeout(r, 800))
+    // the show has run once it asked for the search words; let what it asked for come back
+    await expect.poll(() => app.requestsTo(SEARCH_WORDS).length).toBeGreaterThan(shows)
+    await app.quiet()
     expect(app.requestsTo(FIRST_LOGIN_QUERY)).toHaveLength(asked)
   })
 })
@@ -188,7 +192,7 @@ describe('search', () => {
   const roads = useRoads()
 
   it('searches the in-box word, keeps the history newest first and searches from it again', async () => {
-    const app = await roads.start()
+    const app = await roads.start({ clock: true })
     await floorsFilled(app)
     await app.shown().locator('[data-test="search"]').tap()
     await app.waitForRoute(SEARCH)
@@ -234,7 +238,7 @@ describe('message centre', () => {
 
   it('opens a message as read, removes one on a long press and marks all read', async () => {
     const users = await roads.standIn.login()
-    const app = await roads.start({ storage: memberStorage(users) })
+    const app = await roads.start({ storage: memberStorage(users), clock: true })
     await dismissPopups(app)
     await app.shown().locator('[data-test="bell"]').tap()
     await app.waitForRoute(MESSAGES)
@@ -249,7 +253,7 @@ describe('message centre', () => {
     await expect.poll(() => page.locator('[data-test="unread"]').count()).toBe(2)
     expect(refused).toEqual(['/pages/mineRelatePages/homepage/myorderForm/orderDetail?id=SO20270318001'])
 
-    await longPress(app, rows.last())
+    await longPress(app, rows.last(), page.locator('[data-test="remove"]'))
     await app.shot('messages-remove')
     await page.locator('[data-test="remove"]').tap()
     await app.toast('删除成功')
@@ -260,7 +264,7 @@ describe('message centre', () => {
     await page.locator('[data-test="read-all"]').tap()
     await page.getByText('将所有消息标记为已读？').waitFor()
     // the kit's popup fades in
-    await new Promise((r) => setTimeout(r, 500))
+    await app.still()
     await app.shot('messages-confirm')
     await page.locator('[data-test="ok"]').tap()
     await app.toast('已将所有消息标为已读')

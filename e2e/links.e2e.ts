@@ -17,13 +17,13 @@ describe('app links', () => {
     await app.background()
     // the system hands the new link over while the app is away
     await app.page.evaluate((l) => window.__velmo.launch.set(l), 'velmo://tab=' + ROUTES.mine)
-    const t0 = Date.now()
-    await app.foreground()
-    await app.waitForRoute(ROUTES.mine, 5000)
-    const waited = Date.now() - t0
-    expect(waited).toBeGreaterThanOrEqual(900)
-    expect(waited).toBeLessThan(3000)
+    const back = await app.foreground()
+    await app.waitForRoute(ROUTES.mine)
     await expect.poll(() => app.shownRoute()).toBe(ROUTES.mine)
+    // on the page's own clock
+    const mine = (await app.pagesShown()).find((p) => p.route === ROUTES.mine)
+    expect(mine, 'the mine tab appeared').toBeDefined()
+    expect(mine!.at - back).toBeGreaterThanOrEqual(1000)
     await app.shot('link-foreground-tab')
   })
 
@@ -44,9 +44,13 @@ describe('app links', () => {
       expect(await app.shownRoute()).toBe(opens)
       await app.shot('link-push-page')
     } else {
-      await new Promise((r) => setTimeout(r, 1500))
-      expect(await app.route()).toBe(ROUTES.home)
-      expect(await app.shownRoute()).toBe(ROUTES.home)
+      // pushes are handled in order: once a later one has opened its page, the first one is done with
+      await app.page.evaluate(
+        (u) => window.__velmo.push.deliver({ notificationEventType: 'notificationOpened', extras: { urlType: 'page', url: u } }),
+        '/' + ROUTES.login,
+      )
+      await app.waitForRoute(ROUTES.login)
+      expect((await app.pagesShown()).map((p) => p.route)).toEqual([ROUTES.home, ROUTES.login])
       // not even tried: the framework would have refused the unknown page
       expect(app.consoleLines.filter((l) => /navigateTo/.test(l))).toEqual([])
     }

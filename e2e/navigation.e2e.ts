@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES, useRoads, type AppPage } from './support/app'
-import { until } from './support/standin'
 
 async function activeTab(app: AppPage): Promise<string> {
   return ((await app.shown().locator('.wd-tabbar-item .is-active').textContent()) ?? '').trim()
@@ -30,17 +29,16 @@ describe('tab bar', () => {
       await app.shot(step.shot)
     }
     const want = steps.filter((s) => s.tracked).map((s) => s.tap)
-    const navNames = await until(async () => {
-      const names = (await roads.standIn.analytics())
-        .filter((e) => e.event === 'btn_click' && 'nav_name' in e.properties)
-        .map((e) => e.properties.nav_name)
-      return names.length >= want.length ? names : undefined
-    }, 'the tab taps at the analytics receiver')
-    // a moment more, so that a late extra event would show
-    await new Promise((r) => setTimeout(r, 700))
-    const again = (await roads.standIn.analytics()).filter((e) => e.event === 'btn_click' && 'nav_name' in e.properties)
-    expect(navNames).toEqual(want)
-    expect(again).toHaveLength(want.length)
+    // each tap is recorded as it happens; the receiver gets the same events, none twice
+    const recorded = await app.page.evaluate(() =>
+      window.__velmo.analytics.recorded().filter((e) => e.event === 'btn_click' && 'nav_name' in e.properties).map((e) => e.properties.nav_name),
+    )
+    expect(recorded).toEqual(want)
+    const received = () =>
+      roads.standIn.analytics().then((all) => all.filter((e) => e.event === 'btn_click' && 'nav_name' in e.properties).map((e) => e.properties.nav_name))
+    await expect.poll(received, { message: 'the tab taps at the analytics receiver' }).toEqual(want)
+    await app.quiet()
+    expect(await received()).toEqual(want)
   })
 })
 

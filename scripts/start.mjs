@@ -1,16 +1,13 @@
 // npm start: install what is missing, build the H5 app, serve it with the stand-in back-end.
 import { spawnSync, spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { installIfMissing } from './install.mjs'
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', shell: process.platform === 'win32' })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
-if (!existsSync('node_modules/.package-lock.json') || !existsSync('node_modules/@dcloudio/vite-plugin-uni')) {
-  console.log('Installing dependencies...')
-  run('npm', ['ci', '--no-audit', '--no-fund'])
-}
+installIfMissing()
 
 console.log('Building the H5 app...')
 run('npx', ['uni', 'build'])

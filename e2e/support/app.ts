@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { findChromium, LAUNCH_ARGS, PHONE } from './chromium'
 import { StandIn } from './standin'
 
@@ -28,6 +28,8 @@ export const ROUTES = {
 } as const
 
 const PRIVACY_KEY = 'velmo.privacyAccepted'
+/** How long a road waits for what it expects before it gives up (long: a busy machine is slow). */
+export const WAIT_MS = 20_000
 const SCREENS = fileURLToPath(new URL('../../test-results/screens/', import.meta.url))
 
 /** What the browser stand-ins publish under window.__velmo (the part the roads drive). */
@@ -78,6 +80,31 @@ export interface StartOptions {
   launch?: string
   /** Route to open, e.g. ROUTES.shopcar; default the app's first page. */
   route?: string
+  /** Installs Playwright's clock (running in real time until a road moves it) before the app loads. */
+  clock?: boolean
+}
+
+/** A page element of the app (uni-page) as it appeared, at the page's own clock (performance.now). */
+export interface PageShown {
+  route: string
+  at: number
+}
+
+// Notes, with the page's own clock, when each page element appears (a relaunch or a first visit makes a new one).
+function notePages(): void {
+  if (window !== window.top) return
+  performance.setResourceTimingBufferSize(10_000)
+  const seen = new WeakSet<Element>()
+  const shown: { route: string; at: number }[] = []
+  ;(window as unknown as { __e2ePages: typeof shown }).__e2ePages = shown
+  const look = () => {
+    for (const el of document.querySelectorAll('uni-page[data-page]')) {
+      if (seen.has(el)) continue
+      seen.add(el)
+      shown.push({ route: el.getAttribute('data-page') ?? '', at: performance.now() })
+    }
+  }
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-page'] })
 }
 
 export class AppPage {
@@ -87,10 +114,79 @@ export class AppPage {
   /** The page's console lines, as "type: text". */
   readonly consoleLines: string[] = []
 
+  private readonly inFlight = new Set<Request>()
+
   constructor(readonly page: Page) {
     page.on('pageerror', (e) => this.pageErrors.push(e.stack ?? e.message))
-    page.on('request', (r) => this.requests.push(r))
+    page.on('request', (r) => {
+      this.requests.push(r)
+      this.inFlight.add(r)
+    })
+    const done = (r: Request) => this.inFlight.delete(r)
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
     page.on('console', (m) => this.consoleLines.push(m.type() + ': ' + m.text()))
+  }
+
+  /** The page's own clock (installed with `start({ clock: true })`). */
+  get clock(): Page['clock'] {
+    return this.page.clock
+  }
+
+  /** Two frames of the page's own rendering. */
+  async frames(): Promise<void> {
+    await this.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+  }
+
+  /** Waits until no request of the page is open, and still none two frames later. */
+  async quiet(): Promise<void> {
+    for (;;) {
+      await expect.poll(() => this.inFlight.size, { message: 'open requests: ' + [...this.inFlight].map((r) => r.url()).join(', ') }).toBe(0)
+      await this.frames()
+      if (this.inFlight.size === 0) return
+    }
+  }
+
+  /** Waits until the screen stands still: no open request, no running animation, pictures loaded, no scrolling. */
+  async still(): Promise<void> {
+    await this.quiet()
+    await this.page.evaluate(async () => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      const scrolled = () =>
+        [document.scrollingElement, ...document.querySelectorAll('.uni-scroll-view')].map((el) => (el ? el.scrollTop : 0)).join()
+      for (;;) {
+        await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)))
+        const onScreen = (el: Element) => {
+          const r = el.getBoundingClientRect()
+          return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight
+        }
+        const pictures = [...document.images].filter((img) => !img.complete && onScreen(img))
+        await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)))
+        const before = scrolled()
+        await frame()
+        await frame()
+        if (scrolled() === before && document.getAnimations().every((a) => a.playState !== 'running')) return
+      }
+    })
+  }
+
+  /** The page elements the app showed so far, in order, with the page's clock. */
+  async pagesShown(): Promise<PageShown[]> {
+    return this.page.evaluate(() => (window as unknown as { __e2ePages?: PageShown[] }).__e2ePages ?? [])
+  }
+
+  /** When the page received the end of its first answer to `pathname`, on the page's own clock. */
+  async answeredAt(pathname: string): Promise<number> {
+    const ends = await this.page.evaluate(
+      (p) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => new URL(e.name).pathname === p)
+          .map((e) => e.responseEnd),
+      pathname,
+    )
+    const first = ends[0]
+    if (first === undefined) throw new Error('the page has no answer to ' + pathname)
+    return first
   }
 
   /** Requests to this path of the stand-in (query left aside). */
@@ -103,7 +199,7 @@ export class AppPage {
     return this.page.evaluate((home) => location.hash.replace(/^#\/?/, '').split('?')[0] || home, ROUTES.home)
   }
 
-  async waitForRoute(route: string, timeout = 5000): Promise<void> {
+  async waitForRoute(route: string, timeout = WAIT_MS): Promise<void> {
     try {
       await this.page.waitForFunction(
         ([want, home]) => (location.hash.replace(/^#\/?/, '').split('?')[0] || home) === want,
@@ -135,7 +231,7 @@ export class AppPage {
   }
 
   /** Waits until a toast with this text shows (plain toasts and toasts with an icon). */
-  async toast(text: string, timeout = 5000): Promise<void> {
+  async toast(text: string, timeout = WAIT_MS): Promise<void> {
     await this.page.locator('uni-toast :is(.uni-simple-toast__text, .uni-toast__content)').filter({ hasText: text }).waitFor({ state: 'visible', timeout })
   }
 
@@ -150,15 +246,18 @@ export class AppPage {
     await this.setVisibility('hidden')
   }
 
-  async foreground(): Promise<void> {
-    await this.setVisibility('visible')
+  /** Back to the foreground; answers when, on the page's own clock (performance.now). */
+  async foreground(): Promise<number> {
+    return this.setVisibility('visible')
   }
 
-  private async setVisibility(state: 'hidden' | 'visible'): Promise<void> {
-    await this.page.evaluate((s) => {
+  private async setVisibility(state: 'hidden' | 'visible'): Promise<number> {
+    return this.page.evaluate((s) => {
+      const at = performance.now()
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' })
       document.dispatchEvent(new Event('visibilitychange'))
+      return at
     }, state)
   }
 
@@ -206,6 +305,8 @@ export function useRoads(): Roads {
       if (!browser) throw new Error('browser not started')
       const ctx = await browser.newContext(PHONE)
       contexts.push(ctx)
+      if (opts.clock) await ctx.clock.install()
+      await ctx.addInitScript(notePages)
       const seed: Record<string, string> = {}
       if (opts.privacyAccepted !== false) seed[PRIVACY_KEY] = '1'
       for (const [k, val] of Object.entries(opts.storage ?? {})) seed[k] = uniStored(val)

@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import * as v from 'valibot'
 
 // The stand-in's test routes, as the roads use them; every reply is checked before use.
@@ -103,13 +104,14 @@ export class StandIn {
   }
 }
 
-/** Polls until `probe` answers something other than undefined, or throws after `timeout` ms. */
-export async function until<T>(probe: () => Promise<T | undefined>, what: string, timeout = 3000): Promise<T> {
-  const end = Date.now() + timeout
-  for (;;) {
-    const got = await probe()
-    if (got !== undefined) return got
-    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 100))
-  }
+/** Polls until `probe` answers something other than undefined; fails after `timeout` ms of asking. */
+export async function until<T>(probe: () => Promise<T | undefined>, what: string, timeout = 20_000): Promise<T> {
+  return vi.waitFor(
+    async () => {
+      const got = await probe()
+      if (got === undefined) throw new Error('still waiting for ' + what)
+      return got
+    },
+    { timeout, interval: 50 },
+  )
 }
