@@ -29,7 +29,9 @@ describe('product store', () => {
     await s.handleSavePurchaseList(line(1, 5))
     expect(s.purchaseList.map((x) => [x.id, x.count])).toEqual([[1, 5], [2, 1]])
     expect(uni.getStorageSync('purchaseList')).toBe('')
-    vi.advanceTimersByTime(100)
+    vi.advanceTimersByTime(99)
+    expect(uni.getStorageSync('purchaseList')).toBe('')
+    vi.advanceTimersByTime(1)
     expect(uni.getStorageSync('purchaseList')).toEqual([line(1, 5), line(2)])
   })
 

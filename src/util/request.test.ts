@@ -124,8 +124,10 @@ describe('expired login', () => {
     for (const k of ['ticket', 'userInfo', 'allUserInfo']) expect(uni.getStorageSync(k)).toBe('')
     const user = useUserStore()
     expect([user.ticket, user.userInfo, user.allUserInfo]).toEqual(['', '', ''])
+    vi.advanceTimersByTime(999)
+    await fake.flush()
     expect(fake.callsOf('reLaunch')).toHaveLength(0)
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(1)
     await fake.flush()
     expect(fake.top()?.route).toBe('pages/mainPages/login/login')
     expect(uni.getStorageSync('url')).toBe('/pages/mainPages/pages/shopcar/index')
@@ -139,7 +141,10 @@ describe('expired login', () => {
     answer(envelope('0002'))
     await settle(get('/x'))
     expect(fake.toasts).toHaveLength(0)
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(999)
+    await fake.flush()
+    expect(fake.callsOf('reLaunch')).toHaveLength(0)
+    vi.advanceTimersByTime(1)
     await fake.flush()
     expect(fake.callsOf('reLaunch')).toHaveLength(1)
   })
@@ -167,6 +172,15 @@ describe('transport failures', () => {
     expect(report).toMatchObject({ type: 'requestError', errtype: 'request:fail' })
     expect(JSON.stringify(report)).not.toContain('T-1')
     expect(sent[0]!.header.ticket).toBeUndefined()
+  })
+
+  it.each([
+    [10000, true],
+    [10001, false],
+  ])('a reply held %i ms is answered: %s', async (holdMs, answered) => {
+    answer({ ...envelope('0000', 1), holdMs })
+    const r = await settle(get('/x'))
+    expect(r.ok).toBe(answered)
   })
 
   it('a failed report leads to nothing further', async () => {
