@@ -61,7 +61,8 @@ describe('start-up', () => {
     const Page = defineComponent({
       render() {
         found = ['common-title', 'purchaseOrder'].map((name) => resolveComponent(name))
-        return h('span', [this.formatPrice('1234.5'), ' ', this.formatPrice4(2.35), ' ', this.filterPhoneNumber('13800000001')])
+        const f = this as unknown as Record<'formatPrice' | 'formatPrice4' | 'filterPhoneNumber', (v: unknown) => string>
+        return h('span', [f.formatPrice('1234.5'), ' ', f.formatPrice4(2.35), ' ', f.filterPhoneNumber('13800000001')])
       },
     })
     const app = createApp(Page as Component)
