@@ -25,6 +25,9 @@ export default defineConfig({
   resolve: { alias: { '@': src } },
   test: {
     env: { VITE_API_HOST: 'http://127.0.0.1:8790' },
+    // A test that builds the stand-in in-process is slow on a busy machine; no test asserts speed.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
