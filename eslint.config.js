@@ -77,6 +77,12 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // The app writes to the console only on failures (warn, error); debug output sits behind a debug switch.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
     files: ['src/pages/**', 'src/components/**'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', requestOutsideApi] },

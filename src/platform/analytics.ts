@@ -53,6 +53,7 @@ function record(event: string, properties: Record<string, unknown>): void {
   const e: AnalyticsEvent = { event, properties: { ...properties }, time: Date.now(), distinctId: state.distinctId }
   state.events.push(e)
   if (state.events.length > 1000) state.events.splice(0, state.events.length - 1000)
+  // eslint-disable-next-line no-console -- the client's debug mode
   if (state.config.debugMode > 0) console.log('[analytics]', event, JSON.stringify(properties))
   state.queue.push(e)
   if (!state.timer) state.timer = setTimeout(flush, BATCH_WAIT)

@@ -27,6 +27,7 @@ export function startPush(): void {
     if (e.notificationEventType === 'notificationOpened') {
       if (e.extras) jumpAppUrl(e.extras.urlType, e.extras.url)
     } else if (e.notificationEventType === 'notificationArrived') {
+      // eslint-disable-next-line no-console -- behind the push debug switch
       if (settings.debug.push) console.log('notification arrived', JSON.stringify(e))
     }
   })

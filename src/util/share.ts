@@ -4,6 +4,6 @@ import { shareWithSystem } from '@/platform/shareSheet'
 /** Opens the system share sheet with the landing page and the given query (an app link). */
 export function share(type: string, content: string, query: string): void {
   shareWithSystem({ type, summary: content, href: settings.shareLandingUrl + '?' + query })
-    .then(() => console.log('分享成功'))
-    .catch((e) => console.log('分享失败：' + JSON.stringify(e)))
+    // a share the user cancels, or one that fails, shows nothing
+    .catch(() => undefined)
 }

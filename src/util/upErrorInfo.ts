@@ -50,7 +50,6 @@ function send(record: ErrorReport): void {
     data: record,
     // the report itself never leads to another report
     quiet: true,
-    success: (res) => console.log('上传信息成功', res.statusCode),
     fail: (e) => console.warn('error report not sent', e.errMsg),
   } as UniApp.RequestOptions)
 }
