@@ -4,6 +4,7 @@ import { until } from './support/standin'
 
 const VERSION_CHECK = '/velmo-mall-bff/app/version'
 const ERROR_LOG = '/velmo-mall-bff/sysErrorlog'
+const SEARCH_WORDS = '/velmo-mall-bff/common/getSearchWordsResp'
 
 /** Every key anywhere in a JSON value. */
 function keysOf(value: unknown): string[] {
@@ -18,11 +19,11 @@ describe('failures', () => {
   it('shows the network toast on a transport failure and reports it without the ticket', async () => {
     const [user] = await roads.standIn.login()
     if (!user) throw new Error('no demo member')
-    await roads.standIn.fault('/app/version', '500')
+    await roads.standIn.fault('/common/getSearchWordsResp', '500')
     const app = await roads.start({ storage: { userInfo: user, ticket: user.ticket }, clock: true })
     await app.toast('网络开小差，请刷新下页面！')
     await app.shot('failure-network-toast')
-    expect(app.requestsTo(VERSION_CHECK)[0]?.headers().ticket).toBe(user.ticket)
+    expect(app.requestsTo(SEARCH_WORDS)[0]?.headers().ticket).toBe(user.ticket)
 
     const reports = await until(async () => {
       const got = (await roads.standIn.errorReports()).filter((r) => r.report.type === 'requestError')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { fake } from '../tests/support/uni'
+import { fake, TransportFailure } from '../tests/support/uni'
 import App from './App.vue'
 import { badgeStandIn } from '@/platform/badge'
 import { launchArgs, standInLaunch } from '@/platform/launchArgs'
@@ -47,6 +47,8 @@ describe('launch', () => {
   it.each([
     [{ updateFlag: 1 }, false],
     [{ updateFlag: 2 }, true],
+    [{ updateFlag: '1' }, false],
+    [{ updateFlag: ' 2 ' }, true],
     [{ updateFlag: 3 }, 'before'],
     [{}, 'before'],
   ])('update reply %j leaves "UndataModule" = %s and starts push', async (reply, expected) => {
@@ -61,12 +63,22 @@ describe('launch', () => {
     expect(pushStandIn().started).toBe(true)
   })
 
-  it('a failing update check still starts push', async () => {
+  it.each([
+    ['status 500', () => updateReply(null, false)],
+    ['a refusal', () => fake.setRequestHandler(() => ({ data: { respCode: '9999', respDesc: '系统繁忙', data: null } }))],
+    ['no connection', () => fake.setRequestHandler(() => {
+      throw new TransportFailure('request:fail')
+    })],
+  ])('a failing update check (%s) shows nothing, reports nothing and still starts push', async (_n, arrange) => {
     privacy.accept()
-    updateReply(null, false)
+    arrange()
     const done = app.onLaunch()
     await fake.flush()
     await done
+    vi.advanceTimersByTime(1000)
+    await fake.flush()
+    expect(fake.toasts).toEqual([])
+    expect(fake.requests.filter((r) => r.url.endsWith('/sysErrorlog'))).toEqual([])
     expect(pushStandIn().started).toBe(true)
   })
 })

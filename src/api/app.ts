@@ -1,7 +1,7 @@
 // Family of the app itself: the version check and the about page.
 // Our own paths: GET /app/version (with the running version), GET /common/aboutUs.
 import * as v from 'valibot'
-import { get } from '@/util/request'
+import { get, request } from '@/util/request'
 import { Text } from './reply'
 
 const Whole = v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^\d+$/), v.transform(Number))])
@@ -34,8 +34,9 @@ function runningVersion(): { version: string; versionCode: string; platform: str
   }
 }
 
+/** A failed check shows nothing and is not reported. */
 export function regenerative(): Promise<AppUpdateInfo> {
-  return get('/app/version', runningVersion(), AppUpdateInfo)
+  return request({ url: '/app/version', params: runningVersion(), reply: AppUpdateInfo, quiet: true })
 }
 
 /** The same check, as the update prompt calls it. */

@@ -29,6 +29,8 @@ export interface RequestOptions<T = unknown> {
   secrets?: string[]
   /** The reply's reader; a reply it refuses fails the call like a transport failure. */
   reply?: Reader<T>
+  /** A failure or refusal shows nothing and sends no error report (an expired login is still handled). */
+  quiet?: boolean
 }
 
 /** The platform's record of a request that failed before or without a usable reply. */
@@ -178,6 +180,7 @@ function settle(
   headers: Record<string, unknown> | undefined,
   resolve: (v: unknown) => void,
   reject: (e: unknown) => void,
+  quiet = false,
 ): void {
   if (isEmptyBody(body)) {
     resolve(true)
@@ -193,7 +196,7 @@ function settle(
   else if (EXPIRED_CODES.includes(code)) {
     expireSession()
     reject(envelope)
-  } else if (SILENT_CODES.includes(code)) reject(envelope)
+  } else if (SILENT_CODES.includes(code) || quiet) reject(envelope)
   else {
     toast(text(envelope.respDesc))
     reject(envelope)
@@ -221,7 +224,7 @@ export function request<T>(opts: RequestOptions<T>): Promise<T | unknown> {
       const read = v.safeParse(opts.reply, value)
       if (read.success) return resolve(read.output)
       const failure = unreadable(opts.url, read.issues)
-      reportTransportFailure(failure)
+      if (!opts.quiet) reportTransportFailure(failure)
       reject(failure)
     }
     try {
@@ -240,7 +243,7 @@ export function request<T>(opts: RequestOptions<T>): Promise<T | unknown> {
         method,
         header,
         // the interceptor's own report would carry the raw failure
-        ...(opts.secrets?.length ? { quiet: true } : {}),
+        ...(opts.secrets?.length || opts.quiet ? { quiet: true } : {}),
         data: method === 'GET' ? undefined : (opts.data as UniApp.RequestOptions['data']),
         timeout: opts.timeout ?? settings.requestTimeout,
         success: (res) => {
@@ -249,18 +252,18 @@ export function request<T>(opts: RequestOptions<T>): Promise<T | unknown> {
               { errMsg: 'request:fail status ' + res.statusCode, statusCode: res.statusCode, data: res.data },
               opts.secrets,
             )
-            reportTransportFailure(failure)
+            if (!opts.quiet) reportTransportFailure(failure)
             reject(failure)
             return
           }
-          settle(res.data, res.header as Record<string, unknown>, accept, reject)
+          settle(res.data, res.header as Record<string, unknown>, accept, reject, opts.quiet)
         },
         fail: (err) => {
           const failure: TransportFailure = hideSecrets(
             { ...(err as object), errMsg: text(err?.errMsg) || 'request:fail' },
             opts.secrets,
           )
-          reportTransportFailure(failure)
+          if (!opts.quiet) reportTransportFailure(failure)
           reject(failure)
         },
       })
@@ -338,14 +341,10 @@ export async function uploadOss(file: { url: string; name: string }): Promise<st
         if (res.statusCode >= 200 && res.statusCode <= 299) {
           resolve(policy.host + '/' + key)
         } else {
-          console.log('上传失败', res.statusCode)
           reject({ errMsg: 'uploadFile:fail status ' + res.statusCode, statusCode: res.statusCode, data: res.data })
         }
       },
-      fail: (err) => {
-        console.log('上传失败', err)
-        reject(err)
-      },
+      fail: reject,
     } as UniApp.UploadFileOption)
   })
 }
