@@ -68,8 +68,9 @@ describe('consent', () => {
     await app.waitForRoute(ROUTES.home)
     await app.shown().locator('.wd-tabbar-item').first().waitFor()
     expect(await app.page.evaluate(() => window.__velmo.privacy.isAccepted())).toBe(true)
-    // the restart's hide has stored isFirstAgreePrivacy "false" since
+    // the restart is no trip to the background: both keys stay as the consent page wrote them
     expect(await app.storage('agreePrivacy')).toBe('true')
+    expect(await app.storage('isFirstAgreePrivacy')).toBe('true')
     const events = await until(async () => {
       const got = (await roads.standIn.analytics()).filter((e) => e.event.startsWith('user'))
       return got.length >= 2 ? got : undefined

@@ -30,6 +30,8 @@ const standIn = {
   /** What a restart does in the browser: the app starts again at its first page. */
   relaunch(): void {
     if (typeof window === 'undefined' || !window.location) return
+    // A restart is no trip to the background: leaving the page must not run the app's hide handler.
+    window.addEventListener('visibilitychange', (e) => e.stopImmediatePropagation(), { capture: true })
     setTimeout(() => window.location.replace(window.location.pathname), RESTART_DELAY)
   },
 }
