@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
-import { createApp, defineComponent, h, resolveComponent, type Component } from 'vue'
+import { createApp, defineComponent, h, type Component } from 'vue'
 import { mountComponent, mountPage } from '../tests/support/mountPage'
 import { fake } from '../tests/support/uni'
 import { installApp } from './boot'
 import { settings } from '@/config/settings'
 import { analytics } from '@/platform/analytics'
 import { resetErrorReporting } from '@/util/upErrorInfo'
-import CommonTitle from '@/components/commonTitle/commonTitle.vue'
-import PurchaseOrder from '@/components/purchaseOrder/index.vue'
+import pagesJson from './pages.json'
 
-// What every page gets from start-up: the error handler, analytics, the shared components and filters.
+// What every page gets from start-up: the error handler, analytics, the filters, and the shared components by their tags.
 
 const sentTo = (url: string) => fake.requests.filter((r) => r.url === url)
 
@@ -56,22 +55,34 @@ describe('start-up', () => {
     expect(uploads[0]?.data).toMatchObject({ appkey: settings.analyticsKey, events: [{ event: '$pageview' }] })
   })
 
-  it('gives every page the title bar, the purchase-list popup and the filters by the names pages use', () => {
-    let found: unknown[] = []
+  it('gives every page the filters by their own names', () => {
     const Page = defineComponent({
       render() {
-        found = ['common-title', 'purchaseOrder'].map((name) => resolveComponent(name))
         const f = this as unknown as Record<'formatPrice' | 'formatPrice4' | 'filterPhoneNumber', (v: unknown) => string>
         return h('span', [f.formatPrice('1234.5'), ' ', f.formatPrice4(2.35), ' ', f.filterPhoneNumber('13800000001')])
       },
     })
     const app = createApp(Page as Component)
-    app.config.warnHandler = () => undefined
     installApp(app, { pinia: createPinia() })
     const root = document.createElement('div')
     app.mount(root)
-    expect(found).toEqual([CommonTitle, PurchaseOrder])
     expect(root.textContent).toBe('1,234.50 2.3500 138****0001')
     app.unmount()
+  })
+
+  // The framework finds a tag's component by the first easycom rule that matches it: the rules of
+  // pages.json, then one per components/<name>/<name>.vue. The page-test kit is laxer (it also
+  // resolves "common-title" to components/commonTitle), so the rules are read here as the build reads them.
+  it.each([
+    ['common-title', '@/components/commonTitle/commonTitle.vue'],
+    ['purchaseOrder', '@/components/purchaseOrder/index.vue'],
+  ])('finds <%s> for the pages that place it, as %s', (tag, file) => {
+    const scanned = Object.keys(import.meta.glob('/src/components/*/*.vue'))
+      .map((f) => /^\/src\/components\/([^/]+)\/([^/]+)\.vue$/.exec(f))
+      .filter((m): m is RegExpExecArray => !!m && m[1] === m[2])
+      .map((m) => ['^' + m[1] + '$', '@/components/' + m[1] + '/' + m[1] + '.vue'] as const)
+    const rules = [...Object.entries(pagesJson.easycom.custom), ...scanned]
+    const rule = rules.find(([pattern]) => new RegExp(pattern).test(tag))
+    expect(rule && tag.replace(new RegExp(rule[0]), rule[1])).toBe(file)
   })
 })
