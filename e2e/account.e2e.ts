@@ -178,6 +178,7 @@ describe('login', () => {
     await tap(app, 'save')
     await app.toast('密码修改成功')
     await app.waitForRoute(ROUTES.login)
+    expect(app.unpairedLoading()).toEqual([])
 
     await loginForm(app, ZHANG)
     await tap(app, 'to-password')
@@ -196,6 +197,8 @@ describe('the account', () => {
     const app = await roads.start({ route: ROUTES.account, storage })
     await expect.poll(() => text(app, 'email')).toContain('zhangwei@qichen-tech.cn')
     expect(await text(app, 'mobile')).toContain('138 0000 0001')
+    // the account menu's title bar has no quick-menu icon
+    expect(await app.shown().locator('.common-title [data-test="more"]').count()).toBe(0)
     await shot(app, 'account-menu')
 
     await tap(app, 'password')

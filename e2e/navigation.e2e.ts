@@ -45,12 +45,12 @@ describe('tab bar', () => {
 describe('title bar', () => {
   const roads = useRoads()
 
-  // A route whose page shows the title bar's right icon (its default): the account menu, which needs a member.
-  const MENU_PAGE: string | null = ROUTES.account
+  // A page whose title bar shows the quick-menu icon: the after-sales explanation of a product.
+  const MENU_PAGE = 'pages/merchandiseRelatePages/serve/index'
 
-  it.skipIf(!MENU_PAGE)('opens the quick menu: share keeps it open, a tap beside it closes it, 首页 goes home', async () => {
-    const route = MENU_PAGE ?? ''
-    const app = await roads.start({ route, storage: await roads.standIn.memberStorage() })
+  it('opens the quick menu: share keeps it open, a tap beside it closes it, 首页 goes home', async () => {
+    const route = MENU_PAGE
+    const app = await roads.start({ route: route + '?id=10015', storage: await roads.standIn.memberStorage() })
     const bar = app.shown().locator('.common-title')
     const menu = bar.locator('[data-test="menu"]')
     await bar.locator('[data-test="more"]').tap()

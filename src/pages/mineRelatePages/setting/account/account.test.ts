@@ -50,7 +50,9 @@ describe('the account menu', () => {
     expect([value('mobile'), value('name'), value('email')]).toEqual(['138 0000 0001', '张伟', 'zhangwei@qichen-tech.cn'])
     expect(page.w.find('[data-test="mobile"] [data-test="icon"]').exists()).toBe(false)
     const bar = page.w.findComponent({ name: 'commonTitle' })
-    expect([bar.props('CenterText'), bar.props('isShowRight')]).toEqual(['账户与安全', true])
+    // the account menu's title bar has no quick-menu icon
+    expect(bar.props('CenterText')).toBe('账户与安全')
+    expect(bar.find('[data-test="more"]').exists()).toBe(false)
 
     for (const row of ['mobile', 'name', 'email', 'password', 'unsubscribe']) await page.tap(row)
     expect(navigations()).toEqual([
