@@ -80,6 +80,8 @@ describe('failures', () => {
     expect(login!.at - answeredAt).toBeGreaterThanOrEqual(1000)
     if (route === ROUTES.home) await app.shot('failure-expired-login')
 
+    // the login page hides a loading indicator only when one is up: here the expiry toast is
+    expect(app.unpairedLoading()).toEqual([])
     for (const key of ['ticket', 'userInfo', 'allUserInfo']) expect(await app.storage(key), key).toBeUndefined()
     expect(await app.storage('url')).toBe(returnPath)
   })

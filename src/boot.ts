@@ -8,6 +8,7 @@ import { filters } from '@/util/filters'
 import { debounce, homeActive } from '@/util/helpers'
 import { $image } from '@/util/image'
 import { globalMixin } from '@/util/globalMixin'
+import { watchLoading } from '@/util/loading'
 import { setupRequest, http } from '@/util/request'
 
 /** Wires the shared services into the app, in start-up order. */
@@ -28,6 +29,7 @@ export function installApp(app: App, opts: { pinia?: Pinia } = {}): void {
   gp.$homeActive = homeActive
 
   app.config.errorHandler = catchPageError
+  watchLoading()
 
   for (const [name, fn] of Object.entries(filters)) gp[name] = fn
 

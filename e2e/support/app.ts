@@ -28,6 +28,9 @@ export const ROUTES = {
 } as const
 
 const PRIVACY_KEY = 'velmo.privacyAccepted'
+/** The framework's warning of a hide without a show ("showLoading 与 hideLoading 必须配对使用"). */
+const UNPAIRED = /必须配对使用|must be paired|doit être associé/
+
 /** How long a road waits for what it expects before it gives up (long: a busy machine is slow). */
 export const WAIT_MS = 20_000
 const SCREENS = fileURLToPath(new URL('../../test-results/screens/', import.meta.url))
@@ -126,6 +129,11 @@ export class AppPage {
     page.on('requestfinished', done)
     page.on('requestfailed', done)
     page.on('console', (m) => this.consoleLines.push(m.type() + ': ' + m.text()))
+  }
+
+  /** The framework's warnings that a loading indicator was hidden without being shown (it hides nothing then). */
+  unpairedLoading(): string[] {
+    return this.consoleLines.filter((l) => UNPAIRED.test(l))
   }
 
   /** The page's own clock (installed with `start({ clock: true })`). */

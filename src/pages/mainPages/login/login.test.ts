@@ -6,6 +6,7 @@ import { analytics } from '@/platform/analytics'
 import { captchaStandIn } from '@/platform/captcha'
 import { wechatStandIn } from '@/platform/wechat'
 import { useUserStore } from '@/store'
+import { watchLoading } from '@/util/loading'
 import Login from './login.vue'
 
 const ROUTE = 'pages/mainPages/login/login'
@@ -67,6 +68,21 @@ afterEach(() => {
   captchaStandIn().answer = null
   wechatStandIn().authorizeAnswer = { code: 'wx-code-bound' }
   vi.useRealTimers()
+})
+
+describe('arriving', () => {
+  it.each([
+    ['a loading indicator', () => uni.showLoading({ title: '加载中' }), null, 1],
+    ['the expiry toast', () => uni.showToast({ title: '登录信息过期，请重新登录', icon: 'none' }), 'toast', 0],
+    ['nothing', () => undefined, null, 0],
+  ])('with %s up, hides only a loading indicator', async (_n, arrange, left, hides) => {
+    watchLoading()
+    arrange()
+    const page = await open()
+    await page.show()
+    expect(fake.indicator?.kind ?? null).toBe(left)
+    expect(fake.callsOf('hideLoading')).toHaveLength(hides)
+  })
 })
 
 describe('the header', () => {
