@@ -230,7 +230,8 @@ describe('product detail page', () => {
     await tap(w, 'purchase-list')
     expect(sent('/order/purchase/purchaseGoodsList')).toHaveLength(1)
     expect((uni.getStorageSync('purchaseList') as { spuCode: string }[]).map((l) => l.spuCode)).toEqual(['VM-KJ-C6'])
-    expect(w.findAll('[data-test="row"]')).toHaveLength(1)
+    // the popup's rows: the attachment rows of a section that loads later are rows too
+    expect(w.find('[data-test="sheet"]').findAll('[data-test="row"]')).toHaveLength(1)
   })
 
   it('buys the working copy from the option popup', async () => {
