@@ -76,6 +76,9 @@ describe('consent', () => {
       return got.length >= 2 ? got : undefined
     }, 'the consent events')
     expect(events.map((e) => e.event)).toEqual(['userDontAgreePrivacy', 'userAgreePrivacy'])
+    // both carry a text, as the consent page sends them
+    expect(events[0]!.properties).toBe('仅浏览')
+    expect(JSON.parse(String(events[1]!.properties))).toEqual({ agreePrivacy: expect.objectContaining({ deviceId: expect.any(String) }) })
   })
 })
 

@@ -7,12 +7,7 @@ const SEARCH = 'pages/homeRelatePages/searchPage/searchPage'
 const RESULTS = 'pages/homeRelatePages/searchRes/newsearchRes'
 const MESSAGES = 'pages/homeRelatePages/information/information'
 
-interface Tracked {
-  event: string
-  properties: Record<string, unknown>
-}
-const tracked = (app: AppPage, event: string): Promise<Record<string, unknown>[]> =>
-  app.page.evaluate((name) => window.__velmo.analytics.recorded().filter((e: Tracked) => e.event === name).map((e: Tracked) => e.properties), event)
+const tracked = (app: AppPage, event: string) => app.tracked(event)
 
 const memberStorage = (users: SessionUser[]) => ({ userInfo: users[0], ticket: users[0]!.ticket, allUserInfo: users })
 

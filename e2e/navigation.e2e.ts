@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES, useRoads, type AppPage } from './support/app'
+import { recordsOf, ROUTES, useRoads, type AppPage } from './support/app'
 
 async function activeTab(app: AppPage): Promise<string> {
   return ((await app.shown().locator('.wd-tabbar-item .is-active').textContent()) ?? '').trim()
@@ -30,12 +30,9 @@ describe('tab bar', () => {
     }
     const want = steps.filter((s) => s.tracked).map((s) => s.tap)
     // each tap is recorded as it happens; the receiver gets the same events, none twice
-    const recorded = await app.page.evaluate(() =>
-      window.__velmo.analytics.recorded().filter((e) => e.event === 'btn_click' && 'nav_name' in e.properties).map((e) => e.properties.nav_name),
-    )
-    expect(recorded).toEqual(want)
-    const received = () =>
-      roads.standIn.analytics().then((all) => all.filter((e) => e.event === 'btn_click' && 'nav_name' in e.properties).map((e) => e.properties.nav_name))
+    const navNames = (records: Record<string, unknown>[]) => records.filter((p) => 'nav_name' in p).map((p) => p.nav_name)
+    expect(navNames(await app.tracked('btn_click'))).toEqual(want)
+    const received = async () => navNames(recordsOf(await roads.standIn.analytics(), 'btn_click'))
     await expect.poll(received, { message: 'the tab taps at the analytics receiver' }).toEqual(want)
     await app.quiet()
     expect(await received()).toEqual(want)

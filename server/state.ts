@@ -18,7 +18,7 @@ export interface ErrorReport {
 export interface AnalyticsEvent {
   appkey: string
   event: string
-  properties: { [key: string]: unknown }
+  properties: { [key: string]: unknown } | string
   time: number
   distinctId?: string
   receivedAt: string

@@ -39,7 +39,7 @@ const SCREENS = fileURLToPath(new URL('../../test-results/screens/', import.meta
 export interface VelmoHooks {
   push: { deliver(e: { notificationEventType: string; extras?: { urlType?: string; url?: string } }): void }
   launch: { set(text: string): void }
-  analytics: { recorded(): Array<{ event: string; properties: Record<string, unknown> }> }
+  analytics: { recorded(): Array<{ event: string; properties: Record<string, unknown> | string }> }
   privacy: { accept(): void; reset(): void; isAccepted(): boolean; restarts(): number; quits(): number }
   wechat: { shares: Array<{ href: string; title: string; miniProgram: { path: string } }>; authorizeAnswer: { code: string } | { error: string } }
   captcha: { answer: { validate: string } | null; shows: number }
@@ -72,6 +72,11 @@ export function uniValue(raw: string | null): unknown {
     /* a plain string */
   }
   return raw
+}
+
+/** The property records of the events with this name, oldest first (text properties left out). */
+export function recordsOf(events: { event: string; properties: Record<string, unknown> | string }[], event: string): Record<string, unknown>[] {
+  return events.filter((e) => e.event === event).flatMap((e) => (typeof e.properties === 'string' ? [] : [e.properties]))
 }
 
 export interface StartOptions {
@@ -134,6 +139,11 @@ export class AppPage {
   /** The framework's warnings that a loading indicator was hidden without being shown (it hides nothing then). */
   unpairedLoading(): string[] {
     return this.consoleLines.filter((l) => UNPAIRED.test(l))
+  }
+
+  /** The property records of the analytics events the page recorded under this name. */
+  async tracked(event: string): Promise<Record<string, unknown>[]> {
+    return recordsOf(await this.page.evaluate(() => window.__velmo.analytics.recorded()), event)
   }
 
   /** The page's own clock (installed with `start({ clock: true })`). */

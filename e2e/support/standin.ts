@@ -24,7 +24,7 @@ export type ErrorReport = v.InferOutput<typeof ErrorReport>
 
 const AnalyticsEvent = v.looseObject({
   event: v.string(),
-  properties: v.record(v.string(), v.unknown()),
+  properties: v.union([v.record(v.string(), v.unknown()), v.string()]),
   time: v.number(),
   distinctId: v.optional(v.string()),
 })

@@ -5,7 +5,8 @@ import type { State } from '../state'
 
 const AnalyticsEventBody = v.object({
   event: v.pipe(v.string(), v.nonEmpty(), v.maxLength(100)),
-  properties: v.record(v.string(), v.unknown()),
+  // a record of properties, or a text (the consent page sends texts)
+  properties: v.union([v.record(v.string(), v.unknown()), v.pipe(v.string(), v.maxLength(20_000))]),
   time: v.pipe(v.number(), v.integer(), v.minValue(0)),
   distinctId: v.optional(v.pipe(v.string(), v.maxLength(200))),
 })

@@ -119,7 +119,7 @@ describe('analytics receiver', () => {
     ['no events', { appkey: 'k', events: [] }],
     ['an event without a name', { appkey: 'k', events: [{ ...event, event: '' }] }],
     ['a text time', { appkey: 'k', events: [{ ...event, time: '2027-01-01' }] }],
-    ['properties that are not an object', { appkey: 'k', events: [{ ...event, properties: 'x' }] }],
+    ['properties that are neither a record nor a text', { appkey: 'k', events: [{ ...event, properties: 7 }] }],
     ['broken JSON', '{"appkey":'],
   ])('rejects a batch with %s', async (_, payload) => {
     const app = await makeServer()

@@ -10,9 +10,12 @@ export interface AnalyticsConfig {
   debugMode: number
 }
 
+/** What an event carries: a record of properties, or a text (the consent page sends texts). */
+export type AnalyticsProperties = Record<string, unknown> | string
+
 export interface AnalyticsEvent {
   event: string
-  properties: Record<string, unknown>
+  properties: AnalyticsProperties
   time: number
   distinctId: string
 }
@@ -48,9 +51,9 @@ function flush(): void {
   } as UniApp.RequestOptions)
 }
 
-function record(event: string, properties: Record<string, unknown>): void {
+function record(event: string, properties: AnalyticsProperties): void {
   if (!state.config) return
-  const e: AnalyticsEvent = { event, properties: { ...properties }, time: Date.now(), distinctId: state.distinctId }
+  const e: AnalyticsEvent = { event, properties: typeof properties === 'string' ? properties : { ...properties }, time: Date.now(), distinctId: state.distinctId }
   state.events.push(e)
   if (state.events.length > 1000) state.events.splice(0, state.events.length - 1000)
   // eslint-disable-next-line no-console -- the client's debug mode
@@ -64,7 +67,7 @@ export const analytics = {
     state.config = { ...config }
     state.distinctId = anonymousId()
   },
-  track(event: string, properties: Record<string, unknown> = {}): void {
+  track(event: string, properties: AnalyticsProperties = {}): void {
     record(event, properties)
   },
   pageView(pageName: string, properties: Record<string, unknown> = {}): void {

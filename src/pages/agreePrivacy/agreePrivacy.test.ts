@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake } from '../../../tests/support/uni'
+import { tracked } from '../../../tests/support/kit'
 import { mountPage } from '../../../tests/support/mountPage'
 import { analytics } from '@/platform/analytics'
 import { privacy } from '@/platform/privacy'
@@ -35,7 +36,7 @@ describe('the consent page', () => {
     expect(JSON.stringify(rich.vm.$attrs.nodes)).toBe(
       JSON.stringify([{ name: 'p', children: [{ type: 'text', text: '我们重视' }, { name: 'b', children: [{ type: 'text', text: '隐私' }] }] }]),
     )
-    expect(analytics.recorded().map((e) => [e.event, e.properties.$title])).toContainEqual(['$pageview', '权限页面'])
+    expect(tracked('$pageview').map((p) => p.$title)).toContain('权限页面')
   })
 
   it.each([
@@ -58,7 +59,11 @@ describe('the consent page', () => {
     expect([uni.getStorageSync('isFirstAgreePrivacy'), uni.getStorageSync('agreePrivacy')]).toEqual(['true', 'true'])
     const events = analytics.recorded().filter((e) => e.event.startsWith('user'))
     expect(events.map((e) => e.event)).toEqual(['userAgreePrivacy'])
-    expect(events[0]!.properties.agreePrivacy).toMatchObject({ deviceId: fake.system.deviceId })
+    // a text: the JSON of a record whose one member is the system information
+    const sent = events[0]!.properties
+    expect(typeof sent).toBe('string')
+    expect(Object.keys(JSON.parse(String(sent)))).toEqual(['agreePrivacy'])
+    expect(JSON.parse(String(sent)).agreePrivacy).toMatchObject({ deviceId: fake.system.deviceId })
     expect(restart).toHaveBeenCalledTimes(1)
   })
 
@@ -69,7 +74,7 @@ describe('the consent page', () => {
     expect(privacy.isAccepted()).toBe(false)
     expect([uni.getStorageSync('isFirstAgreePrivacy'), uni.getStorageSync('agreePrivacy')]).toEqual(['true', ''])
     expect(analytics.recorded().filter((e) => e.event.startsWith('user')).map((e) => [e.event, e.properties])).toEqual([
-      ['userDontAgreePrivacy', { agreePrivacy: '仅浏览' }],
+      ['userDontAgreePrivacy', '仅浏览'],
     ])
     expect(restart).toHaveBeenCalledTimes(1)
   })

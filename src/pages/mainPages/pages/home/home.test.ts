@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake, type FakeRequest } from '../../../../../tests/support/uni'
+import { tracked } from '../../../../../tests/support/kit'
 import { mountPage } from '../../../../../tests/support/mountPage'
 import { analytics } from '@/platform/analytics'
 import { externalStandIn } from '@/platform/external'
@@ -58,7 +59,7 @@ function backend(overrides: Record<string, Answer> = {}) {
 
 const requestsTo = (path: string) => fake.requests.filter((r) => new URL(r.url).pathname === '/velmo-mall-bff' + path)
 const text = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`).text()
-const events = (name: string) => analytics.recorded().filter((e) => e.event === name).map((e) => e.properties)
+const events = tracked
 const navigations = () =>
   fake.calls.filter((c) => ['navigateTo', 'switchTab', 'reLaunch', 'redirectTo'].includes(c.name)).map((c) => [c.name, c.args.url])
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../../../../tests/support/uni'
+import { tracked } from '../../../../../tests/support/kit'
 import { mountPage } from '../../../../../tests/support/mountPage'
 import { analytics } from '@/platform/analytics'
 import Merchandise from './index.vue'
@@ -50,7 +51,7 @@ describe('product tab', () => {
     const { show } = await mountPage(Merchandise, { route: ROUTE })
     await show()
     expect(fake.requests).toHaveLength(1)
-    expect(analytics.recorded().filter((e) => e.event === '$pageview' && e.properties.$title === '产品')).toHaveLength(1)
+    expect(tracked('$pageview').filter((p) => p.$title === '产品')).toHaveLength(1)
   })
 
   it.each([
