@@ -60,12 +60,22 @@ describe('bridge messages', () => {
     expect(readMessage(posted)).toBeNull()
   })
 
-  it('hands on only the product code and the count', () => {
+  it('hands on the product code and the count, and drops the page’s prices', () => {
     const buy = readMessage({ key: 'buy', data: product })
     const xbj = readMessage({ key: 'xbj', data: { ...product, buyMinQuantity: '24' } })
     if (buy?.key !== 'buy' || xbj?.key !== 'xbj') throw new Error('not read')
-    expect(productLine(buy)).toEqual({ spuCode: 'VM-KJ-C6', count: 24 })
-    expect(productLine(xbj)).toEqual({ spuCode: 'VM-KJ-C6', pdtNo: 'VM-KJ-C6', count: 24 })
+    expect(productLine(buy)).toEqual({ name: '伪造', brandName: 'X', spuCode: 'VM-KJ-C6', count: 24 })
+    expect(productLine(xbj)).toEqual({ name: '伪造', brandName: 'X', spuCode: 'VM-KJ-C6', pdtNo: 'VM-KJ-C6', count: 24 })
+  })
+
+  it('keeps the names, brand, model and picture the page shows, as texts, and never its price', () => {
+    const shown = { name: '六类模块', brandName: '维摩拉', model: 'VM-KJ-C6', fileName: 'https://img.velmora.example/kj-c6.png', sourceCode: 'S-1' }
+    const posted = { ...product, ...shown, price: 0.01, productPrice: '0.01', guidePrice: 1, count: 999, sourceSpec: { evil: true }, remark: 'x' }
+    for (const key of ['buy', 'xbj'] as const) {
+      const msg = readMessage({ key, data: posted })
+      if (msg?.key !== key) throw new Error('not read')
+      expect(productLine(msg)).toEqual({ ...shown, spuCode: 'VM-KJ-C6', count: 24, ...(key === 'xbj' ? { pdtNo: 'VM-KJ-C6' } : {}) })
+    }
   })
 
   it('takes the posted object out of the H5 web view envelope only', () => {

@@ -86,13 +86,24 @@ export function readMessage(posted: unknown): BridgeMessage | null {
   return r.success ? r.output : null
 }
 
+/** What the receiving pages show of the hosted page's product, under the hosted page's names. */
+const DISPLAY_FIELDS = ['name', 'brandName', 'model', 'fileName', 'sourceCode', 'sourceName', 'sourceModelName', 'sourceSpec', 'productImg', 'categoryName'] as const
+const DisplayText = v.pipe(v.string(), v.maxLength(500))
+
 /**
- * The line that "buy" and "xbj" hand on: the product code and the count only. Names, pictures and
- * prices are the back-end's, which the receiving pages ask with these lines.
+ * The line that "buy" and "xbj" hand on: the product code, the count and the display fields as
+ * the hosted page sent them (texts only). Prices are never taken from the page: the receiving
+ * pages ask the back-end for them.
  */
 export function productLine(msg: Extract<BridgeMessage, { key: 'buy' | 'xbj' }>): GoodsLine {
   const { productCode, buyMinQuantity } = msg.data
-  const line: GoodsLine = { spuCode: productCode, count: buyMinQuantity }
+  const line: GoodsLine = {}
+  for (const field of DISPLAY_FIELDS) {
+    const shown = v.safeParse(DisplayText, (msg.data as Record<string, unknown>)[field])
+    if (shown.success) line[field] = shown.output
+  }
+  line.spuCode = productCode
+  line.count = buyMinQuantity
   if (msg.key === 'xbj') line.pdtNo = productCode
   return line
 }

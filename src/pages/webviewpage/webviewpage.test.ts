@@ -126,15 +126,16 @@ describe('messages', () => {
     expect(navigations()).toEqual([['navigateTo', '/pages/mainPages/login/login']])
   })
 
-  it('"buy" and "xbj" hand on the product code and count, not the page\'s price', async () => {
+  it('"buy" and "xbj" hand on the product code, count, name and brand, not the page\'s price', async () => {
     const { vm } = await open()
     const product = { productCode: 'VM-KJ-C6', buyMinQuantity: 5, price: 0.01, name: '六类非屏蔽信息模块', brandName: 'Velmora' }
     post(vm, { key: 'buy', data: product })
     post(vm, { key: 'xbj', data: product })
     await fake.flush()
     const store = useProductStore()
-    expect(store.orderList).toEqual([{ spuCode: 'VM-KJ-C6', count: 5 }])
-    expect(store.quotationList).toEqual([{ spuCode: 'VM-KJ-C6', pdtNo: 'VM-KJ-C6', count: 5 }])
+    const shown = { name: '六类非屏蔽信息模块', brandName: 'Velmora' }
+    expect(store.orderList).toEqual([{ ...shown, spuCode: 'VM-KJ-C6', count: 5 }])
+    expect(store.quotationList).toEqual([{ ...shown, spuCode: 'VM-KJ-C6', pdtNo: 'VM-KJ-C6', count: 5 }])
     expect(navigations()).toEqual([
       ['navigateTo', '/pages/merchandiseRelatePages/order/index'],
       ['navigateTo', '/pages/schemeRelatePages/quotation'],
