@@ -106,20 +106,29 @@ describe('home tab', () => {
     expect(await home.locator('[data-test="unread"]').innerText()).toBe('3')
     await app.shot('home-member')
 
-    // the bonus is booked: back on the home tab the daily login points come instead, and only once a day
+    // the bonus is booked: back on the home tab the daily login points come instead, and only once a day;
+    // the sign-in rules came today already
+    const reminders = () => app.requestsTo('/velmo-mall-bff/memberpoints/signMessage').length
+    let asked = reminders()
     await app.tab('产品').tap()
     await app.waitForRoute(ROUTES.merchandise)
     await app.tab('首页').tap()
     await app.waitForRoute(ROUTES.home)
     await award.waitFor()
     expect(await award.innerText()).toMatch(/每日登录送积分\s*积分\s*\+2/)
-    await dismissPopups(app)
+    await award.waitFor({ state: 'detached' })
+    await expect.poll(reminders).toBeGreaterThan(asked)
+    await app.quiet()
+    expect(await rules.count()).toBe(0)
+    asked = reminders()
     await app.tab('产品').tap()
     await app.waitForRoute(ROUTES.merchandise)
     await app.tab('首页').tap()
     await app.waitForRoute(ROUTES.home)
-    await home.locator('[data-test="sign-rule-pop"]').waitFor()
+    await expect.poll(reminders).toBeGreaterThan(asked)
+    await app.quiet()
     expect(await award.count()).toBe(0)
+    expect(await rules.count()).toBe(0)
   })
 })
 

@@ -59,6 +59,19 @@ describe('daily login points', () => {
     expect(signIn.data).toMatchObject({ obtainWay: '每日签到', integral: 5, type: 2 })
     expect((await call(app, 'GET', '/memberpoints/signMessage', undefined, user!.ticket)).data).toEqual({ messageMap: { 1: 5, 2: 50, 3: 100 } })
   })
+
+  it('reminds of the sign-in rules once a day per member and company', async () => {
+    const app = await makeServer()
+    const [first, second] = await login(app, LI)
+    const remind = async (ticket: string) => (await call(app, 'GET', '/memberpoints/signMessage', undefined, ticket)).data
+    expect(await remind(first!.ticket)).toEqual({ messageMap: { 1: 5, 2: 50, 3: 100 } })
+    expect(await remind(first!.ticket)).toBeNull()
+    expect(await remind(second!.ticket)).toEqual({ messageMap: { 1: 5, 2: 50, 3: 100 } })
+
+    vi.setSystemTime(new Date(2027, 2, 19, 0, 5))
+    const [nextDay] = await login(app, LI)
+    expect(await remind(nextDay!.ticket)).toEqual({ messageMap: { 1: 5, 2: 50, 3: 100 } })
+  })
 })
 
 describe('first-login bonus', () => {

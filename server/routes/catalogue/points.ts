@@ -10,7 +10,7 @@ import type { State } from '../../state'
 import { id, int, qText, route, text } from './kit'
 
 // Points booked by the stand-in's own rules (fixtures/catalogue/home.json, "points"): the daily
-// login and sign-in awards once per member, company and day; the first-login bonus once ever, for
+// login and sign-in awards, and the sign-in reminder, once per member, company and day; the first-login bonus once ever, for
 // the members the fixtures mark as new. Amounts, reasons and the member never come from the
 // client: the member is the ticket's.
 
@@ -99,5 +99,12 @@ export function pointsRoutes(app: FastifyInstance, state: State): void {
     },
   )
 
-  route(app, 'GET', '/memberpoints/signMessage', member, () => ok({ messageMap: { ...rules.messageMap } }))
+  // The sign-in reminder comes once per member, company and day; later asks that day get no rules.
+  route(app, 'GET', '/memberpoints/signMessage', member, ({ request }) => {
+    const key = 'signReminder:' + dayOf(new Date())
+    const reminded = identityOf(memberOf(request))
+    if (reminded.has(key)) return ok(null)
+    reminded.add(key)
+    return ok({ messageMap: { ...rules.messageMap } })
+  })
 }
