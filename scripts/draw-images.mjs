@@ -1,6 +1,7 @@
 // Draws the app's icons from inline SVG and renders them to PNG with headless Chromium.
-// Run: node scripts/draw-images.mjs   (the PNGs are committed; the build never runs this)
-import { mkdir } from 'node:fs/promises'
+// Run: node scripts/draw-images.mjs [file ...]   (the PNGs are committed; the build never runs this;
+// given files, e.g. ../favicon.png, only those are drawn)
+import { mkdir, readFile, unlink, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -111,6 +112,33 @@ images.push({
     <path d="M0 12 10.6 1.4a2 2 0 0 1 2.8 0L24 12Z" fill="rgba(0,0,0,0.8)"/></svg>`,
 })
 
+// the browser tab's icon: a white "V" on the brand blue, kept as a PNG inside an ICO (static/favicon.ico)
+const FAVICON = '../favicon.png'
+images.push({
+  file: FAVICON,
+  w: 64,
+  h: 64,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+    <rect width="64" height="64" rx="14" fill="${BLUE}"/>
+    <path d="M16 18h8.6L32 38.4 39.4 18H48L36.2 47h-8.4Z" fill="${WHITE}"/></svg>`,
+})
+
+/** An ICO file holding one PNG picture (the form every current browser reads). */
+function icoOf(png, size) {
+  const head = Buffer.alloc(22)
+  head.writeUInt16LE(0, 0)
+  head.writeUInt16LE(1, 2) // icon
+  head.writeUInt16LE(1, 4) // one picture
+  head.writeUInt8(size % 256, 6)
+  head.writeUInt8(size % 256, 7)
+  head.writeUInt16LE(1, 10) // colour planes
+  head.writeUInt16LE(32, 12) // bits per pixel
+  head.writeUInt32LE(png.length, 14)
+  head.writeUInt32LE(22, 18) // the picture follows the header
+  return Buffer.concat([head, png])
+}
+
+const only = process.argv.slice(2)
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   headless: true,
@@ -119,6 +147,7 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: 200, height: 200 } })
   for (const img of images) {
+    if (only.length && !only.includes(img.file)) continue
     await page.setContent(
       `<!doctype html><html><body style="margin:0;background:transparent">
         <div id="icon" style="width:${img.w}px;height:${img.h}px;line-height:0">${img.svg}</div></body></html>`,
@@ -127,6 +156,10 @@ try {
     await mkdir(path.dirname(target), { recursive: true })
     await page.locator('#icon').screenshot({ path: target, omitBackground: true })
     console.log(`${img.file} ${img.w}x${img.h}`)
+    if (img.file === FAVICON) {
+      await writeFile(path.join(outDir, '../favicon.ico'), icoOf(await readFile(target), img.w))
+      await unlink(target)
+    }
   }
 } finally {
   await browser.close()

@@ -130,7 +130,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   // Only decorates reply.sendFile; /assets/* has its own route.
   await app.register(fastifyStatic, { root: assetsDir, serve: false })
   const servesH5 = isDir(h5Dir)
-  if (servesH5) await app.register(fastifyStatic, { root: h5Dir, prefix: '/', decorateReply: false })
+  if (servesH5) {
+    await app.register(fastifyStatic, { root: h5Dir, prefix: '/', decorateReply: false })
+    // the build's own icon, for browsers that ask the root for it
+    app.get('/favicon.ico', (_request, reply) => reply.sendFile('static/favicon.ico', h5Dir))
+  }
   await app.register(fastifyStatic, {
     root: uploadDir,
     prefix: '/oss/',
