@@ -1,5 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { tracked } from '../../../../tests/support/kit'
 import { mountPage } from '../../../../tests/support/mountPage'
 import { relay } from '../../../../tests/support/relay'
 import { useStandIn, type StandIn } from '../../../../tests/support/standIn'
@@ -44,7 +45,7 @@ const tapText = async (w: VueWrapper, test: string, text: string) => {
 const sent = (path: string) => fake.requests.filter((r) => new URL(r.url).pathname === B + path.split('?')[0]).map((r) => r.data ?? new URL(r.url).search)
 const pathsSent = () => fake.requests.map((r) => new URL(r.url).pathname.replace(B, ''))
 const groups = (w: VueWrapper) => all(w, 'group').map((g) => [g.find('[data-test="group-title"]').text(), g.findAll('[data-test="row"]').length])
-const events = (name: string) => analytics.recorded().filter((e) => e.event === name).map((e) => e.properties)
+const events = tracked
 
 async function logIn() {
   const res = await standIn.app.inject({ method: 'POST', url: '/__test/login', payload: { mobile: '13800000001' } })

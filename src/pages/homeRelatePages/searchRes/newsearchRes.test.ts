@@ -1,5 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { tracked } from '../../../../tests/support/kit'
 import { mountPage } from '../../../../tests/support/mountPage'
 import { relay } from '../../../../tests/support/relay'
 import { useStandIn, type StandIn } from '../../../../tests/support/standIn'
@@ -125,7 +126,7 @@ describe('filter panel', () => {
     await tapText(w, 'category', '光纤跳线')
     expect(searches().at(-1)).toMatchObject({ category3Id: 122, page: 1 })
     expect(texts(w, 'chip')).toEqual(['光纤跳线'])
-    expect(analytics.recorded().filter((e) => e.event === 'filter_result_click').map((e) => e.properties.filter_detail)).toEqual(['分类：光纤跳线'])
+    expect(tracked('filter_result_click').map((p) => p.filter_detail)).toEqual(['分类：光纤跳线'])
     await tap(w, 'chip-delete')
     expect(searches().at(-1)).toMatchObject({ category3Id: null, page: 1 })
     expect(texts(w, 'chip')).toEqual([])
@@ -150,7 +151,7 @@ describe('filter panel', () => {
     await tap(w, 'confirm')
     expect(searches().at(-1)).toMatchObject({ page: 1, pageSize: 10, properties: ['p-sc', 'p-lc'] })
     expect(all(w, 'panel')).toHaveLength(0)
-    const filterEvents = analytics.recorded().filter((e) => e.event === 'filter_result_click').map((e) => e.properties.filter_detail)
+    const filterEvents = tracked('filter_result_click').map((p) => p.filter_detail)
     expect(filterEvents).toEqual(['属性值：SC', '属性值：SC,LC', '属性值：SC,LC,3米'])
   })
 
