@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import type { SessionUser } from '@/types/records'
-import { readStorage, removeStorage, type StorageKey, writeStorage } from '@/util/storage'
+import { currentUser, readStorage, removeStorage, type StorageKey, writeStorage } from '@/util/storage'
 
 function stored<T>(key: StorageKey): T | '' {
   const v = readStorage(key)
@@ -10,7 +10,7 @@ function stored<T>(key: StorageKey): T | '' {
 export const useUserStore = defineStore('user', {
   state: () => ({
     platform: '' as string,
-    userInfo: stored<SessionUser>('userInfo') as SessionUser | '',
+    userInfo: (currentUser() ?? '') as SessionUser | '',
     ticket: (stored<string>('ticket') || '') as string,
     allUserInfo: stored<SessionUser[]>('allUserInfo') as SessionUser[] | '',
   }),
