@@ -27,3 +27,15 @@ export function $image(key: string, kind?: string): string {
   if (!a.startsWith('http')) a = 'https:' + a
   return kind === 'background' ? 'url(' + a + ')' : a
 }
+
+/** Starts loading a picture before the page that shows it renders (browser builds; elsewhere nothing). */
+export function preloadImage(url: string): void {
+  if (typeof document === 'undefined' || !url) return
+  const known = Array.from(document.head.querySelectorAll('link[rel="preload"]')).some((l) => l.getAttribute('href') === url)
+  if (known) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  document.head.appendChild(link)
+}

@@ -397,6 +397,10 @@ export function createFakeUni(opts: FakeOptions = {}) {
     setRequestHandler(handler: RequestHandler | null): void {
       requestHandler = handler
     },
+    /** The handler that answers requests now (to wrap it, e.g. to hold one reply). */
+    requestHandler(): RequestHandler | null {
+      return requestHandler
+    },
     setSystem(patch: Dict): void {
       Object.assign(fake.system, patch)
     },

@@ -36,4 +36,28 @@ describe('floor card', () => {
     await empty.find('[data-test="more"]').trigger('click')
     expect(empty.emitted('checkMore')).toHaveLength(1)
   })
+
+  it('shows no currency sign for a product without a price', async () => {
+    const w = await mountComponent(Card, { props: { dataArr: [{ productName: '信息模块' }, { productName: '网线', price: 0 }] } })
+    expect(w.findAll('.card-content__price').map((p) => p.text())).toEqual(['', '￥0'])
+  })
+
+  it.each([
+    ['loading', [], 'state-loading', 0],
+    ['error', [], 'state-error', 0],
+    ['done', [], 'state-empty', 0],
+    ['loading', [{ productName: 'a' }], null, 1],
+    ['error', [{ productName: 'a' }], null, 1],
+  ])('a %s floor with %j shows %s and %i tiles', async (status, dataArr, state, tiles) => {
+    const w = await mountComponent(Card, { props: { status, dataArr } })
+    for (const s of ['state-loading', 'state-error', 'state-empty']) expect(w.find(`[data-test="${s}"]`).exists(), s).toBe(s === state)
+    expect(w.findAll('[data-test="tile"]')).toHaveLength(tiles)
+    expect(w.find('[data-test="more"]').exists()).toBe(true)
+  })
+
+  it('asks for a reload from its failure', async () => {
+    const w = await mountComponent(Card, { props: { status: 'error' } })
+    await w.find('[data-test="reload"]').trigger('click')
+    expect(w.emitted('reload')).toHaveLength(1)
+  })
 })

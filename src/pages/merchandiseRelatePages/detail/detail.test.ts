@@ -244,11 +244,50 @@ describe('product detail page', () => {
     ])
   })
 
-  it('loads nothing more when the price request fails', async () => {
+  it('loads nothing more when the price request fails, and loads again on "重新加载"', async () => {
     standIn.fault('/goods/getGoodsPrice', 'code:9999')
     const w = await open({ id: '10001' })
     expect(sent('/goods/findById')).toHaveLength(0)
-    expect(text(w, 'name')).toBe('')
+    expect(w.find('[data-test="name"]').exists()).toBe(false)
+    expect(w.find('[data-test="state-error"]').exists()).toBe(true)
+    await tap(w, 'reload')
+    expect(text(w, 'name')).toBe('六类非屏蔽网络线 305米/箱 蓝色')
+    expect(w.find('[data-test="state-error"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['an id the back-end does not know', { id: '99999' }],
+    ['no id at all', {}],
+  ])('shows %s as missing and offers no purchase', async (_what, query) => {
+    const w = await open(query)
+    expect(text(w, 'state-empty')).toBe('该商品不存在或已下架')
+    expect(w.find('[data-test="reload"]').exists()).toBe(false)
+    for (const button of ['bar-quote', 'bar-add', 'bar-buy']) {
+      expect(w.find(`[data-test="${button}"]`).classes(), button).toContain('is-off')
+      await tap(w, button)
+    }
+    expect(w.find('[data-test="qty-modal"]').exists()).toBe(false)
+    expect(w.find('[data-test="picker-popup"]').exists()).toBe(false)
+    expect(sent('/order/purchase/addPurchase')).toHaveLength(0)
+  })
+
+  it('keeps a skeleton of the first screen until the name, the options and the collocations have all come', async () => {
+    // the collocations answer last; just before they do, the page is looked at
+    let before: { skeleton: boolean; name: boolean } | null = null
+    const handler = fake.requestHandler()!
+    fake.setRequestHandler(async (req) => {
+      if (req.url.endsWith('/goods/getRecommendCollocation')) {
+        for (let i = 0; i < 20 && !sent('/spuManager/getSpecListBySkuCode').length; i++) await new Promise((r) => setImmediate(r))
+        for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r))
+        before = { skeleton: !!document.querySelector('[data-test="detail-skeleton"]'), name: !!document.querySelector('[data-test="name"]') }
+      }
+      return handler(req)
+    })
+    const { wrapper: w } = await mountPage(Detail, { route: ROUTE, query: { id: '10001' }, attachTo: document.body })
+    expect(before).toEqual({ skeleton: true, name: false })
+    expect(w.find('[data-test="detail-skeleton"]').exists()).toBe(false)
+    expect(texts(w, 'coll-price')).toEqual(['￥12.5', '￥268'])
+    expect(text(w, 'chosen')).toContain('蓝色')
   })
 
   describe('tabs, bottom bar, badge and floating pair', () => {

@@ -2,6 +2,7 @@ import { getRecommendCollocation } from '@/api/order'
 import { getGoodsPrice } from '@/api/purchase'
 import type { ModelRow } from '@/components/selgoods/models'
 import type { SearchProduct } from '@/api/search'
+import { RespCode } from '@/config/respCodes'
 import { collocationOf, modelRow, type Collocation } from './detail'
 import { currentUser } from '@/util/storage'
 
@@ -14,6 +15,11 @@ export function decodeScene(scene: string | undefined): string {
   } catch {
     return scene
   }
+}
+
+/** The back-end knows no such record (a product id that does not exist). */
+export function isNoRecord(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { respCode?: unknown }).respCode === RespCode.noRecord
 }
 
 export function customerId(): string {

@@ -162,6 +162,20 @@ describe('header', () => {
 })
 
 describe('company drawer', () => {
+  it('mounts the drawer when it first opens, and the points popups only for a member', async () => {
+    backend()
+    const guest = await open()
+    expect(guest.wrapper.findComponent({ name: 'SwitchCompany' }).exists()).toBe(false)
+    expect(guest.wrapper.findComponent({ name: 'integral-pop' }).exists()).toBe(false)
+    guest.wrapper.unmount()
+    uni.setStorageSync('userInfo', member)
+    const { wrapper } = await open()
+    expect(wrapper.findComponent({ name: 'SwitchCompany' }).exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'integral-pop' }).exists()).toBe(true)
+    await wrapper.find('[data-test="avatar"]').trigger('click')
+    expect(wrapper.findComponent({ name: 'SwitchCompany' }).exists()).toBe(true)
+  })
+
   it('opens from a member’s avatar only, and the header follows a switch', async () => {
     backend()
     const guest = await open()
@@ -212,6 +226,39 @@ describe('floors', () => {
     failing = false
     await show()
     expect((vm.hotSaleDatas as { productName: string }[]).map((g) => g.productName)).toEqual(['新网线', '新模块'])
+  })
+
+  it('shows a failed floor with "重新加载", which loads that floor again, and an empty one as empty', async () => {
+    let failing = true
+    backend({
+      '/plan/page': () => (failing ? { respCode: '9999', respDesc: '系统繁忙', data: null } : { items: [{ planId: 'P1', planTitle: '园区方案', imgUrl: '/p.svg' }] }),
+      '/case/page': { items: [] },
+    })
+    const { wrapper } = await open()
+    const floor = (title: string) => wrapper.find(`[data-floor="${title}"]`)
+    expect(floor('解决方案').find('[data-test="state-error"]').text()).toContain('重新加载')
+    expect(floor('行业案例').find('[data-test="state-empty"]').text()).toBe('暂无内容')
+    expect(floor('热卖产品').findAll('[data-test="tile"]')).toHaveLength(2)
+    failing = false
+    const before = requestsTo('/case/page').length
+    await floor('解决方案').find('[data-test="reload"]').trigger('click')
+    await fake.flush()
+    expect(floor('解决方案').text()).toContain('园区方案')
+    expect(floor('解决方案').find('[data-test="state-error"]').exists()).toBe(false)
+    expect(requestsTo('/case/page')).toHaveLength(before)
+  })
+
+  it('keeps a banner-sized block while the banners fail, and loads them again from it', async () => {
+    let failing = true
+    backend({ '/home/getIndexPageBanners': () => (failing ? { respCode: '9999', respDesc: '系统繁忙', data: null } : [{ adId: 'A1', imgUrl: '/b1.svg', pageUrl: '' }]) })
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test="banner-state"] [data-test="state-error"]').exists()).toBe(true)
+    expect(wrapper.findAll('[data-test="banner"]')).toHaveLength(0)
+    failing = false
+    await wrapper.find('[data-test="banner-state"] [data-test="reload"]').trigger('click')
+    await fake.flush()
+    expect(wrapper.find('[data-test="banner-state"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="banner"]')).toHaveLength(1)
   })
 
   it('asks the prices of a floor’s products all at once', async () => {
@@ -309,6 +356,19 @@ describe('banners and search box', () => {
     expect(events('resource_click')).toEqual([
       { $title: '首页', type: '轮播', module_name: '轮播', location: '首页', rank: 1, desc: '首页轮播图', link_page_url: pageUrl },
     ])
+  })
+
+  it('asks for the header picture before the page renders', () => {
+    const links = Array.from(document.head.querySelectorAll('link[rel="preload"][as="image"]')).map((l) => l.getAttribute('href'))
+    expect(links).toEqual([expect.stringMatching(/\/home\/bg\.svg$/)])
+  })
+
+  it('asks for the in-box word once when it first appears, and again on every later show', async () => {
+    backend()
+    const { show } = await open()
+    expect(requestsTo('/common/getSearchWordsResp')).toHaveLength(1)
+    await show()
+    expect(requestsTo('/common/getSearchWordsResp')).toHaveLength(2)
   })
 
   it('opens the search page with the in-box word, or with none before the words have come', async () => {
