@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { fake, TransportFailure } from '../tests/support/uni'
 import App from './App.vue'
+import { mountComponent } from '../tests/support/mountPage'
+import UndataModule from '@/components/undata-module/undata-module.vue'
 import { badgeStandIn } from '@/platform/badge'
 import { launchArgs, standInLaunch } from '@/platform/launchArgs'
 import { privacy } from '@/platform/privacy'
@@ -34,6 +36,20 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('launch', () => {
+  it('lets the update prompt of the first page take the launch’s answer; a later prompt asks again', async () => {
+    privacy.accept()
+    updateReply({ updateFlag: 2, latestVersion: '9.9.9', updateContent: '修复', updateType: 1, url: '', wgtUrl: '' })
+    const done = app.onLaunch()
+    const first = await mountComponent(UndataModule)
+    await fake.flush()
+    await done
+    expect(versionRequests()).toHaveLength(1)
+    expect(first.find('[data-test="update-version"]').text()).toContain('9.9.9')
+    await mountComponent(UndataModule)
+    await fake.flush()
+    expect(versionRequests()).toHaveLength(2)
+  })
+
   it('without accepted privacy prompt relaunches to the consent page, skips the update check, starts push', async () => {
     updateReply({ updateFlag: 1 })
     await app.onLaunch()

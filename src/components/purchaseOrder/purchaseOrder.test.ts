@@ -66,6 +66,17 @@ describe('purchase-list popup', () => {
     expect((uni.getStorageSync('purchaseList') as unknown[]).length).toBe(4)
   })
 
+  it.each([
+    ['a guest', false, []],
+    ['a member', true, ['showLoading', 'hideLoading']],
+  ])('shows and hides the loading indicator for %s as a pair', async (_who, member, calls) => {
+    if (member) uni.setStorageSync('userInfo', { userId: 'M1', customerId: 'C1' })
+    await add(10001, 1)
+    const { w } = await open()
+    expect(w.findAll('[data-test="row"]')).toHaveLength(1)
+    expect(fake.calls.filter((c) => c.name === 'showLoading' || c.name === 'hideLoading').map((c) => c.name)).toEqual(calls)
+  })
+
   it('keeps what it showed and stored when a refresh fails', async () => {
     await add(10001, 2)
     const { w, vm } = await open()

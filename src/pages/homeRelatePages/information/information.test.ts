@@ -70,6 +70,26 @@ describe('message list', () => {
     expect(unread(wrapper)).toEqual([false])
   })
 
+  it('says when there are no messages, and offers "重新加载" when the list fails', async () => {
+    messages([])
+    const empty = await open()
+    expect(empty.wrapper.find('[data-test="state-empty"]').text()).toBe('暂无消息')
+    empty.wrapper.unmount()
+
+    let failing = true
+    fake.setRequestHandler(() => ({
+      data: failing ? { respCode: '9999', respDesc: '系统繁忙', data: null } : { respCode: '0000', respDesc: '成功', data: { items: [message('1', 1)] } },
+    }))
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test="state-error"]').exists()).toBe(true)
+    expect(rows(wrapper)).toHaveLength(0)
+    failing = false
+    await wrapper.find('[data-test="reload"]').trigger('click')
+    await fake.flush()
+    expect(rows(wrapper)).toHaveLength(1)
+    expect(wrapper.find('[data-test^="state-"]').exists()).toBe(false)
+  })
+
   it('does nothing for a message of another type, which stays unread', async () => {
     const calls = messages([message('1', 6)])
     const { wrapper } = await open()

@@ -72,6 +72,7 @@ describe('search history', () => {
     await wrapper.find('[data-test="delete"]').trigger('click')
     await wrapper.find('[data-test="ok"]').trigger('click')
     expect(wrapper.find('.search-page__history').exists()).toBe(false)
+    expect(wrapper.find('[data-test="no-history"]').text()).toBe('暂无搜索历史')
     expect(uni.getStorageInfoSync().keys).not.toContain('searchHis')
     await search('光模块')
     expect(uni.getStorageSync('searchHis')).toEqual(['光模块'])

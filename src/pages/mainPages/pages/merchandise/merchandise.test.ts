@@ -55,12 +55,23 @@ describe('product tab', () => {
   })
 
   it.each([
-    ['a reply without categories', [], '0000'],
-    ['a failed call', null, '9999'],
-  ])('shows no rows after %s', async (_name, list, code) => {
+    ['a reply without categories', [], '0000', 'state-empty'],
+    ['a failed call', null, '9999', 'state-error'],
+  ])('shows no rows after %s, but %s', async (_name, list, code, state) => {
     categories(list, code)
     const { wrapper } = await mountPage(Merchandise, { route: ROUTE })
     expect(rows(wrapper)).toHaveLength(0)
+    expect(wrapper.find(`[data-test="${state}"]`).exists()).toBe(true)
+  })
+
+  it('loads the categories again from "重新加载" after a failure', async () => {
+    categories(null, '9999')
+    const { wrapper } = await mountPage(Merchandise, { route: ROUTE })
+    categories(tree)
+    await wrapper.find('[data-test="reload"]').trigger('click')
+    await fake.flush()
+    expect(rows(wrapper)).toHaveLength(2)
+    expect(wrapper.find('[data-test^="state-"]').exists()).toBe(false)
   })
 
   it('opens the search page from its strip and switches tabs from its own items', async () => {
