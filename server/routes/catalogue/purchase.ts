@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import * as v from 'valibot'
-import { badInput, ok } from '../../envelope'
+import { badInput, Code, fail, ok } from '../../envelope'
 import type { Catalogue, Link } from '../../catalogue/goods'
 import type { PurchaseLine } from '../../catalogue/state'
 import type { GoodsRecord } from '../../catalogue/fixtures'
@@ -27,6 +27,18 @@ function ownerOf(request: FastifyRequest, guestId: string | undefined): string |
   return guestId ? 'b:' + guestId : null
 }
 
+const PARTNER_BRAND = 3
+/** The most pieces of one product a list line may hold. */
+export const MAX_LINE_COUNT = 9999
+
+/** Why the back-end refuses this quantity of the product, or null. */
+export function countRefusal(g: GoodsRecord, count: number): string | null {
+  if (count > MAX_LINE_COUNT) return `单个商品数量不能超过${MAX_LINE_COUNT}`
+  if (count < g.minQty) return `该商品起订量为${g.minQty}`
+  if (g.roll && count % g.minQty !== 0) return `该商品数量须为${g.minQty}的倍数`
+  return null
+}
+
 export function lineRecord(catalogue: Catalogue, line: PurchaseLine, g: GoodsRecord, link: Link) {
   const brandName = catalogue.brandName(g)
   return {
@@ -39,7 +51,8 @@ export function lineRecord(catalogue: Catalogue, line: PurchaseLine, g: GoodsRec
     brandName,
     name: g.name,
     model: g.model,
-    price: g.faceTalk ? '面议' : g.price,
+    // partner brands come with their price in orderPrice alone, as the real back-end sends them
+    price: g.faceTalk ? '面议' : g.brandId === PARTNER_BRAND ? 0 : g.price,
     orderPrice: g.faceTalk ? 0 : g.price,
     imageUrl: '',
     fileName: link(g.image),
@@ -172,6 +185,9 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
       const found = store.lineById(String(input.id))
       const mine = request.identity ? found?.owner === 'm:' + request.identity.customerId : found?.owner.startsWith('b:')
       if (!found || !mine) return missing('进货单商品')
+      const goods = catalogue.find(found.line.goodsId)
+      const refusal = goods ? countRefusal(goods, input.count) : null
+      if (refusal) return fail(Code.refused, refusal)
       found.line.count = input.count
       return ok(null)
     },

@@ -1,5 +1,11 @@
 import * as v from 'valibot'
+import { deletePurchaseList, purchaseGoodsList, updatePurchase } from '@/api/purchase'
+import { pages } from '@/config/routes'
+import { useProductStore } from '@/store'
 import type { GoodsLine, PurchaseItem } from '@/types/records'
+import { storedBrowserId } from '@/util/browserId'
+import { go } from '@/util/navigate'
+import { readStorage } from '@/util/storage'
 import { homeActive } from '@/util/helpers'
 import { isFaceTalk, money, sumAmounts, unitPrice } from '@/util/money'
 
@@ -103,4 +109,151 @@ export function sharePath(route: string, query: Record<string, unknown>, browser
   if (!keys.length) return r + '?browserId=' + browserId
   const text = '?' + keys.map((k) => k + '=' + String(query[k])).join('&')
   return r + text + (keys.some((k) => k.includes('browserId')) ? '' : '&browserId=' + browserId)
+}
+
+// ---------------------------------------------------------------------------------------------
+// The list's working state, shared by the purchase-list tab and the popup. Both keep these fields
+// in their data and hand themselves to the functions below.
+
+export interface ListState {
+  purchaseList: PurchaseItem[]
+  newList: BrandGroup[]
+  proNumList: number[]
+  totalKind: number
+  totalNum: number
+  totalPrice: string
+  isEdit: boolean
+  allChecked: string[]
+  isSele: boolean
+}
+
+/** Loads the back-end's list, writes the mirror and answers the lines read back from it. */
+export async function fetchList(browserId: string): Promise<PurchaseItem[]> {
+  const reply = await purchaseGoodsList({ idList: [], browserId: browserId || storedBrowserId() })
+  await useProductStore().handleDelPurchaseList(normaliseLines(reply))
+  const stored: unknown = readStorage('purchaseList')
+  return Array.isArray(stored) ? (stored as PurchaseItem[]) : []
+}
+
+/** A loaded list: every line and group marked, piece counts and totals anew. */
+export function showList(s: ListState, lines: PurchaseItem[]): void {
+  s.purchaseList = lines
+  s.newList = groupByBrand(lines)
+  recountGroups(s)
+  changeNum(s)
+}
+
+export function recountGroups(s: ListState): void {
+  s.proNumList = s.newList.map((g) => pieceCount(g.list))
+}
+
+/** The footer from the marked lines. */
+export function changeNum(s: ListState): void {
+  const t = totalsOf(s.newList)
+  s.totalKind = t.kind
+  s.totalNum = t.num
+  s.totalPrice = t.price
+  if (!s.newList.some((g) => g.select)) s.isSele = false
+}
+
+/** Group rule: the group and its lines take the new mark. */
+export function selectKind(s: ListState, gi: number): void {
+  const group = s.newList[gi]
+  if (!group) return
+  const next = !group.select
+  group.select = next
+  group.list.forEach((l) => (l.select = next))
+  s.allChecked = s.newList.every((g) => g.select) ? [''] : []
+  changeNum(s)
+}
+
+/** Line rule: the line and its group take the new mark (the group follows the line tapped last). */
+export function selectItem(s: ListState, gi: number, item: ListLine): void {
+  const group = s.newList[gi]
+  if (!group) return
+  const next = !item.select
+  item.select = next
+  group.select = next
+  s.allChecked = s.newList.every((g) => !g.select) ? [] : ['']
+  changeNum(s)
+}
+
+export function selectAll(s: ListState, checked: boolean): void {
+  s.isSele = checked
+  s.allChecked = checked ? [''] : []
+  for (const g of s.newList) {
+    g.select = checked
+    g.list.forEach((l) => (l.select = checked))
+  }
+  changeNum(s)
+}
+
+/** The stepper's change event: a record after its buttons, a number after typing. */
+export function stepperValue(e: unknown): number {
+  return Number(typeof e === 'object' && e !== null ? (e as { value?: unknown }).value : e)
+}
+
+const linesWithId = (s: ListState, id: PurchaseItem['id']) => s.newList.flatMap((g) => g.list.filter((l) => l.id === id))
+
+/**
+ * Sets a line's quantity and sends it. When the back-end refuses it, the line goes back to the
+ * quantity the back-end holds (the one shown before), unless another change came meanwhile;
+ * `undo` then redraws what depends on it. Answers whether the back-end took the quantity.
+ */
+export function changeCount(s: ListState, id: PurchaseItem['id'], value: number, undo: () => void): Promise<boolean> {
+  const lines = linesWithId(s, id)
+  const before = lines[0]?.count
+  lines.forEach((l) => (l.count = value))
+  return updatePurchase({ count: value, id }).then(
+    () => true,
+    () => {
+      const still = linesWithId(s, id).filter((l) => l.count === value)
+      if (still.length && before !== undefined) {
+        still.forEach((l) => (l.count = before))
+        undo()
+      }
+      return false
+    },
+  )
+}
+
+/** `close`: out of edit mode, totals and piece counts emptied. */
+export function resetTotals(s: ListState): void {
+  s.isEdit = false
+  s.totalPrice = '0.00'
+  s.totalKind = 0
+  s.totalNum = 0
+  s.proNumList = []
+  s.allChecked = []
+}
+
+export type HandOff = 1 | 2
+
+/** Why the tab refuses a hand-off, or null: nothing marked, or a price-on-request line anywhere in the list. */
+export function tabRefusal(groups: BrandGroup[], type: HandOff): string | null {
+  if (!markedLines(groups).length) return '请至少选择一个产品'
+  if (groups.some((g) => g.list.some((l) => isFaceTalk(l.price)))) return '不能' + (type === 1 ? '询报价' : '结算') + '有面议的产品'
+  return null
+}
+
+/** Why the popup refuses a hand-off, or null: it asks only for a marked brand group. */
+export function popupRefusal(groups: BrandGroup[]): string | null {
+  return groups.some((g) => g.select) ? null : '请至少选择一个产品'
+}
+
+/** Fills the store list of the next page and asks for it: 1 the confirm-quotation page, 2 order confirmation. */
+export function handOff(groups: BrandGroup[], type: HandOff): Promise<boolean> {
+  const lines = orderLines(groups)
+  const store = useProductStore()
+  if (type === 1) {
+    store.setQuotationList(lines)
+    return go(pages.quotation)
+  }
+  store.setOrderList(lines)
+  return go(pages.order)
+}
+
+/** Deletes these product codes of the device's or member's list on the back-end. */
+export function deleteCodes(lines: PurchaseItem[], browserId: string): Promise<unknown> {
+  return deletePurchaseList({ spuCodeList: lines.map((l) => String(l.spuCode ?? '')), browserId: browserId || storedBrowserId() })
 }
