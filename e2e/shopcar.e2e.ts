@@ -104,8 +104,7 @@ describe('purchase-list tab', () => {
     const refused = refusedAddresses(app)
     await at(app, 'settle').tap()
     await expect.poll(() => refused).toEqual(['/pages/merchandiseRelatePages/order/index'])
-    const clicks = await app.page.evaluate(() => window.__velmo.analytics.recorded().filter((e) => e.event === 'btn_click').map((e) => e.properties.btn_name))
-    expect(clicks).toContain('结算')
+    expect((await app.tracked('btn_click')).map((e) => e.btn_name)).toContain('结算')
     expect(await textOf(app, 'totals')).toBe('共0种0件商品')
   })
 

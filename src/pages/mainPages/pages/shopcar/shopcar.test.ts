@@ -1,9 +1,9 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toasts, tracked } from '../../../../../tests/support/kit'
 import { mountPage } from '../../../../../tests/support/mountPage'
 import { useStandIn, type StandIn } from '../../../../../tests/support/standIn'
 import { fake } from '../../../../../tests/support/uni'
-import { analytics } from '@/platform/analytics'
 import { normaliseLines } from '@/components/purchaseOrder/purchaseList'
 import { useProductStore, useUserStore } from '@/store'
 import type { SessionUser } from '@/types/records'
@@ -39,7 +39,6 @@ async function open(query: Record<string, string> = {}) {
   return { ...page, w, tap, texts, has, step }
 }
 
-const toasts = () => fake.toasts.map((t) => t.title)
 const mirror = () => (uni.getStorageSync('purchaseList') as { spuCode: string; count: number }[]).map((l) => [l.spuCode, l.count])
 
 beforeEach(async () => {
@@ -135,7 +134,7 @@ describe('the purchase-list tab', () => {
         { sourceSpec: '', pdtNo: 'VM-C6-305B', brandName: 'Velmora', count: 2, fileName: expect.stringContaining('cable-reel') as unknown, model: 'VMC6-UTP-305B', name: '六类非屏蔽网络线 305米/箱 蓝色', price: 680, spuCode: 'VM-C6-305B' },
       ])
       expect(texts('totals')).toEqual(['共0种0件商品'])
-      expect(analytics.recorded().filter((e) => e.event === 'btn_click').at(-1)).toMatchObject({ properties: { btn_name: name, $url: '/pages/mainPages/pages/shopcar/index', link_page_url: url } })
+      expect(tracked('btn_click').at(-1)).toMatchObject({ btn_name: name, $url: '/pages/mainPages/pages/shopcar/index', link_page_url: url })
     })
 
     it('refuses with a 面议 line anywhere in the list, and with nothing marked', async () => {
