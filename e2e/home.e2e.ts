@@ -95,6 +95,15 @@ describe('home tab', () => {
     const rules = home.locator('[data-test="sign-rule-pop"]')
     await rules.waitFor()
     expect(await rules.locator('[data-test="rule"]').allInnerTexts()).toEqual(['每日签到\n+5积分', '连续三天签到\n额外+50积分', '连续一周签到\n额外+100积分'])
+    // the home tab's look: the card 450rpx down and 112rpx in, the close icon 460rpx down and 120rpx from the
+    // right edge, a plain blue button (750rpx = the 390 px screen)
+    const rpx = (n: number) => (n * 390) / 750
+    const card = await rules.locator('.sign-rule-pop__card').boundingBox()
+    const close = await rules.locator('[data-test="close"]').boundingBox()
+    expect([card?.x, card?.y].map((v) => Math.round(v ?? -1))).toEqual([Math.round(rpx(112)), Math.round(rpx(450))])
+    expect([close && 390 - (close.x + close.width), close?.y].map((v) => Math.round(v ?? -1))).toEqual([Math.round(rpx(120)), Math.round(rpx(460))])
+    const face = await rules.locator('[data-test="sign-now"]').evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).backgroundImage])
+    expect(face).toEqual(['rgb(0, 122, 255)', 'none'])
     await floorsFilled(app)
     await app.shot('home-member-award')
     expect(await app.storage('firstLogin')).toBe('alert')
