@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountComponent } from '../../../tests/support/mountPage'
 import { useStandIn, type StandIn } from '../../../tests/support/standIn'
 import { fake } from '../../../tests/support/uni'
+import { tap } from '../../../tests/support/kit'
 import { wechatStandIn } from '@/platform/wechat'
 import { useProductStore } from '@/store'
 import PurchaseOrder from './index.vue'
@@ -38,10 +39,6 @@ async function open(query: Record<string, string> = {}): Promise<{ w: VueWrapper
 }
 
 const texts = (w: VueWrapper, test: string) => w.findAll(`[data-test="${test}"]`).map((e) => e.text())
-const tap = async (w: VueWrapper, test: string, i = 0) => {
-  await w.findAll(`[data-test="${test}"]`)[i]!.trigger('click')
-  await fake.flush()
-}
 const navigations = () => fake.callsOf('navigateTo').map((a) => a.url)
 
 beforeEach(async () => {

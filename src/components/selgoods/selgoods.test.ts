@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mountComponent } from '../../../tests/support/mountPage'
 import { useStandIn, type StandIn } from '../../../tests/support/standIn'
 import { fake } from '../../../tests/support/uni'
+import { tap } from '../../../tests/support/kit'
 import { analytics } from '@/platform/analytics'
 import { useProductStore } from '@/store'
 import { loadStatus, type ModelInfo, type ModelRow } from './models'
@@ -31,10 +32,6 @@ async function mount(i: ModelInfo, showWhich = 0) {
   return w
 }
 const summary = (w: VueWrapper) => w.find('[data-test="summary"]').text()
-const tap = async (w: VueWrapper, test: string, i = 0) => {
-  await w.findAll(`[data-test="${test}"]`)[i]!.trigger('click')
-  await fake.flush()
-}
 const stepTo = async (w: VueWrapper, i: number, value: number) => {
   w.findAllComponents({ name: 'NumberInput' })[i]!.vm.$emit('change', { type: 'plus', value })
   await fake.flush()

@@ -1,28 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fake, type FakeRequest } from '../../../../tests/support/uni'
+import { fake } from '../../../../tests/support/uni'
+import { backend as serve, bodiesTo as bodies, navigations as moves, ok, toasts } from '../../../../tests/support/kit'
 import { mountPage } from '../../../../tests/support/mountPage'
 import { captchaStandIn } from '@/platform/captcha'
 import Forgot from './forgot.vue'
 import AmendPassword from '../../mineRelatePages/setting/account/amendPassword/index.vue'
 
+const navigations = () => moves('reLaunch', 'navigateBack', 'switchTab')
+
 // The reset page and the change page run the same two steps with different texts and rules.
 
-const ok = (data: unknown = null) => ({ respCode: '0000', respDesc: '成功', data })
 const fail = (respCode: string, respDesc = '') => ({ respCode, respDesc, data: null })
-
-function serve(routes: Record<string, unknown>): FakeRequest[] {
-  const seen: FakeRequest[] = []
-  fake.setRequestHandler((req) => {
-    seen.push(req)
-    const path = new URL(req.url).pathname.replace('/velmo-mall-bff', '')
-    return path in routes ? { data: routes[path] } : { statusCode: 404, data: '' }
-  })
-  return seen
-}
-const bodies = (seen: FakeRequest[], path: string) => seen.filter((r) => r.url.endsWith(path)).map((r) => r.data)
-const toasts = () => fake.toasts.map((t) => t.title)
-const navigations = () => fake.calls.filter((c) => ['reLaunch', 'navigateBack', 'switchTab'].includes(c.name)).map((c) => [c.name, c.args.url ?? c.args.delta])
 
 const PAGES = {
   reset: { component: Forgot, route: 'pages/mainPages/forgot/forgot', countText: 'S后重新获取' },

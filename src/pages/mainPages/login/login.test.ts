@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fake, type FakeRequest, type PageEntry } from '../../../../tests/support/uni'
+import { fake, type PageEntry } from '../../../../tests/support/uni'
+import { backend, bodiesTo, navigations, ok, refusal, tap, toasts, tracked, type } from '../../../../tests/support/kit'
 import { mountPage } from '../../../../tests/support/mountPage'
 import { analytics } from '@/platform/analytics'
 import { captchaStandIn } from '@/platform/captcha'
@@ -14,41 +15,14 @@ const NOW = 1798780000000
 // a renewed device identifier: 128 random bits as hex
 const FRESH_BROWSER_ID = /^[0-9a-f]{32}$/
 
-type Reply = unknown | ((body: Record<string, unknown>) => unknown)
-const ok = (data: unknown) => ({ respCode: '0000', respDesc: '成功', data })
-const fail = (respCode: string, respDesc: string) => ({ respCode, respDesc, data: null })
+const fail = refusal
 const user = (i: number) => ({ ticket: 't' + i, userId: 'M1', customerId: 'C' + i, customerName: '公司' + i, crmCustomerName: '公司' + i })
-
-/** The back-end by path (after the API base); every request is kept. */
-function serve(routes: Record<string, Reply>): FakeRequest[] {
-  const seen: FakeRequest[] = []
-  fake.setRequestHandler((req) => {
-    seen.push(req)
-    const path = new URL(req.url).pathname.replace('/velmo-mall-bff', '')
-    const r = routes[path]
-    if (r === undefined) return { statusCode: 404, data: '' }
-    return { data: typeof r === 'function' ? (r as (b: Record<string, unknown>) => unknown)((req.data ?? {}) as Record<string, unknown>) : r }
-  })
-  return seen
-}
-const bodiesTo = (seen: FakeRequest[], path: string) => seen.filter((r) => r.url.endsWith(path)).map((r) => r.data)
-
-const navigations = () =>
-  fake.calls.filter((c) => ['navigateTo', 'switchTab', 'navigateBack', 'redirectTo', 'reLaunch'].includes(c.name)).map((c) => [c.name, c.args.url ?? c.args.delta])
-const toasts = () => fake.toasts.map((t) => t.title)
-const logins = () => analytics.recorded().filter((e) => e.event === 'login_in').map((e) => e.properties)
+const serve = backend
+const logins = () => tracked('login_in')
 
 async function open() {
   const mounted = await mountPage(Login, { route: ROUTE })
   return { ...mounted, w: mounted.wrapper as VueWrapper }
-}
-const tap = async (w: VueWrapper, test: string) => {
-  await w.find(`[data-test="${test}"]`).trigger('click')
-  await fake.flush()
-}
-const type = async (w: VueWrapper, test: string, value: string) => {
-  await w.find(`[data-test="${test}"]`).setValue(value)
-  await fake.flush()
 }
 /** Landing → form, agreement ticked, number typed. */
 async function form(w: VueWrapper, phone = '13800000001') {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../../tests/support/mountPage'
 import { useStandIn, type StandIn } from '../../../../tests/support/standIn'
 import { fake } from '../../../../tests/support/uni'
+import { tap } from '../../../../tests/support/kit'
 import { analytics } from '@/platform/analytics'
 import { useProductStore, useUserStore } from '@/store'
 import type { SessionUser } from '@/types/records'
@@ -20,10 +21,6 @@ async function open(query: Record<string, string>) {
 }
 const text = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`).text()
 const texts = (w: VueWrapper, test: string) => w.findAll(`[data-test="${test}"]`).map((e) => e.text())
-const tap = async (w: VueWrapper, test: string, i = 0) => {
-  await w.findAll(`[data-test="${test}"]`)[i]!.trigger('click')
-  await fake.flush()
-}
 const vmOf = (w: VueWrapper) =>
   w.vm as unknown as { id: string | number; info: { count: number; page: number; items: { sourceModelName: string }[] }; tapValue(g: number, v: number): Promise<void> }
 const sent = (path: string) => fake.requests.filter((r) => new URL(r.url).pathname === B + path)

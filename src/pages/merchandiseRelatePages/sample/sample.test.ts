@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../../tests/support/mountPage'
 import { useStandIn, type StandIn } from '../../../../tests/support/standIn'
 import { fake } from '../../../../tests/support/uni'
+import { type } from '../../../../tests/support/kit'
 import { useUserStore } from '@/store'
 import type { SessionUser } from '@/types/records'
 import Sample from './index.vue'
@@ -19,10 +20,6 @@ async function logIn() {
 async function open(id = '10001') {
   const { wrapper } = await mountPage(Sample, { route: 'pages/merchandiseRelatePages/sample/index', query: { id } })
   return wrapper
-}
-const type = async (w: VueWrapper, test: string, value: string) => {
-  await w.find(`[data-test="${test}"]`).setValue(value)
-  await fake.flush()
 }
 const submit = async (w: VueWrapper) => {
   await w.find('[data-test="submit"]').trigger('click')

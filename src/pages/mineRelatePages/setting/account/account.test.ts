@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fake, type FakeRequest } from '../../../../../tests/support/uni'
+import { fake } from '../../../../../tests/support/uni'
+import { backend as serve, bodiesTo as bodies, navigations as moves, ok, toasts } from '../../../../../tests/support/kit'
 import { mountPage } from '../../../../../tests/support/mountPage'
 import { privacy } from '@/platform/privacy'
 import Account from './index.vue'
@@ -8,21 +9,7 @@ import NameEmail from './nameEmail/index.vue'
 import Unsubscribe from './unsubScribe/index.vue'
 import Accomplish from './unsubScribe/accomplish.vue'
 
-const ok = (data: unknown = null) => ({ respCode: '0000', respDesc: '成功', data })
-
-function serve(routes: Record<string, unknown>): FakeRequest[] {
-  const seen: FakeRequest[] = []
-  fake.setRequestHandler((req) => {
-    seen.push(req)
-    const path = new URL(req.url).pathname.replace('/velmo-mall-bff', '')
-    const r = routes[path]
-    return r === undefined ? { statusCode: 404, data: '' } : { data: typeof r === 'function' ? (r as () => unknown)() : r }
-  })
-  return seen
-}
-const bodies = (seen: FakeRequest[], path: string) => seen.filter((r) => r.url.endsWith(path)).map((r) => r.data)
-const toasts = () => fake.toasts.map((t) => t.title)
-const navigations = () => fake.calls.filter((c) => ['navigateTo', 'navigateBack'].includes(c.name)).map((c) => [c.name, c.args.url ?? c.args.delta])
+const navigations = () => moves('navigateTo', 'navigateBack')
 
 async function open(component: object, route: string, query: Record<string, string> = {}) {
   const mounted = await mountPage(component, { route, query })
