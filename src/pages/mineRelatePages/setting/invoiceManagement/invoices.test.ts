@@ -1,5 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { tap as tapOn, toasts } from '../../../../../tests/support/kit'
 import { kitForm } from '../../../../../tests/support/kitForm'
 import { mountPage, openPagesOnNavigate } from '../../../../../tests/support/mountPage'
 import { useStandIn, type StandIn } from '../../../../../tests/support/standIn'
@@ -24,10 +25,7 @@ async function logIn(mobile = '13800000001') {
 }
 
 function controls(w: VueWrapper) {
-  const tap = async (test: string, index = 0) => {
-    await w.findAll(`[data-test="${test}"]`)[index]!.trigger('click')
-    await fake.flush()
-  }
+  const tap = (test: string, index = 0) => tapOn(w, test, index)
   const input = (test: string) => w.findAllComponents({ name: 'wd-input' }).find((c) => c.attributes('data-test') === test)
   const type = async (test: string, value: string) => {
     input(test)!.vm.$emit('update:modelValue', value)
@@ -53,7 +51,6 @@ async function openForm(query: Record<string, string> = {}) {
 }
 
 const sent = (method: string, path: string) => fake.requests.filter((r) => r.method === method && new URL(r.url).pathname === B + path)
-const toasts = () => fake.toasts.map((t) => t.title)
 const regionChoice = async (w: VueWrapper, districtId: number) => {
   const tree = (await standIn.app.inject({ url: B + '/city/all/3' })).json<{ data: { dataList: { value: number; children?: { value: number; children?: { value: number }[] }[] }[] } }>().data.dataList
   const province = tree.find((p) => p.children?.some((c) => c.children?.some((d) => d.value === districtId)))!

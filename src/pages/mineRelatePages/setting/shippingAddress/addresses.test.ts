@@ -1,5 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { tap as tapOn, toasts } from '../../../../../tests/support/kit'
 import { kitForm } from '../../../../../tests/support/kitForm'
 import { mountPage } from '../../../../../tests/support/mountPage'
 import { useStandIn, type StandIn } from '../../../../../tests/support/standIn'
@@ -28,10 +29,7 @@ async function logIn(mobile = '13800000001') {
 async function open(component: object, route: string, query: Record<string, string> = {}) {
   const page = await mountPage(component, { route, query, ...realForm })
   const w = page.wrapper as VueWrapper
-  const tap = async (test: string, index = 0) => {
-    await w.findAll(`[data-test="${test}"]`)[index]!.trigger('click')
-    await fake.flush()
-  }
+  const tap = (test: string, index = 0) => tapOn(w, test, index)
   const byTest = (name: string, test: string) => w.findAllComponents({ name }).find((c) => c.attributes('data-test') === test)!
   const type = async (test: string, value: string) => {
     byTest('wd-input', test).vm.$emit('update:modelValue', value)
@@ -46,7 +44,6 @@ async function open(component: object, route: string, query: Record<string, stri
 
 const sent = (path: string) => fake.requests.filter((r) => new URL(r.url).pathname.startsWith(B + path))
 const bodies = (path: string) => sent(path).map((r) => JSON.parse(String(r.body)) as Record<string, unknown>)
-const toasts = () => fake.toasts.map((t) => t.title)
 const tree = async () =>
   (await standIn.app.inject({ url: B + '/city/all/3' })).json<{ data: { dataList: RegionNode[] } }>().data.dataList
 
