@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
+import { fileURLToPath } from 'node:url'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
+import { preloadFirstPage } from './build/preloadFirstPage'
 
 // The plugin ships as CommonJS with a default export object.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
@@ -35,6 +37,7 @@ export const inlineOnApp: Plugin = {
     for (const o of Array.isArray(output) ? output : output ? [output] : []) {
       o.inlineDynamicImports = true
       delete o.manualChunks
+      delete o.experimentalMinChunkSize
     }
   },
 }
@@ -82,5 +85,7 @@ export const ownShadows: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [oneDayjs, iconSubset, inlineOnApp, uni(), ownShadows],
+  plugins: [oneDayjs, iconSubset, inlineOnApp, uni(), ownShadows, preloadFirstPage(fileURLToPath(new URL('./src', import.meta.url)))],
+  // A page's tiny shared chunks go into bigger ones: every request costs a round trip on a phone.
+  build: { rollupOptions: { output: { experimentalMinChunkSize: 5000 } } },
 })

@@ -1,0 +1,46 @@
+import path from 'node:path'
+import type { OutputBundle } from 'rollup'
+import { describe, expect, it } from 'vitest'
+import { pageFiles } from './preloadFirstPage'
+
+const src = path.join(path.sep, 'app', 'src')
+const page = (route: string) => path.join(src, ...route.split('/')) + '.vue'
+
+type Fake = { imports?: string[]; isEntry?: boolean; page?: string; css?: string[] }
+function bundle(chunks: Record<string, Fake>): OutputBundle {
+  return Object.fromEntries(
+    Object.entries(chunks).map(([fileName, c]) => [
+      fileName,
+      {
+        type: 'chunk',
+        fileName,
+        imports: c.imports ?? [],
+        isEntry: c.isEntry ?? false,
+        isDynamicEntry: c.page !== undefined,
+        facadeModuleId: c.page ?? null,
+        viteMetadata: { importedCss: new Set(c.css ?? []), importedAssets: new Set() },
+      },
+    ]),
+  ) as unknown as OutputBundle
+}
+
+describe('files that a page needs on its first load', () => {
+  it('lists the page chunk, what it imports in turn and their styles, leaving out what the entry brings', () => {
+    const files = pageFiles(
+      bundle({
+        'assets/index.js': { isEntry: true, imports: ['assets/vue.js'] },
+        'assets/vue.js': {},
+        'assets/home.js': { page: page('pages/mainPages/pages/home/index'), imports: ['assets/popup.js', 'assets/vue.js'], css: ['assets/home.css'] },
+        'assets/popup.js': { imports: ['assets/icon.js'], css: ['assets/popup.css'] },
+        'assets/icon.js': { imports: ['assets/popup.js'], css: ['assets/popup.css'] },
+        'assets/detail.js': { page: page('pages/merchandiseRelatePages/detail/index'), imports: ['assets/icon.js'] },
+        'assets/ed25519.js': { page: path.join(src, 'util', 'ed25519.ts') },
+      }),
+      src,
+    )
+    expect(files).toEqual({
+      'pages/mainPages/pages/home/index': ['assets/home.js', 'assets/popup.js', 'assets/icon.js', 'assets/home.css', 'assets/popup.css'],
+      'pages/merchandiseRelatePages/detail/index': ['assets/detail.js', 'assets/icon.js', 'assets/popup.js', 'assets/popup.css'],
+    })
+  })
+})

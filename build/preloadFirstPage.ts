@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import type { OutputBundle, OutputChunk } from 'rollup'
+import type { Plugin } from 'vite'
+
+/** Chunks a chunk imports statically, and theirs in turn. */
+function importsOf(chunk: OutputChunk, bundle: OutputBundle, seen = new Set<string>()): Set<string> {
+  for (const file of chunk.imports) {
+    const dep = bundle[file]
+    if (seen.has(file) || dep?.type !== 'chunk') continue
+    seen.add(file)
+    importsOf(dep, bundle, seen)
+  }
+  return seen
+}
+
+/** route -> the page's chunk with the chunks and styles it needs that the entry does not bring. */
+export function pageFiles(bundle: OutputBundle, srcDir: string): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const entry = chunks.find((c) => c.isEntry)
+  const loaded = new Set(entry ? [entry.fileName, ...importsOf(entry, bundle)] : [])
+  const out: Record<string, string[]> = {}
+  for (const chunk of chunks) {
+    const page = chunk.facadeModuleId
+    if (!chunk.isDynamicEntry || !page || !page.startsWith(path.join(srcDir, 'pages') + path.sep)) continue
+    const route = path.relative(srcDir, page).replace(/\.n?vue$/, '').split(path.sep).join('/')
+    const js = [chunk.fileName, ...importsOf(chunk, bundle)].filter((f) => !loaded.has(f))
+    const css = js.flatMap((f) => {
+      const c = bundle[f]
+      return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : []
+    })
+    out[route] = [...js, ...new Set(css)]
+  }
+  return out
+}
+
+/** The map kept small: file names once, pages as lists of their indexes. */
+function packed(files: Record<string, string[]>): { names: string[]; pages: Record<string, number[]> } {
+  const names = [...new Set(Object.values(files).flat())]
+  const index = new Map(names.map((n, i) => [n, i]))
+  const pages = Object.fromEntries(Object.entries(files).map(([route, list]) => [route, list.map((f) => index.get(f) ?? 0)]))
+  return { names: names.map((n) => n.replace(/^assets\//, '')), pages }
+}
+
+// Runs in the page before the entry: starts the files of the page in the address (the first
+// page when it names none) so that they load beside the entry instead of after it.
+const PRELOAD = (files: Record<string, string[]>, first: string) => {
+  const { names, pages } = packed(files)
+  return `(function(){
+var n=${JSON.stringify(names)},m=${JSON.stringify(pages)};
+var f=m[location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(first)}];
+if(f)f.forEach(function(i){var h=n[i],l=document.createElement('link');if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}l.href='./assets/'+h;document.head.appendChild(l)})
+})()`
+}
+
+/** The H5 build starts loading the first page's chunk with the entry. */
+export function preloadFirstPage(srcDir: string): Plugin {
+  return {
+    name: 'velmo:preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const pagesJson = JSON.parse(readFileSync(path.join(srcDir, 'pages.json'), 'utf8')) as { pages: { path: string }[] }
+        const first = pagesJson.pages[0]?.path ?? ''
+        return [{ tag: 'script', children: PRELOAD(pageFiles(ctx.bundle, srcDir), first), injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
