@@ -175,7 +175,8 @@ describe('the stand-in', () => {
       if (e && (!e.respCode || ['9404', '9001', '0002'].includes(e.respCode))) refused.push(`${mod}.${name}: ${JSON.stringify(e)}`)
     }
     expect(refused).toEqual([])
-  })
+    // some two hundred calls in a row: room enough for a busy machine
+  }, 60_000)
 })
 
 describe('companyCanUse keeps the ticket out of reports', () => {

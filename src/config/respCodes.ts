@@ -18,6 +18,8 @@ export const RespCode = {
   wechatUnbound: '2069',
   badInput: '9001',
   noRecord: '9004',
+  /** the record is not the member's to change, or names what does not exist (a region) */
+  notAllowed: '9403',
   notFound: '9404',
   busy: '9999',
 } as const

@@ -1,4 +1,5 @@
-// Records shared by the store, the HTTP client and the pages.
+// Records that several families, the store, the HTTP client and the device storage share; the
+// records of one endpoint family live with its calls in src/api.
 
 /** One identity of the member in one customer company, as the login reply lists them. */
 export interface SessionUser {
@@ -76,9 +77,6 @@ export interface ApiEnvelope<T = unknown> {
   respDesc: string
   data: T
 }
-
-// ---------------------------------------------------------------------------------------------
-// Records the back-end sends and the pages keep. Fields the back-end may leave out are optional.
 
 export type Id = string | number
 
