@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../../../tests/support/uni'
+import { navigations } from '../../../tests/support/kit'
 import { mountPage } from '../../../tests/support/mountPage'
 import { settings } from '@/config/settings'
 import { externalStandIn } from '@/platform/external'
@@ -21,8 +22,6 @@ async function open(query: Record<string, string> = { url: CHAT }, attach = fals
   return mountPage<PageVm>(WebViewPage, { route: ROUTE, query, global: { mocks }, ...(attach ? { attachTo: document.body } : {}) })
 }
 
-const navigations = () =>
-  fake.calls.filter((c) => ['navigateTo', 'switchTab', 'navigateBack', 'redirectTo', 'reLaunch'].includes(c.name)).map((c) => [c.name, c.args.url ?? c.args.delta])
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake, type FakeRequest } from '../../../../tests/support/uni'
+import { navigations as moves } from '../../../../tests/support/kit'
 import { mountPage } from '../../../../tests/support/mountPage'
 import { useUserStore } from '@/store'
 import type { SessionUser } from '@/types/records'
@@ -28,7 +29,7 @@ function serve(usable: string[]): FakeRequest[] {
   })
   return seen
 }
-const navigations = () => fake.calls.filter((c) => ['reLaunch', 'redirectTo', 'navigateTo'].includes(c.name)).map((c) => [c.name, c.args.url])
+const navigations = () => moves('reLaunch', 'redirectTo', 'navigateTo')
 const rows = (w: VueWrapper) => w.findAll('[data-test="company"]')
 
 async function open() {

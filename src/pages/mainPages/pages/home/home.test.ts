@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake, type FakeRequest } from '../../../../../tests/support/uni'
-import { tracked } from '../../../../../tests/support/kit'
+import { navigations as moves, tracked } from '../../../../../tests/support/kit'
 import { mountPage } from '../../../../../tests/support/mountPage'
 import { analytics } from '@/platform/analytics'
 import { externalStandIn } from '@/platform/external'
@@ -60,8 +60,7 @@ function backend(overrides: Record<string, Answer> = {}) {
 const requestsTo = (path: string) => fake.requests.filter((r) => new URL(r.url).pathname === '/velmo-mall-bff' + path)
 const text = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`).text()
 const events = tracked
-const navigations = () =>
-  fake.calls.filter((c) => ['navigateTo', 'switchTab', 'reLaunch', 'redirectTo'].includes(c.name)).map((c) => [c.name, c.args.url])
+const navigations = () => moves('navigateTo', 'switchTab', 'reLaunch', 'redirectTo')
 
 async function open() {
   return mountPage<Record<string, unknown> & { onSwiperClick(i: number): void }>(Home, { route: ROUTE })

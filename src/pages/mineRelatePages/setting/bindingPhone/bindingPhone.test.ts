@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake, type FakeRequest } from '../../../../../tests/support/uni'
+import { navigations as moves } from '../../../../../tests/support/kit'
 import { mountPage } from '../../../../../tests/support/mountPage'
 import { analytics } from '@/platform/analytics'
 import { captchaStandIn } from '@/platform/captcha'
@@ -22,7 +23,7 @@ function serve(bind: () => unknown): FakeRequest[] {
   return seen
 }
 const binds = (seen: FakeRequest[]) => seen.filter((r) => r.url.endsWith('/user/loginAndBindWechat')).map((r) => r.data)
-const navigations = () => fake.calls.filter((c) => ['reLaunch', 'redirectTo', 'switchTab'].includes(c.name)).map((c) => [c.name, c.args.url])
+const navigations = () => moves('reLaunch', 'redirectTo', 'switchTab')
 
 async function open() {
   const { wrapper } = await mountPage(BindingPhone, { route: ROUTE })
