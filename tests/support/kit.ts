@@ -55,12 +55,23 @@ export function tracked(event: string): Record<string, unknown>[] {
     .flatMap((e) => (typeof e.properties === 'string' ? [] : [e.properties]))
 }
 
+/** The elements named `test`, and their texts. */
+export const all = (w: VueWrapper, test: string) => w.findAll(`[data-test="${test}"]`)
+export const texts = (w: VueWrapper, test: string): string[] => all(w, test).map((e) => e.text())
+
 /** Clicks the `index`th element named `test` and lets what it started settle. */
 export async function tap(w: VueWrapper, test: string, index = 0): Promise<void> {
   const found = w.findAll(`[data-test="${test}"]`)[index]
   if (!found) throw new Error(`no [data-test="${test}"] #${index}`)
   await found.trigger('click')
   await fake.flush()
+}
+
+/** Clicks the element named `test` that shows `text`. */
+export async function tapText(w: VueWrapper, test: string, text: string): Promise<void> {
+  const i = texts(w, test).indexOf(text)
+  if (i < 0) throw new Error(`no [data-test="${test}"] "${text}" among ${texts(w, test).join('|')}`)
+  await tap(w, test, i)
 }
 
 /** Types into the element named `test` and lets what it started settle. */

@@ -1,6 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { tracked } from '../../../../tests/support/kit'
+import { all, tap, tapText, texts, toasts, tracked } from '../../../../tests/support/kit'
 import { mountPage } from '../../../../tests/support/mountPage'
 import { relay } from '../../../../tests/support/relay'
 import { useStandIn, type StandIn } from '../../../../tests/support/standIn'
@@ -28,19 +28,6 @@ afterEach(() => {
 
 async function open(query: Record<string, string> = {}) {
   return mountPage(HomeActive, { route: ROUTE, query })
-}
-const all = (w: VueWrapper, test: string) => w.findAll(`[data-test="${test}"]`)
-const texts = (w: VueWrapper, test: string) => all(w, test).map((e) => e.text())
-const tap = async (w: VueWrapper, test: string, i = 0) => {
-  const el = all(w, test)[i]
-  if (!el) throw new Error(`no ${test} #${i}`)
-  await el.trigger('click')
-  await fake.flush()
-}
-const tapText = async (w: VueWrapper, test: string, text: string) => {
-  const i = texts(w, test).indexOf(text)
-  if (i < 0) throw new Error(`no ${test} "${text}" among ${texts(w, test).join('|')}`)
-  await tap(w, test, i)
 }
 const sent = (path: string) => fake.requests.filter((r) => new URL(r.url).pathname === B + path.split('?')[0]).map((r) => r.data ?? new URL(r.url).search)
 const pathsSent = () => fake.requests.map((r) => new URL(r.url).pathname.replace(B, ''))
@@ -229,7 +216,6 @@ describe('adding and removing', () => {
   })
 })
 
-const toasts = () => fake.callsOf('showToast').map((a) => a.title)
 
 describe('hand-offs', () => {
   it.each([

@@ -1,5 +1,6 @@
 import * as v from 'valibot'
-import { addPurchase, getGoodsPrice, getPurchaseNumOpt, purchaseGoodsList, purchaseGoodsNoEffectiveNum } from '@/api/purchase'
+import { addPurchase, getCodedById, getGoodsPrice, getPurchaseNumOpt, purchaseGoodsList, purchaseGoodsNoEffectiveNum } from '@/api/purchase'
+import { tapPoint, type Point } from '@/components/fly-dot/fly-dot.vue'
 import { EMPTY_LIST_TEXT, orderLinesOf, quotationLinesOf, storedPurchaseList } from '@/components/buy-bar/handOff'
 import { normaliseLines } from '@/components/purchaseOrder/purchaseList'
 import { pageUrl } from '@/config/routes'
@@ -118,6 +119,74 @@ export async function addToPurchase(row: ResultRow, count: number): Promise<bool
   return true
 }
 
+export interface QtyDialog {
+  show: boolean
+  row: ResultRow | null
+  event: Point | null
+}
+
+/** What a result page keeps for adding rows. */
+export interface AddingPage extends PurchaseState {
+  qty: QtyDialog
+  addNum: number
+  timers: ReturnType<typeof setTimeout>[]
+}
+
+const FLY_AFTER_MS = 100
+const closed = (): QtyDialog => ({ show: false, row: null, event: null })
+
+/** The add, then the purchase-list refresh. */
+export async function addAndRefresh(page: AddingPage, row: ResultRow, count: number): Promise<void> {
+  if (!(await addToPurchase(row, count))) return
+  await refreshPurchase(page)
+}
+
+/** The selection mark: an unmarked row is marked and added with its minimum; a marked one is only unmarked. */
+export function tapMark(page: AddingPage, row: ResultRow): void {
+  if (row.select) {
+    row.select = false
+    return
+  }
+  row.select = true
+  void addAndRefresh(page, row, minimumOf(row))
+}
+
+/** The add icon: the row is marked and the quantity dialog opens at its minimum. */
+export function openQty(page: AddingPage, row: ResultRow, e: unknown): void {
+  row.select = true
+  page.addNum = minimumOf(row)
+  page.qty = { show: true, row, event: tapPoint(e) }
+}
+
+export function cancelQty(page: AddingPage): void {
+  if (page.qty.row) page.qty.row.select = false
+  page.qty = closed()
+}
+
+/** Confirm: the dialog closes, the dot flies a moment later and the chosen quantity is added. */
+export function confirmQty(page: AddingPage, quantity: number, fly: (from: Point | null) => void): void {
+  const { row, event } = page.qty
+  page.qty = closed()
+  if (!row) return
+  page.addNum = quantity
+  page.timers.push(setTimeout(() => fly(event), FLY_AFTER_MS))
+  void addAndRefresh(page, row, quantity)
+}
+
+/** Opens a row's product detail once its goods id is known; answers the address, or null when none came. */
+export async function openRow(row: ResultRow): Promise<string | null> {
+  if (loggedIn()) uni.showLoading({ title: '' })
+  let spuId: unknown
+  try {
+    spuId = (await getCodedById({ spuCode: row.sourceCode ?? '' })).spuId
+  } catch {
+    return null
+  }
+  const url = pageUrl('detail', { id: String(Number(spuId)) })
+  void go(url)
+  return url
+}
+
 const btn = (name: string) => analytics.track('btn_click', { $title: '产品列表', btn_name: name, desc: '' })
 
 /** "获取报价": the whole stored list to the quotation page; no login and no price check. */
@@ -157,11 +226,6 @@ export function openService(): void {
 
 export function openShopcar(): void {
   void go(pageUrl('shopcar'), 'switchTab')
-}
-
-/** The detail page of a goods id. */
-export function openDetail(spuId: unknown): void {
-  void go(pageUrl('detail', { id: String(Number(spuId)) }))
 }
 
 /** Back one page. */

@@ -1,5 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { all, tap, tapText, texts } from '../../../../tests/support/kit'
 import { mountPage } from '../../../../tests/support/mountPage'
 import { useStandIn, type StandIn } from '../../../../tests/support/standIn'
 import { fake, type FakeRequest } from '../../../../tests/support/uni'
@@ -29,19 +30,6 @@ afterEach(() => {
 async function openCategory(catId = '100') {
   const { wrapper } = await mountPage(SearchRes, { route: ROUTE, query: { from: '分类', catId, category2Id: '110' } })
   return wrapper
-}
-const all = (w: VueWrapper, test: string) => w.findAll(`[data-test="${test}"]`)
-const texts = (w: VueWrapper, test: string) => all(w, test).map((e) => e.text())
-const tap = async (w: VueWrapper, test: string, i = 0) => {
-  const el = all(w, test)[i]
-  if (!el) throw new Error(`no ${test} #${i}`)
-  await el.trigger('click')
-  await fake.flush()
-}
-const tapText = async (w: VueWrapper, test: string, text: string) => {
-  const i = texts(w, test).indexOf(text)
-  if (i < 0) throw new Error(`no ${test} "${text}" among ${texts(w, test).join('|')}`)
-  await tap(w, test, i)
 }
 const searches = () => fake.requests.filter((r) => new URL(r.url).pathname === SEARCH).map((r) => r.data as Record<string, unknown>)
 const pages = () => searches().map((b) => [b.page, b.pageSize])
