@@ -77,10 +77,13 @@ describe('zone kinds', () => {
     [2, 2],
   ])('shows a top strip of %i goods with %i cards', async (n, cards) => {
     relay(standIn, {
-      answer: (path) => (path === '/goods/tag/pageTagListAWeek' ? { count: n, items: Array.from({ length: n }, (_, i) => ({ productId: 10001 + i, productName: '榜单' + i, price: 1, salesNum: 3 })) } : undefined),
+      answer: (path) =>
+        path === '/goods/tag/pageTagListAWeek' ? { count: n, items: Array.from({ length: n }, (_, i) => ({ productId: 10001 + i, productName: '榜单' + i, price: i ? 12.5 : 0, salesNum: 3 })) } : undefined,
     })
     const { wrapper: w } = await open({ from: '1' })
     expect(all(w, 'top-card')).toHaveLength(cards)
+    // a card without a price shows no lone "￥0"
+    if (cards) expect(texts(w, 'top-price')).toEqual(['', '￥12.5'])
   })
 })
 
