@@ -138,7 +138,8 @@ async function measure(browser, url, seed) {
       requests++
       lastActivity = Date.now()
     })
-    cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type))
+    // the favicon comes as "Other": its type says it is a picture
+    cdp.on('Network.responseReceived', (e) => types.set(e.requestId, /^(image|font)\//.test(e.response.mimeType) ? 'Image' : e.type))
     cdp.on('Network.loadingFinished', (e) => {
       if (!open.delete(e.requestId)) return
       if (!NOT_COUNTED.has(types.get(e.requestId))) bytes += e.encodedDataLength
