@@ -287,6 +287,24 @@ describe('product detail page', () => {
     expect(text(w, 'chosen')).toContain('蓝色')
   })
 
+  it.each([
+    ['chosen', 'spec-popup'],
+    ['related', 'picker-popup'],
+    ['coll-more', 'coll-popup'],
+    ['bar-add', 'qty-modal'],
+    ['coll-cart', 'coll-qty'],
+    ['video-badge', 'MediaViewer'],
+    ['purchase-list', 'sheet'],
+  ])('mounts a popup when it first opens: %s opens %s', async (trigger, popup) => {
+    const w = await open({ id: '10001' })
+    // a test name, or the name of a component (the media viewer's popups share theirs with the video section's)
+    const present = (p: string) => (/^[A-Z]/.test(p) ? w.findComponent({ name: p }).exists() : w.find(`[data-test="${p}"]`).exists())
+    const popups = ['spec-popup', 'picker-popup', 'coll-popup', 'qty-modal', 'coll-qty', 'MediaViewer', 'sheet']
+    expect(popups.filter(present)).toEqual([])
+    await tap(w, trigger)
+    expect(present(popup)).toBe(true)
+  })
+
   describe('tabs, bottom bar, badge and floating pair', () => {
     const activeTab = (w: VueWrapper) => w.findAll('[data-test="tab"]').filter((t) => t.classes().includes('is-active')).map((t) => t.text())
 

@@ -1,4 +1,5 @@
-import { getRecommendCollocation } from '@/api/order'
+import { collaborativeSearchPC, getRecommendCollocation } from '@/api/order'
+import type { GoodsDetail } from '@/api/goodsDetail'
 import { getGoodsPrice } from '@/api/purchase'
 import type { ModelRow } from '@/components/selgoods/models'
 import type { SearchProduct } from '@/api/search'
@@ -33,6 +34,21 @@ export async function fetchCollocations(code: string): Promise<Collocation[]> {
   const items = Array.isArray(reply?.items) ? reply.items : []
   const prices = await Promise.all(items.map((it) => getGoodsPrice({ id: it.id })))
   return items.map((it, i) => collocationOf(it, prices[i] ?? null))
+}
+
+const MODEL_PAGE_SIZE = 10
+
+/** Page n of the products of the same categories, found by the product's name. */
+export function similarProducts(d: GoodsDetail, n: number) {
+  return collaborativeSearchPC({
+    category1Ids: [d.catId1 ?? ''],
+    category2Id: d.catId2 ?? '',
+    category3Id: d.catId3 ?? '',
+    dropMatch: true,
+    keyword: d.productName,
+    page: n,
+    pageSize: MODEL_PAGE_SIZE,
+  })
 }
 
 /** The rows of one page of related models, in the order their prices arrive; a price for another id drops its product. */
