@@ -53,6 +53,8 @@ const Goods = v.strictObject({
   packageDetail: text,
   delivery: v.nullable(v.tuple([v.number(), v.number()])),
   effective: v.picklist([0, 1]),
+  /** false: the back-end lists it without a minimum order quantity */
+  listedMin: v.optional(v.boolean(), true),
   collocations: v.array(text),
   files: v.array(v.object({ name: text, url: asset })),
   intro: v.array(v.object({ title: text, content: text })),
@@ -103,6 +105,75 @@ const HomeFile = v.object({
   ),
 })
 
+const SeriesFile = v.object({
+  note: v.optional(text),
+  series: v.array(
+    v.object({
+      prefix: text,
+      name: text,
+      model: text,
+      brandId: v.number(),
+      cat3: v.number(),
+      unit: text,
+      minQty: v.pipe(v.number(), v.integer(), v.minValue(1)),
+      roll: v.picklist([0, 1]),
+      price: v.number(),
+      step: v.number(),
+      image: asset,
+      variants: v.array(text),
+    }),
+  ),
+})
+
+const FIRST_SERIES_ID = 11001
+
+/**
+ * The series as products, ids from 11001 in order. Every 13th (from the 6th) is priced on request,
+ * every 17th (from the 9th) no longer valid, every 11th (from the 4th) listed without a minimum.
+ */
+function expandSeries(file: v.InferOutput<typeof SeriesFile>): GoodsRecord[] {
+  const out: GoodsRecord[] = []
+  for (const s of file.series) {
+    s.variants.forEach((variant, i) => {
+      const k = out.length
+      const n = String(i + 1).padStart(2, '0')
+      out.push({
+        id: FIRST_SERIES_ID + k,
+        code: s.prefix + '-' + n,
+        name: s.name.replace('{v}', variant),
+        subTitle: '',
+        model: s.model.replace('{n}', n),
+        brandId: s.brandId,
+        cat3: s.cat3,
+        unit: s.unit,
+        minQty: s.minQty,
+        roll: s.roll,
+        price: Math.round((s.price + s.step * i) * 1000) / 1000,
+        guidePrice: null,
+        faceTalk: k % 13 === 5,
+        image: s.image,
+        video: null,
+        usedCycle: 1,
+        tags: [],
+        salesNum: 0,
+        props: [],
+        family: null,
+        variant: [],
+        keyAttrs: [],
+        attrs: [],
+        packageDetail: '',
+        delivery: null,
+        effective: k % 17 === 8 ? 0 : 1,
+        listedMin: k % 11 !== 3,
+        collocations: [],
+        files: [],
+        intro: [],
+      })
+    })
+  }
+  return out
+}
+
 export type GoodsRecord = v.InferOutput<typeof Goods>
 export type GoodsFixtures = v.InferOutput<typeof GoodsFile>
 export type ContentFixtures = v.InferOutput<typeof ContentFile>
@@ -111,6 +182,8 @@ export type MessageRecord = HomeFixtures['messages'][number]
 
 export interface CatalogueFixtures {
   goods: GoodsFixtures
+  /** products of the series: in the quick-quote list, the price and purchase-list calls, not in searches or zones */
+  series: GoodsRecord[]
   content: ContentFixtures
   home: HomeFixtures
 }
@@ -133,5 +206,5 @@ export function loadCatalogue(): CatalogueFixtures {
   for (const p of [...content.solutions, ...content.cases].flatMap((s) => s.products)) {
     if (!codes.has(p)) throw new Error(`fixtures/catalogue/content.json: unknown product ${p}`)
   }
-  return { goods, content, home: load('home.json', HomeFile) }
+  return { goods, series: expandSeries(load('series.json', SeriesFile)), content, home: load('home.json', HomeFile) }
 }

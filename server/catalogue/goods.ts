@@ -19,7 +19,7 @@ export class Catalogue {
   private readonly valueOwner = new Map<string, string>()
 
   constructor(readonly data: CatalogueFixtures) {
-    for (const g of data.goods.goods) {
+    for (const g of [...data.goods.goods, ...data.series]) {
       this.byId.set(g.id, g)
       this.byCode.set(g.code, g)
     }
@@ -33,6 +33,11 @@ export class Catalogue {
 
   get goods(): GoodsRecord[] {
     return this.data.goods.goods
+  }
+
+  /** What the quick quote lists: the products and the series. */
+  get quoteGoods(): GoodsRecord[] {
+    return [...this.data.goods.goods, ...this.data.series]
   }
 
   find(id: unknown): GoodsRecord | undefined {

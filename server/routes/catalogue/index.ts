@@ -13,6 +13,7 @@ import { orderListRoutes } from './orderList'
 import { pointsRoutes } from './points'
 import { payRoutes } from './pay'
 import { purchaseRoutes } from './purchase'
+import { quickQuoteRoutes } from './quickQuote'
 import { quotationRoutes } from './quotation'
 import { searchRoutes } from './search'
 import { signInRoutes } from './signIn'
@@ -24,6 +25,7 @@ export function catalogueRoutes(app: FastifyInstance, state: State): void {
   purchaseRoutes(app, state)
   orderRoutes(app, state)
   quotationRoutes(app, state)
+  quickQuoteRoutes(app, state)
   orderListRoutes(app, state)
   goodsReturnRoutes(app)
   payRoutes(app)

@@ -6,7 +6,7 @@ import type { Catalogue, Link } from '../../catalogue/goods'
 import type { PurchaseLine } from '../../catalogue/state'
 import type { GoodsRecord } from '../../catalogue/fixtures'
 import type { State } from '../../state'
-import { anyRecord, browserId, empty, emptyPage, id, ids, int, missing, optionalId, page, pageOf, qInt, qText, route, size, text } from './kit'
+import { anyRecord, browserId, id, ids, int, missing, optionalId, page, pageOf, qInt, qText, route, size, text } from './kit'
 
 // Goods, prices, purchase list and activity zones; also the purchase-list count and guard
 // that pages call directly. A member's list belongs to the ticket's company, a guest's to the
@@ -312,25 +312,4 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
       return ok(pageOf(list.map((g) => catalogue.goodsItem(g, link)), input.page, input.size))
     },
   )
-
-  // the quick-quote tab calls these directly; its page is not built yet
-  empty(
-    app,
-    'POST',
-    '/goods/pageList',
-    {
-      input: v.object({
-        catId1: v.nullable(id),
-        catId2List: v.nullable(ids),
-        catId3: v.nullable(id),
-        model: v.optional(text(100)),
-        page,
-        productStatus: v.optional(v.literal(1)),
-        productName: v.optional(text(100)),
-        size,
-      }),
-    },
-    emptyPage,
-  )
-  empty(app, 'POST', '/goods/category/get', { input: v.object({ isShow: v.optional(v.boolean()) }) }, { list: [] })
 }

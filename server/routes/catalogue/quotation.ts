@@ -12,7 +12,6 @@ export function quotationRoutes(app: FastifyInstance, state: State): void {
   const member = { member: true }
   empty(app, 'GET', '/quotation/cancelQuotation', { ...member, input: v.object({ quotationId: qText() }) }, null)
   empty(app, 'GET', '/quotation/deleteQuote', { ...member, input: v.object({ quoteId: v.optional(qText()) }) }, null)
-  empty(app, 'POST', '/mobile/searchByName', { input: v.object({ size, page, sourceName: text(100) }) }, { items: [] })
   empty(app, 'POST', '/goods/agg/brandNameOptimize', { input: LinesBody }, { brandList: [], totalAmount: 0 })
   empty(app, 'POST', '/goods/agg/brandName', { input: anyRecord }, null)
   empty(app, 'POST', '/quotation/addQuotation', { ...member, input: anyRecord }, null)

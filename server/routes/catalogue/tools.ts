@@ -9,7 +9,7 @@ import { anyRecord, email, empty, emptyPage, id, page, qText, route, size, text 
 // GET /feedback/idea/types, POST /feedback/idea/add, GET /common/getHelpCenter,
 // GET /repository/catalogue, POST /repository/page, GET /statement/getStatementOrg,
 // POST /statement/getStatement4Mobile, POST /statement/downloadStatementFile,
-// POST /order/frequentPurchase, GET /nameCard/getByWorkCode, POST /nameCard/update.
+// GET /nameCard/getByWorkCode, POST /nameCard/update.
 
 const month = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}$/))
 
@@ -66,7 +66,6 @@ export function toolRoutes(app: FastifyInstance, state: State): void {
     state.catalogueState.addMail({ path: '/statement/downloadStatementFile', email: input.email, what: input, at: new Date().toISOString() })
     return ok(null)
   })
-  empty(app, 'POST', '/order/frequentPurchase', { ...member, input: v.object({ page, size }) }, emptyPage)
 
   empty(app, 'GET', '/nameCard/getByWorkCode', { input: v.object({ workCode: qText() }) }, null)
   empty(app, 'POST', '/nameCard/update', { ...member, input: v.object({ wxId: text(64), wxAvatar: text(500), userId: id }) }, null)

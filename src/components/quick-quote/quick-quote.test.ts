@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { tap, toasts, tracked } from '../../../tests/support/kit'
+import { mountComponent } from '../../../tests/support/mountPage'
+import { useStandIn } from '../../../tests/support/standIn'
+import { fake } from '../../../tests/support/uni'
+import QuickQuote from './quick-quote.vue'
+
+beforeEach(async () => {
+  await useStandIn()
+})
+
+const typeText = async (w: Awaited<ReturnType<typeof mountComponent>>, text: string) => {
+  const input = w.find('[data-test="keyword"]')
+  await input.setValue(text)
+  await input.trigger('input', { detail: { value: text } })
+  await fake.flush()
+}
+
+describe('the quick-quote picker', () => {
+  it('suggests names while typing without searching; a suggestion and the clear mark search', async () => {
+    const w = await mountComponent(QuickQuote)
+    await typeText(w, '机柜')
+    const names = w.findAll('[data-test="suggestion"]').map((s) => s.text())
+    expect(names.length).toBeGreaterThan(0)
+    expect(w.emitted('search')).toBeUndefined()
+    await tap(w, 'suggestion', 1)
+    await tap(w, 'clear')
+    expect(w.emitted('search')).toEqual([[names[1]], ['']])
+    expect(w.find('[data-test="suggestions"]').exists()).toBe(false)
+    expect(tracked('search_btn_click').map((e) => e.$search_keyword)).toEqual([names[1], ''])
+  })
+
+  it('switches to the category filter, lists again without a filter, and hands a choice on', async () => {
+    const w = await mountComponent(QuickQuote)
+    await tap(w, 'tab-category')
+    expect(w.emitted('search')).toEqual([['']])
+    expect(tracked('filter_result_click').at(-1)).toMatchObject({ btn_name: '产品分类', filter_detail: '分类：产品分类' })
+    await tap(w, 'level-2')
+    expect(toasts()).toEqual(['请先选择一级分类'])
+    await tap(w, 'level-1')
+    await tap(w, 'option', 0)
+    await tap(w, 'confirm')
+    expect(w.emitted('onConfirm')).toEqual([[{ catId1: 100, catId2: [-1] }]])
+    expect(w.findAll('[data-test="level-2"]').map((b) => b.text())).toEqual(['全部'])
+
+    ;(w.vm as unknown as { resetData(): void }).resetData()
+    await fake.flush()
+    expect(w.find('[data-test="keyword"]').exists()).toBe(true)
+  })
+})
