@@ -28,6 +28,25 @@ export const iconSubset: Plugin = {
   },
 }
 
+/**
+ * The framework puts the styles of every built-in component the app uses anywhere (video, web
+ * view, rich text...) into the first style sheet; this leaves them with the pages that use them.
+ * It decides on the build's cssCodeSplit when the configuration is resolved, which is turned off
+ * for that moment only.
+ */
+export const builtInStylesByPage: Plugin = {
+  name: 'velmo:built-in-styles-by-page',
+  apply: 'build',
+  configResolved(config) {
+    if (process.env.UNI_PLATFORM !== 'h5' || !config.build.cssCodeSplit) return
+    config.build.cssCodeSplit = false
+    // after the framework's own configResolved hooks, which run in this same turn
+    void Promise.resolve().then(() => {
+      config.build.cssCodeSplit = true
+    })
+  },
+}
+
 /** The phone-app bundle is one script: what the web build loads on use goes inline there. */
 export const inlineOnApp: Plugin = {
   name: 'velmo:inline-on-app',
@@ -85,7 +104,7 @@ export const ownShadows: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [oneDayjs, iconSubset, inlineOnApp, uni(), ownShadows, preloadFirstPage(fileURLToPath(new URL('./src', import.meta.url)))],
+  plugins: [builtInStylesByPage, oneDayjs, iconSubset, inlineOnApp, uni(), ownShadows, preloadFirstPage(fileURLToPath(new URL('./src', import.meta.url)))],
   // A page's tiny shared chunks go into bigger ones: every request costs a round trip on a phone.
   build: { rollupOptions: { output: { experimentalMinChunkSize: 5000 } } },
 })
