@@ -84,5 +84,7 @@ describe('frequent purchases', () => {
     const all = (await post<{ items: { buyMinQuantity?: number }[] }>('/order/frequentPurchase', { page: 0, size: 0 }, h)).data.items
     expect(all.some((i) => i.buyMinQuantity === undefined)).toBe(true)
     expect((await post('/order/frequentPurchase', { page: 1, size: 10 })).respCode).toBe('0002')
+    const other = (await login(app, '13800000002'))[0]!.ticket
+    expect((await post<{ count: number }>('/order/frequentPurchase', { page: 1, size: 10 }, { ticket: other })).data.count).toBe(0)
   })
 })

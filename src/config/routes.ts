@@ -228,6 +228,7 @@ export const pages = {
   invoiceForm: '/pages/mineRelatePages/setting/invoiceManagement/newInvoice',
   helpCenter: '/pages/mineRelatePages/homepage/helpCenter/index',
   myCollect: '/pages/mineRelatePages/homepage/myCollect/index',
+  checkList: '/pages/mineRelatePages/homepage/checkList/index',
   orderDetail: '/pages/mineRelatePages/homepage/myorderForm/orderDetail',
   returnOrderDetail: '/pages/mineRelatePages/homepage/myreturnOrder/myreturnOrderDetails',
   quoteDetail: '/pages/mineRelatePages/homepage/myquotedPrice/quoteDetail',

@@ -11,6 +11,8 @@ import { id, ids, page, pageOf, route, size, text } from './kit'
 
 const SUGGESTIONS = 20
 const FREQUENT = 25
+/** The companies that have bought before; the others have no frequent purchases yet. */
+const BUYING_COMPANIES = new Set(['C20000001'])
 
 /** A row of the quick-quote list. */
 function quoteRow(catalogue: Catalogue, g: GoodsRecord, link: Link) {
@@ -100,7 +102,8 @@ export function quickQuoteRoutes(app: FastifyInstance, state: State): void {
   })
 
   // 25 products of the list: every fifth and those listed without a minimum
-  route(app, 'POST', '/order/frequentPurchase', { member: true, input: v.object({ page, size }) }, ({ input, link }) => {
+  route(app, 'POST', '/order/frequentPurchase', { member: true, input: v.object({ page, size }) }, ({ input, link, request }) => {
+    if (!BUYING_COMPANIES.has(request.identity?.customerId ?? '')) return ok(pageOf([], input.page, input.size))
     const items = listed()
       .filter((g, i) => i % 5 === 0 || !g.listedMin)
       .slice(0, FREQUENT)

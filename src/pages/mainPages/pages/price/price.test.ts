@@ -188,6 +188,8 @@ describe('overtaken loads', () => {
     const picker = w.findComponent({ name: 'quick-quote' })
     picker.vm.$emit('search', '')
     picker.vm.$emit('search', '新')
+    // the search is there before the earlier load answers
+    await vi.waitFor(() => expect(w.findAll('[data-test="name"]').map((n) => n.text())).toEqual(['新的']))
     release()
     await fake.flush()
     expect(w.findAll('[data-test="name"]').map((n) => n.text())).toEqual(['新的'])
