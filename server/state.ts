@@ -1,3 +1,4 @@
+import { loadMemberFixtures, MemberCentre } from './member/centre'
 import { AccountStore } from './account/store'
 import { AddressBook, loadAddressFixtures } from './addresses/book'
 import { BoundedLog } from './bounded'
@@ -48,6 +49,7 @@ export class State {
   readonly catalogueState = new CatalogueState()
   readonly account: AccountStore
   readonly addressBook: AddressBook
+  readonly memberCentre: MemberCentre
 
   constructor(
     readonly settings: Settings,
@@ -57,6 +59,7 @@ export class State {
     this.catalogue = new Catalogue(fixtures.catalogue)
     this.account = new AccountStore(settings, fixtures.users)
     this.addressBook = new AddressBook(loadAddressFixtures(), fixtures.users)
+    this.memberCentre = new MemberCentre(loadMemberFixtures(), fixtures.users)
   }
 
   userOf(identity: Identity): UserRecord | undefined {
@@ -80,5 +83,6 @@ export class State {
     this.catalogueState.clear()
     this.account.reset()
     this.addressBook.reset()
+    this.memberCentre.reset()
   }
 }

@@ -112,7 +112,6 @@ describe('routes of pages not built yet refuse what they cannot check', () => {
   // [route, body, what it names]
   it.each([
     ['/memberpoints/getDetailById', { customerId: 'C20000002', customerName: '别家', page: 1, size: 10 }, 'another company'],
-    ['/subAccount/addSubAccount', { memberMobile: '13800000009', customerId: 'C99999999', memberEmail: '', memberName: '王磊', memberPost: '' }, 'another company'],
     ['/nameCard/update', { wxId: 'wx_1', wxAvatar: '/a.png', userId: 'M10000002' }, 'another member'],
     [
       '/order/goodsReturnOrder/clientSubmitOrder',

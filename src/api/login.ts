@@ -242,9 +242,15 @@ export function login(body: SmsLoginBody): Promise<LoginReply> {
   return post('/user/login', body, LoginReply)
 }
 
-/** Takes request options (callers give none); resolves with null when the reply has no data. */
-export function login1(options?: Omit<RequestOptions, 'url' | 'method' | 'reply'>): Promise<UserBasicInfo | null> {
-  return request({ ...options, url: '/user/getUserBasicInfo', method: 'GET', reply: orNull(UserBasicInfo) })
+/** The profile; undefined when the reply carries no data at all (no field, or no body), null for a null payload. */
+const BasicInfoReply: v.GenericSchema<unknown, UserBasicInfo | null | undefined> = v.union([
+  v.pipe(v.union([v.undefined(), v.literal(true)]), v.transform(() => undefined)),
+  orNull(UserBasicInfo),
+])
+
+/** Takes request options (callers give none); see BasicInfoReply for what it resolves with. */
+export function login1(options?: Omit<RequestOptions, 'url' | 'method' | 'reply'>): Promise<UserBasicInfo | null | undefined> {
+  return request({ ...options, url: '/user/getUserBasicInfo', method: 'GET', reply: BasicInfoReply })
 }
 
 export function loginAndBindWechat(body: BindWechatBody): Promise<LoginReply> {

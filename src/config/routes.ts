@@ -233,6 +233,24 @@ export const pages = {
   returnOrderDetail: '/pages/mineRelatePages/homepage/myreturnOrder/myreturnOrderDetails',
   quoteDetail: '/pages/mineRelatePages/homepage/myquotedPrice/quoteDetail',
   friendCircle: '/pages/friendcircle/index',
+  settings: '/pages/mineRelatePages/setting/index',
+  privacySettings: '/pages/mineRelatePages/setting/privacy/index',
+  electronicSeal: '/pages/mineRelatePages/setting/electronicseal/index',
+  aboutUs: '/pages/mineRelatePages/setting/aboutUs/index',
+  serveFeedback: '/pages/mineRelatePages/setting/serveFeedback/index',
+  fddSign: '/pages/merchandiseRelatePages/fddSign/fddSign',
+  myquotedPrice: '/pages/mineRelatePages/homepage/myquotedPrice/index',
+  myorderForm: '/pages/mineRelatePages/homepage/myorderForm/index',
+  myreturnOrder: '/pages/mineRelatePages/homepage/myreturnOrder/index',
+  checkList: '/pages/mineRelatePages/homepage/checkList/index',
+  myStatement: '/pages/mineRelatePages/homepage/myStatement/index',
+  bypassAccount: '/pages/mineRelatePages/homepage/bypassAccount/index',
+  bypassAccountForm: '/pages/mineRelatePages/homepage/bypassAccount/compile/index',
+  myApp: '/pages/mineRelatePages/homepage/myApp/index',
+  mypoints: '/pages/mineRelatePages/mypoints/index',
+  myLottery: '/pages/mineRelatePages/myLottery/myLottery',
+  ideaFeedback: '/pages/ideaFeedback/index',
+  sign: '/pages/mainPages/pages/sign/index',
 } as const
 
 export type PageName = keyof typeof pages
@@ -246,6 +264,14 @@ export type PageQuery = Record<string, string | number>
 export function pageUrl(name: PageName, query: PageQuery = {}): string {
   const pairs = Object.entries(query).map(([k, v]) => k + '=' + String(v))
   return pages[name] + (pairs.length ? '?' + pairs.join('&') : '')
+}
+
+/**
+ * The in-app web page on an address. The address is encoded once here and comes back whole as the
+ * page's `url`, its own query included.
+ */
+export function webPageUrl(address: string): string {
+  return pageUrl('webview', { url: encodeURIComponent(address) })
 }
 
 /** A page's route as the framework names it: the address without the leading "/". */

@@ -206,11 +206,11 @@ export const endpoints: Endpoint[] = [
 
   // sub-accounts
   get('subAccount.allList', [], '/subAccount/getSubAccountList', { member: true }),
-  post('subAccount.amendaccount', '/subAccount/updateSubAccount', { customerId: 'C20000001', id: 4, memberEmail: '', memberName: '王磊', memberPost: '工程师' }, { member: true }),
+  post('subAccount.amendaccount', '/subAccount/updateSubAccount', { customerId: 'C20000001', id: 302, memberEmail: 'chenjing@qichen-tech.cn', memberName: '陈静', memberPost: '财务经理' }, { member: true }),
   get('subAccount.corporation', [], '/subAccount/getCompanyList', { member: true }),
-  { fn: 'subAccount.deleteaccount', args: ['M&1'], method: 'POST', path: '/subAccount/deleteSubAccount?memberNum=M%261', member: true },
-  post('subAccount.newbypassAccount', '/subAccount/addSubAccount', { memberMobile: '13800000009', customerId: 'C20000001', memberEmail: '', memberName: '王磊', memberPost: '' }, { member: true }),
-  get('subAccount.queryingAccount', [{ memberNum: 'M1' }], '/subAccount/getSubAccountDetail?memberNum=M1', { member: true }),
+  { fn: 'subAccount.deleteaccount', args: ['M&1'], method: 'POST', path: '/subAccount/deleteSubAccount?memberNum=M%261', member: true, answer: '9004' },
+  post('subAccount.newbypassAccount', '/subAccount/addSubAccount', { memberMobile: '13800000009', customerId: 'C20000001', memberEmail: 'liuyang@qichen-tech.cn', memberName: '刘洋', memberPost: '工程师' }, { member: true }),
+  get('subAccount.queryingAccount', [{ memberNum: 'M10000011' }], '/subAccount/getSubAccountDetail?memberNum=M10000011', { member: true }),
 
   // solutions, software products, appointments and collections
   post('plan.applyRecordAdd', '/apply/record/add', { planId: 'P1', name: '张伟', phone: '13800000001', company: '启辰', consultType: '方案咨询', note: '', type: 1 }),

@@ -23,7 +23,6 @@ export function loginRoutes(app: FastifyInstance, state: State): void {
 
   // points
   empty(app, 'POST', '/memberpoints/getDetailById', { ...member, input: v.object({ customerId: id, customerName: text(100), page, size }) }, emptyPage)
-  empty(app, 'GET', '/memberpoints/getPointByCustomerId', member, { totalPoints: 0 })
 
   accountRoutes(app, state)
 }

@@ -43,6 +43,7 @@ export function pointsRoutes(app: FastifyInstance, state: State): void {
   const rules = loadPointsRules()
   const booked = state.catalogueState
   const member = { member: true }
+  const centre = state.memberCentre
 
   const personOf = (who: Identity) => booked.mark(booked.pointsBooked, 'member:' + who.memberId)
   const identityOf = (who: Identity) => booked.mark(booked.pointsBooked, 'company:' + who.memberId + '/' + who.customerId)
@@ -95,9 +96,22 @@ export function pointsRoutes(app: FastifyInstance, state: State): void {
       const awards = identityOf(who)
       if (awards.has(key)) return ok(null)
       awards.add(key)
-      return ok(input.way === 1 ? entry(rules.loginReason, rules.loginPoints) : entry(rules.signInReason, rules.messageMap[1]))
+      const points = input.way === 1 ? rules.loginPoints : rules.messageMap[1]
+      if (input.way === 2) centre.signIn(who, 0)
+      centre.addPoints(who, points)
+      return ok(entry(input.way === 1 ? rules.loginReason : rules.signInReason, points))
     },
   )
+
+  // Today's sign-in books the day's award, the same one the award popup would book (it then gets nothing).
+  route(app, 'GET', '/memberpoints/hasSignIn', member, ({ request }) => ok({ result: centre.hasSignedToday(memberOf(request)) }))
+  route(app, 'GET', '/memberpoints/sign', member, ({ request }) => {
+    const who = memberOf(request)
+    if (!centre.signIn(who, rules.messageMap[1])) return ok('今日已签到')
+    identityOf(who).add('signIn:' + dayOf(new Date()))
+    return ok(null)
+  })
+  route(app, 'GET', '/memberpoints/getPointByCustomerId', member, ({ request }) => ok({ totalPoints: centre.totalPoints(memberOf(request)) }))
 
   // The sign-in reminder comes once per member, company and day; later asks that day get no rules.
   route(app, 'GET', '/memberpoints/signMessage', member, ({ request }) => {

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { empty } from './kit'
+import { ok } from '../../envelope'
+import { memberOf } from '../../hooks/tickets'
+import type { State } from '../../state'
+import { empty, route } from './kit'
 
-// Daily sign-in and member counts (pages not built yet); the member's companies are served by the account routes.
+// Member counts and the sign-in calendar; the sign-in itself is booked with the points
+// (./points), the member's companies are served by the account routes.
 
-export function signInRoutes(app: FastifyInstance): void {
+export function signInRoutes(app: FastifyInstance, state: State): void {
   const member = { member: true }
-  empty(app, 'GET', '/memberpoints/hasSignIn', member, { result: false })
-  empty(app, 'GET', '/memberpoints/sign', member, null)
-  empty(app, 'GET', '/order/getOrderQuotationCount', member, { quotationCount: 0, orderCount: 0, goodsReturnCount: 0 })
+  route(app, 'GET', '/order/getOrderQuotationCount', member, ({ request }) => ok({ ...state.memberCentre.counters(memberOf(request)) }))
   empty(app, 'GET', '/memberpoints/getSignInfo', member, { count: 0, points: 0, allSign: { items: [] }, blessBagList: [] })
 }

@@ -16,7 +16,15 @@ const month = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}$/))
 export function toolRoutes(app: FastifyInstance, state: State): void {
   const member = { member: true }
   empty(app, 'GET', '/application/getCalculatorList', {}, { list: [] })
-  empty(app, 'GET', '/common/aboutUs', {}, { qrCodeUrl: '', introduce: '', userAgreement: '', privacyPolicy: '' })
+  route(app, 'GET', '/common/aboutUs', {}, ({ link }) => {
+    const about = state.memberCentre.fixtures.about
+    return ok({
+      qrCodeUrl: link(about.qrCodeUrl),
+      introduce: link(about.introduce),
+      userAgreement: link(about.userAgreement),
+      privacyPolicy: link(about.privacyPolicy),
+    })
+  })
   empty(
     app,
     'POST',

@@ -1,0 +1,60 @@
+import { describe, expect, it, inject } from 'vitest'
+import { ROUTES, useRoads, type AppPage } from './support/app'
+
+const at = (app: AppPage, test: string) => app.shown().locator(`[data-test="${test}"]`)
+const tap = (app: AppPage, test: string, index = 0) => at(app, test).nth(index).tap()
+
+/** A picture once no toast covers the screen and nothing moves. */
+async function shot(app: AppPage, name: string): Promise<void> {
+  const toasts = app.page.locator('uni-toast :is(.uni-simple-toast__text, .uni-toast__content)').filter({ visible: true })
+  await expect.poll(() => toasts.count()).toBe(0)
+  await app.still()
+  await app.shot(name)
+}
+
+/** What the stand-in answers the member with this ticket. */
+async function api(path: string, ticket: string): Promise<unknown> {
+  const res = await fetch(inject('baseUrl') + '/velmo-mall-bff' + path, { headers: { ticket } })
+  return ((await res.json()) as { data: unknown }).data
+}
+
+describe('the mine tab', () => {
+  const roads = useRoads()
+
+  it('shows a guest nothing and sends them to the login', async () => {
+    const app = await roads.start({ route: ROUTES.mine })
+    await app.waitForRoute(ROUTES.login)
+    expect(await app.page.locator('[data-test="content"]').count()).toBe(0)
+  })
+
+  it('signs a member in: the button turns 已签到 and the points grow', async () => {
+    const storage = await roads.standIn.memberStorage()
+    const ticket = storage.ticket as string
+    const points = async () => ((await api('/memberpoints/getPointByCustomerId', ticket)) as { totalPoints: number }).totalPoints
+    const before = await points()
+    const app = await roads.start({ storage, route: ROUTES.mine })
+    await at(app, 'content').waitFor()
+    await expect.poll(() => at(app, 'count').allTextContents()).toEqual(['3', '12', '1'])
+    expect(await at(app, 'mobile').textContent()).toBe('138****0001')
+    await at(app, 'badge').waitFor()
+    await shot(app, 'mine-main')
+
+    await tap(app, 'sign-in')
+    await expect.poll(() => at(app, 'sign-in').textContent()).toContain('已签到')
+    expect(await points()).toBe(before + 5)
+    // the sign-in centre is not in this build: the tab stays
+    expect(await app.route()).toBe(ROUTES.mine)
+    await shot(app, 'mine-signed')
+  })
+
+  it('shows a sub-account no statement, no sub-accounts and no badge', async () => {
+    const app = await roads.start({ storage: await roads.standIn.memberStorage('13800000003'), route: ROUTES.mine })
+    await at(app, 'content').waitFor()
+    await expect.poll(() => at(app, 'entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-entry')))).not.toContain('子账号管理')
+    expect(await at(app, 'badge').count()).toBe(0)
+    await shot(app, 'mine-sub-account')
+    await tap(app, 'switch')
+    await app.page.locator('[data-test="company"]').first().waitFor()
+    await shot(app, 'mine-drawer')
+  })
+})
