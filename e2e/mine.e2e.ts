@@ -58,3 +58,52 @@ describe('the mine tab', () => {
     await shot(app, 'mine-drawer')
   })
 })
+
+describe('the settings menu', () => {
+  const roads = useRoads()
+  const SETTINGS = 'pages/mineRelatePages/setting/index'
+  const value = (app: AppPage, row: string) => at(app, row).locator('[data-test="value"]').textContent()
+  /** Confirms the system dialog that shows this text. */
+  async function confirm(app: AppPage, content: string): Promise<void> {
+    const modal = app.page.locator('uni-modal').filter({ hasText: content })
+    await modal.waitFor()
+    await modal.locator('.uni-modal__btn_primary').tap()
+  }
+
+  it('clears the cache and the purchase list on the device', async () => {
+    const storage = { ...(await roads.standIn.memberStorage()), purchaseList: [{ id: 'PL000001', spuCode: 'VM-C6-305B' }] }
+    const app = await roads.start({ storage, route: ROUTES.mine })
+    await tap(app, 'settings-icon')
+    await app.waitForRoute(SETTINGS)
+    await expect.poll(() => value(app, 'cache')).toBe('1.75M')
+    await expect.poll(() => value(app, 'version')).toBe('1.0.15')
+    await shot(app, 'settings')
+    await tap(app, 'cache')
+    await confirm(app, '确定清除缓存吗？')
+    await app.toast('清除成功')
+    await expect.poll(() => value(app, 'cache')).toBe('0B')
+    expect(await app.storage('purchaseList')).toBeUndefined()
+  })
+
+  it('logs out to the login page, and on as a guest to a home with an empty list', async () => {
+    const storage = { ...(await roads.standIn.memberStorage()), purchaseList: [{ id: 'PL000001', spuCode: 'VM-C6-305B' }]  }
+    const app = await roads.start({ storage, route: SETTINGS })
+    // the push registration of this start
+    const registered = await expect.poll(() => app.storage('registerID')).toBeTruthy().then(() => app.storage('registerID'))
+    await tap(app, 'logout')
+    await app.page.locator('uni-modal').filter({ hasText: '确定退出登录吗？' }).waitFor()
+    await shot(app, 'settings-logout-dialog')
+    await confirm(app, '确定退出登录吗？')
+    await app.toast('账号退出完成')
+    await app.waitForRoute(ROUTES.login)
+    expect(app.requestsTo('/velmo-mall-bff/user/logout')).toHaveLength(1)
+    expect([await app.storage('userInfo'), await app.storage('ticket'), await app.storage('purchaseList')]).toEqual([undefined, undefined, undefined])
+    expect(await app.storage('registerID')).toBe(registered)
+    await at(app, 'guest').tap()
+    await app.waitForRoute(ROUTES.home)
+    await app.tab('进货单').tap()
+    await app.waitForRoute(ROUTES.shopcar)
+    await at(app, 'guest').waitFor()
+    expect(await at(app, 'row').count()).toBe(0)
+  })
+})

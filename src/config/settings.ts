@@ -52,6 +52,10 @@ export interface Settings {
   hotline: string
   hotline2: string
   customerServiceUrl: string
+  /** the Android app market's page of the app; the App Store's pages for an update and for a rating */
+  appMarketUrl: string
+  updateStoreUrl: string
+  ratingStoreUrl: string
   /** Hosts besides the API host whose https pages may open inside the app. */
   webHosts: string[]
   debug: { push: boolean; analytics: boolean; captcha: boolean }
@@ -87,6 +91,9 @@ export const settings: Settings = {
   hotline: text('VITE_HOTLINE', '400-820-6688'),
   hotline2: text('VITE_HOTLINE2', '021-6888-1234'),
   customerServiceUrl: apiHost + '/h5/velmo-KfApp.html',
+  appMarketUrl: text('VITE_APP_MARKET_URL', apiHost + '/h5/velmo_store.html?store=android'),
+  updateStoreUrl: text('VITE_UPDATE_STORE_URL', apiHost + '/h5/velmo_store.html?store=ios&for=update'),
+  ratingStoreUrl: text('VITE_RATING_STORE_URL', apiHost + '/h5/velmo_store.html?store=ios&for=rating'),
   webHosts: text('VITE_WEB_HOSTS', '')
     .split(',')
     .map((h) => h.trim().toLowerCase())

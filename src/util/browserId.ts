@@ -1,6 +1,6 @@
 // The device identifier that every purchase-list call carries, so that guests keep a list.
 
-import { readStorage, writeStorage } from './storage'
+import { readStorage, removeStorage, writeStorage } from './storage'
 
 /** 128 random bits as hex: whoever does not hold the text cannot find the list behind it. */
 function freshBrowserId(): string {
@@ -28,6 +28,11 @@ export function renewBrowserId(): string {
   const made = freshBrowserId()
   writeStorage('browserId', made)
   return made
+}
+
+/** Forgets the stored identifier (the log-out); the next page that needs one makes a new one. */
+export function forgetBrowserId(): void {
+  removeStorage('browserId')
 }
 
 /** A shared link's identifier replaces the device's own; answers the adopted one, or "". */

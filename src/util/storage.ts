@@ -70,3 +70,8 @@ export function currentUser(): SessionUser | null {
   const u = readStorage('userInfo')
   return u && typeof u === 'object' && !Array.isArray(u) ? (u as SessionUser) : null
 }
+
+/** Empties the device storage (the log-out). */
+export function clearStorage(): void {
+  uni.clearStorageSync()
+}

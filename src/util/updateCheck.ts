@@ -1,5 +1,6 @@
 // Which addresses an update may use, and the package signature check.
 import { settings } from '@/config/settings'
+import { appUpdate } from '@/platform/appUpdate'
 import { isTrustedWebAddress } from '@/util/jump'
 
 /** An update is fetched or opened only from the API host, or over https from a configured host. */
@@ -46,4 +47,32 @@ export async function verifyPackage(bytes: Uint8Array, signature: string, public
   } catch {
     return false
   }
+}
+
+/** How an update by package ended: installed (the app restarts), or why not. */
+export type PackageOutcome = 'installed' | 'untrusted' | 'unverified' | 'failed'
+
+/**
+ * Downloads the package, installs it only when it carries the update key's signature, and
+ * restarts the app. A failed download, another status than 200 or a failed install is 'failed'.
+ */
+export async function installSignedPackage(url: string, signature: string): Promise<PackageOutcome> {
+  if (!isUpdateAddress(url)) return 'untrusted'
+  try {
+    const got = await appUpdate.download(url)
+    if (got.statusCode !== 200) return 'failed'
+    const bytes = await appUpdate.readFile(got.file)
+    if (!(await verifyPackage(bytes, signature))) return 'unverified'
+    await appUpdate.install(got.file)
+  } catch {
+    return 'failed'
+  }
+  appUpdate.restart()
+  return 'installed'
+}
+
+/** What the member is told when an update by package was refused; a failure shows nothing. */
+export const PACKAGE_REFUSED: Partial<Record<PackageOutcome, string>> = {
+  untrusted: '更新地址不可信，已取消更新',
+  unverified: '更新包校验失败，未安装',
 }
