@@ -259,6 +259,7 @@ describe('product detail page', () => {
     const w = await open(query)
     expect(text(w, 'state-empty')).toBe('该商品不存在或已下架')
     expect(w.find('[data-test="reload"]').exists()).toBe(false)
+    expect(w.find('[data-test="note"]').exists()).toBe(false)
     for (const button of ['bar-quote', 'bar-add', 'bar-buy']) {
       expect(w.find(`[data-test="${button}"]`).classes(), button).toContain('is-off')
       await tap(w, button)
