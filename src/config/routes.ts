@@ -242,7 +242,6 @@ export const pages = {
   myquotedPrice: '/pages/mineRelatePages/homepage/myquotedPrice/index',
   myorderForm: '/pages/mineRelatePages/homepage/myorderForm/index',
   myreturnOrder: '/pages/mineRelatePages/homepage/myreturnOrder/index',
-  checkList: '/pages/mineRelatePages/homepage/checkList/index',
   myStatement: '/pages/mineRelatePages/homepage/myStatement/index',
   bypassAccount: '/pages/mineRelatePages/homepage/bypassAccount/index',
   bypassAccountForm: '/pages/mineRelatePages/homepage/bypassAccount/compile/index',
