@@ -17,6 +17,8 @@ export interface Settings {
   /** How long a client may take to send a whole request (headers and body). */
   requestTimeoutMs: number
   ossSecret: string
+  /** Signs the sharer of a friend-circle share link. */
+  shareSecret: string
   ossAccessKeyId: string
   ossBucket: string
   /** Where uploaded objects are kept; unset means a fresh temp folder per server. */
@@ -42,6 +44,7 @@ const EnvSchema = v.object({
   TICKET_TTL_MS: v.optional(intText(1, 30 * 24 * 3600 * 1000), String(2 * 3600 * 1000)),
   REQUEST_TIMEOUT_MS: v.optional(intText(100, 10 * 60 * 1000), '30000'),
   OSS_SECRET: v.optional(v.pipe(v.string(), v.nonEmpty())),
+  SHARE_SECRET: v.optional(v.pipe(v.string(), v.nonEmpty())),
   OSS_ACCESS_KEY_ID: v.optional(v.pipe(v.string(), v.nonEmpty()), 'STANDIN-velmora-app'),
   OSS_BUCKET: v.optional(v.pipe(v.string(), v.nonEmpty()), 'velmora-app'),
   UPLOAD_DIR: v.optional(v.string()),
@@ -71,6 +74,7 @@ export function loadSettings(env: Env = process.env): Settings {
     requestTimeoutMs: e.REQUEST_TIMEOUT_MS,
     // without a setting, a secret of this start only: policies of an earlier start do not count
     ossSecret: e.OSS_SECRET ?? randomBytes(32).toString('hex'),
+    shareSecret: e.SHARE_SECRET ?? randomBytes(32).toString('hex'),
     ossAccessKeyId: e.OSS_ACCESS_KEY_ID,
     ossBucket: e.OSS_BUCKET,
     uploadDir: e.UPLOAD_DIR,

@@ -8,6 +8,7 @@ import type { Fixtures, UserRecord } from './fixtures'
 import { FaultBoard } from './faults'
 import { SessionStore, type Identity } from './session'
 import type { Settings } from './settings'
+import { SharingStore } from './sharing/store'
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue }
 
@@ -50,6 +51,7 @@ export class State {
   readonly account: AccountStore
   readonly addressBook: AddressBook
   readonly memberCentre: MemberCentre
+  readonly sharing: SharingStore
 
   constructor(
     readonly settings: Settings,
@@ -60,6 +62,7 @@ export class State {
     this.account = new AccountStore(settings, fixtures.users)
     this.addressBook = new AddressBook(loadAddressFixtures(), fixtures.users)
     this.memberCentre = new MemberCentre(loadMemberFixtures(), fixtures.users)
+    this.sharing = new SharingStore(settings.shareSecret)
   }
 
   userOf(identity: Identity): UserRecord | undefined {
@@ -84,5 +87,6 @@ export class State {
     this.account.reset()
     this.addressBook.reset()
     this.memberCentre.reset()
+    this.sharing.reset()
   }
 }

@@ -46,6 +46,10 @@ export interface VelmoHooks {
   shareSheet: { shared: unknown[] }
   external: { opened: string[] }
   badge: { value: number }
+  clipboard: { copied: string[]; refuse: boolean }
+  cropper: { nextImage: string; crops: { src: string; size: number }[] }
+  album: { saved: string[]; refuse: boolean }
+  pageShare: { shared: { title: string; path: string; imageUrl?: string }[] }
 }
 
 declare global {

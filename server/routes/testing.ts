@@ -62,6 +62,12 @@ export function testingRoutes(app: FastifyInstance, state: State): void {
     return ok(null)
   })
 
+  /** A friend-circle share link's query for a member, signed as the back-end signs it. */
+  app.get('/__test/share-link', async (request) => {
+    const { userId } = parseInput(v.object({ userId: v.pipe(v.string(), v.nonEmpty(), v.maxLength(64)) }), request.query)
+    return ok({ userId, sign: state.sharing.signSharer(userId) })
+  })
+
   app.post('/__test/reset', async () => {
     state.reset()
     return ok(null)

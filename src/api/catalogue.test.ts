@@ -14,6 +14,7 @@ import * as calculator from './calculator'
 import * as cases from './case'
 import * as checkList from './checkList'
 import * as contract from './contract'
+import * as friendCircle from './friendCircle'
 import * as goodsReturn from './goodsReturn'
 import * as home from './home'
 import * as invoice from './invoice'
@@ -51,6 +52,7 @@ const modules: Record<string, Record<string, unknown>> = {
   member,
   message,
   nameCard,
+  friendCircle,
   order,
   orderList,
   pay,

@@ -14,6 +14,8 @@ const NameCard = v.looseObject({
   email: maybe(v.string()),
   officeAddress: maybe(v.string()),
   userId: maybe(Id),
+  /** whether the caller's login owns the card: only then may it be edited */
+  editable: maybe(v.boolean()),
 })
 export type NameCard = v.InferOutput<typeof NameCard>
 

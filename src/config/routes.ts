@@ -250,6 +250,8 @@ export const pages = {
   myLottery: '/pages/mineRelatePages/myLottery/myLottery',
   ideaFeedback: '/pages/ideaFeedback/index',
   sign: '/pages/mainPages/pages/sign/index',
+  businessCard: '/pages/businessCard/index',
+  businessCardEdit: '/pages/businessCard/edit',
 } as const
 
 export type PageName = keyof typeof pages

@@ -49,6 +49,8 @@ export interface Settings {
   miniProgramId: string
   mobileWebUrl: string
   shareLandingUrl: string
+  /** The maker's online mall, as the business card's footer shows it. */
+  mallUrl: string
   hotline: string
   hotline2: string
   customerServiceUrl: string
@@ -88,6 +90,7 @@ export const settings: Settings = {
   miniProgramId: text('VITE_MINI_PROGRAM_ID', 'gh_velmora00001'),
   mobileWebUrl: text('VITE_MOBILE_WEB_URL', apiHost + '/m/'),
   shareLandingUrl: text('VITE_SHARE_LANDING_URL', apiHost + '/share/landing.html'),
+  mallUrl: text('VITE_MALL_URL', 'www.velmora.example'),
   hotline: text('VITE_HOTLINE', '400-820-6688'),
   hotline2: text('VITE_HOTLINE2', '021-6888-1234'),
   customerServiceUrl: apiHost + '/h5/velmo-KfApp.html',

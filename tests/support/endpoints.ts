@@ -276,6 +276,8 @@ export const endpoints: Endpoint[] = [
   // business cards
   get('nameCard.getNameCardByWorkCode', [{ workCode: 'W&1' }], '/nameCard/getByWorkCode?workCode=W%261'),
   post('nameCard.updateUserNameCard', '/nameCard/update', { wxId: 'wx_1', wxAvatar: '/a.png', userId: 'M10000001' }, { member: true }),
+  post('friendCircle.promotionPageList', '/promotion/report/pageList', { name: '网线', page: 1, size: 10, type: 0 }),
+  post('friendCircle.promotionAddStatistics', '/promotion/report/addStatistics', { parentId: 101, parentName: '六类非屏蔽网线新品上市', type: 1 }),
 
   // quotation list
   post('quoteList.quoteList', '/quotation/quotationList', { quoteStatus: -1, page: 1, size: 10 }, { member: true }),

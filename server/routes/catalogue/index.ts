@@ -16,6 +16,7 @@ import { purchaseRoutes } from './purchase'
 import { quickQuoteRoutes } from './quickQuote'
 import { quotationRoutes } from './quotation'
 import { searchRoutes } from './search'
+import { sharingRoutes } from './sharing'
 import { signInRoutes } from './signIn'
 import { subAccountRoutes } from './subAccount'
 import { toolRoutes } from './tools'
@@ -41,4 +42,5 @@ export function catalogueRoutes(app: FastifyInstance, state: State): void {
   toolRoutes(app, state)
   searchRoutes(app, state)
   homeRoutes(app, state)
+  sharingRoutes(app, state)
 }

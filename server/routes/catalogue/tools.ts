@@ -2,14 +2,13 @@ import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
 import { ok } from '../../envelope'
 import type { State } from '../../state'
-import { anyRecord, email, empty, emptyPage, id, page, qText, route, size, text } from './kit'
+import { anyRecord, email, empty, emptyPage, id, page, route, size, text } from './kit'
 
-// Member centre, tools, statements, frequent purchases and business cards: pages not built yet.
+// Member centre, tools and statements: pages not built yet.
 // Our own paths: GET /common/aboutUs, POST /feedback/add, GET /feedback/list,
 // GET /feedback/idea/types, POST /feedback/idea/add, GET /common/getHelpCenter,
 // GET /repository/catalogue, POST /repository/page, GET /statement/getStatementOrg,
-// POST /statement/getStatement4Mobile, POST /statement/downloadStatementFile,
-// GET /nameCard/getByWorkCode, POST /nameCard/update.
+// POST /statement/getStatement4Mobile, POST /statement/downloadStatementFile.
 
 const month = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}$/))
 
@@ -75,6 +74,4 @@ export function toolRoutes(app: FastifyInstance, state: State): void {
     return ok(null)
   })
 
-  empty(app, 'GET', '/nameCard/getByWorkCode', { input: v.object({ workCode: qText() }) }, null)
-  empty(app, 'POST', '/nameCard/update', { ...member, input: v.object({ wxId: text(64), wxAvatar: text(500), userId: id }) }, null)
 }
