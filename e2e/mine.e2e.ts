@@ -107,3 +107,54 @@ describe('the settings menu', () => {
     expect(await at(app, 'row').count()).toBe(0)
   })
 })
+
+describe('the settings pages', () => {
+  const roads = useRoads()
+  const ABOUT = 'pages/mineRelatePages/setting/aboutUs/index'
+
+  it('about: the QR code, the introduction whole, a call and a rating in the store', async () => {
+    const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: ABOUT })
+    await at(app, 'qr').waitFor()
+    await expect.poll(() => at(app, 'qr-loading').count()).toBe(0)
+    await shot(app, 'about')
+
+    await tap(app, 'hotline')
+    const call = app.page.locator('uni-modal').filter({ hasText: '拨打电话：400-820-6688' })
+    await call.waitFor()
+    await shot(app, 'about-call-dialog')
+    await call.locator('.uni-modal__btn_primary').tap()
+    await call.waitFor({ state: 'hidden' })
+    expect(await app.page.evaluate(() => window.__velmo.phone.calls)).toEqual(['400-820-6688'])
+
+    await tap(app, 'rate')
+    const rate = app.page.locator('uni-modal').filter({ hasText: '跳转应用市场 给我们鼓励吗?' })
+    await rate.locator('.uni-modal__btn_primary').filter({ hasText: '值得鼓励' }).tap()
+    await expect.poll(() => app.page.evaluate(() => window.__velmo.external.opened)).toEqual([expect.stringContaining('/h5/velmo_store.html?store=')])
+    // a member stays: only a guest is sent to the login
+    expect(await app.route()).toBe(ABOUT)
+
+    await tap(app, 'introduce')
+    await app.waitForRoute('pages/webviewpage/webviewpage')
+    const frame = app.page.frameLocator('iframe').first()
+    await expect.poll(() => frame.locator('#from').textContent()).toBe('来源：app / about')
+  })
+
+  it('permissions and e-seal show their states', async () => {
+    const app = await roads.start({ storage: { ...(await roads.standIn.memberStorage()), wifiAutoplay: 'true' }, route: 'pages/mineRelatePages/setting/privacy/index' })
+    await expect.poll(() => at(app, 'autoplay').locator('[data-test="value"]').textContent()).toBe('已开启')
+    await shot(app, 'privacy')
+    await tap(app, 'autoplay')
+    const dialog = app.page.locator('uni-modal').filter({ hasText: '关闭WIFI环境下自动播放视频' })
+    await dialog.locator('.uni-modal__btn_primary').tap()
+    await expect.poll(() => at(app, 'autoplay').locator('[data-test="value"]').textContent()).toBe('去设置')
+    expect(await app.storage('wifiAutoplay')).toBe('false')
+
+    const seal = await roads.start({ storage: await roads.standIn.memberStorage(), route: 'pages/mineRelatePages/setting/electronicseal/index' })
+    await expect.poll(() => at(seal, 'tag').allTextContents()).toEqual(['已申请', '已认证', '待开通'])
+    await at(seal, 'open').waitFor()
+    await shot(seal, 'eseal-pending')
+    const opened = await roads.start({ storage: await roads.standIn.memberStorage('13800000002'), route: 'pages/mineRelatePages/setting/electronicseal/index' })
+    await expect.poll(() => at(opened, 'tag').allTextContents()).toEqual(['已申请', '已认证', '已开通'])
+    await shot(opened, 'eseal-opened')
+  })
+})

@@ -50,6 +50,7 @@ export interface VelmoHooks {
   cropper: { nextImage: string; crops: { src: string; size: number }[] }
   album: { saved: string[]; refuse: boolean }
   pageShare: { shared: { title: string; path: string; imageUrl?: string }[] }
+  phone: { calls: string[] }
 }
 
 declare global {

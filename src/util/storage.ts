@@ -43,6 +43,11 @@ export interface StoredValues {
   sharedata: string
   /** the first-login bonus was shown */
   firstLogin: 'alert'
+  /** videos play by themselves on WLAN: "true" on, "false" off, absent before the first choice */
+  wifiAutoplay: 'true' | 'false'
+  /** the permission page has let iOS ask for the camera, and for the microphone */
+  firstIosCamera: 'true'
+  firstIosRecord: 'true'
 }
 
 export type StorageKey = keyof StoredValues
