@@ -14,7 +14,7 @@ export interface ShownGoods extends GoodsDetail {
   guidePrice: number | null
 }
 
-/** The record the spec popup edits: the quantity always set. */
+/** The record the model popup edits: the quantity always set. */
 export interface WorkingGoods extends GoodsDetail {
   buyQuantity: number
 }
