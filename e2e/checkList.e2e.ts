@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES, useRoads, type AppPage } from './support/app'
+import { noToast, ROUTES, useRoads, type AppPage } from './support/app'
 
 const LIST = 'pages/mineRelatePages/homepage/checkList/index'
 const at = (app: AppPage, test: string) => app.shown().locator(`[data-test="${test}"]`)
 
-async function settled(app: AppPage): Promise<void> {
-  await expect.poll(() => app.page.locator('uni-toast').filter({ visible: true }).count(), { timeout: 4000 }).toBe(0)
-}
 
 describe('frequent-purchase list', () => {
   const roads = useRoads()
@@ -14,7 +11,7 @@ describe('frequent-purchase list', () => {
   it('adds an item to the purchase list, which the purchase-list tab then shows', async () => {
     const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: LIST })
     await expect.poll(() => at(app, 'row').count()).toBe(10)
-    await settled(app)
+    await noToast(app)
     await app.shot('checklist-filled')
     const name = (await at(app, 'name').first().textContent())?.trim() ?? ''
     await at(app, 'add').first().tap()
@@ -35,14 +32,14 @@ describe('frequent-purchase list', () => {
     await roads.standIn.fault('/order/frequentPurchase', 'code:9999')
     await app.reload()
     await at(app, 'state-error').waitFor()
-    await settled(app)
+    await noToast(app)
     await app.shot('checklist-error')
     await at(app, 'reload').tap()
     await expect.poll(() => at(app, 'row').count()).toBe(10)
 
     const other = await roads.start({ storage: await roads.standIn.memberStorage('13800000002'), route: LIST })
     await at(other, 'state-empty').waitFor()
-    await settled(other)
+    await noToast(other)
     await other.shot('checklist-empty')
   })
 })

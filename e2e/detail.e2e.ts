@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES, useRoads, type AppPage } from './support/app'
+import { refusedAddresses, ROUTES, useRoads, type AppPage } from './support/app'
 import { until, type SessionUser } from './support/standin'
 
 const DETAIL = 'pages/merchandiseRelatePages/detail/index'
@@ -18,17 +18,6 @@ async function detailShown(app: AppPage, name: string): Promise<void> {
   await app.page.locator('uni-toast .uni-loading').waitFor({ state: 'hidden' })
 }
 
-/** Addresses the router refused (the pages behind them come later), as the navigation hooks log them. */
-function refusedAddresses(app: AppPage): string[] {
-  const out: string[] = []
-  app.page.on('console', async (m) => {
-    if (!/^(navigateTo|redirectTo) failed/.test(m.text())) return
-    const err = (await m.args()[1]?.jsonValue()) as { errMsg?: string } | undefined
-    const address = /page `(.*)` is not found/.exec(err?.errMsg ?? '')?.[1]
-    if (address) out.push(address)
-  })
-  return out
-}
 
 describe('product detail', () => {
   const roads = useRoads()

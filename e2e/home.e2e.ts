@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { ROUTES, useRoads, type AppPage } from './support/app'
+import { refusedAddresses, ROUTES, useRoads, type AppPage } from './support/app'
 import type { SessionUser } from './support/standin'
 
 const SEARCH = 'pages/homeRelatePages/searchPage/searchPage'
@@ -24,17 +24,6 @@ async function floorsFilled(app: AppPage): Promise<void> {
 
 const prices = (app: AppPage, floor: string) => app.shown().locator(`[data-floor="${floor}"] .card-content__price`).allTextContents()
 
-/** Addresses the router refused, as the navigation hooks log them (the pages behind them are not built yet). */
-function refusedAddresses(app: AppPage): string[] {
-  const out: string[] = []
-  app.page.on('console', async (m) => {
-    if (!/^(navigateTo|redirectTo) failed/.test(m.text())) return
-    const err = (await m.args()[1]?.jsonValue()) as { errMsg?: string } | undefined
-    const address = /page `(.*)` is not found/.exec(err?.errMsg ?? '')?.[1]
-    if (address) out.push(address)
-  })
-  return out
-}
 
 /** Waits out the points award (it closes by itself) and closes the sign-in rules. */
 async function dismissPopups(app: AppPage, shot?: string): Promise<void> {

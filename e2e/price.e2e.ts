@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES, useRoads, type AppPage } from './support/app'
+import { noToast, refusedAddresses, ROUTES, useRoads, type AppPage } from './support/app'
 
 const B = '/velmo-mall-bff'
 
 const at = (app: AppPage, test: string) => app.shown().locator(`[data-test="${test}"]`)
 
-/** Addresses the router refused (the pages behind them come later), as the navigation hooks log them. */
-function refusedAddresses(app: AppPage): string[] {
-  const out: string[] = []
-  app.page.on('console', async (m) => {
-    if (!/^(navigateTo|redirectTo) failed/.test(m.text())) return
-    const err = (await m.args()[1]?.jsonValue()) as { errMsg?: string } | undefined
-    const address = /page `(.*)` is not found/.exec(err?.errMsg ?? '')?.[1]
-    if (address) out.push(address)
-  })
-  return out
-}
 
-async function settled(app: AppPage): Promise<void> {
-  await expect.poll(() => app.page.locator('uni-toast').filter({ visible: true }).count(), { timeout: 4000 }).toBe(0)
-}
 
 /** The page-list bodies the page sent, oldest first. */
 const pageBodies = (app: AppPage) => app.requestsTo(B + '/goods/pageList').map((r) => r.postDataJSON() as Record<string, unknown>)
@@ -30,7 +16,7 @@ describe('quick-quote tab', () => {
   it('searches by name, filters by category, selects rows and starts a quotation', async () => {
     const app = await roads.start({ route: ROUTES.price })
     await expect.poll(() => at(app, 'row').count()).toBe(50)
-    await settled(app)
+    await noToast(app)
     await app.shot('price-filled')
 
     const box = at(app, 'keyword').locator('input')
@@ -61,7 +47,7 @@ describe('quick-quote tab', () => {
 
     await at(app, 'mark').nth(0).tap()
     await at(app, 'mark').nth(1).tap()
-    await settled(app)
+    await noToast(app)
     await app.shot('price-selected')
     const refused = refusedAddresses(app)
     await at(app, 'quote').tap()
@@ -79,7 +65,7 @@ describe('quick-quote tab', () => {
     await roads.standIn.fault('/goods/pageList', 'code:9999')
     await app.reload()
     await at(app, 'state-error').waitFor()
-    await settled(app)
+    await noToast(app)
     await app.shot('price-error')
     await at(app, 'reload').tap()
     await expect.poll(() => at(app, 'row').count()).toBe(50)
@@ -88,7 +74,7 @@ describe('quick-quote tab', () => {
     await box.fill('没有这种产品')
     await box.press('Enter')
     await at(app, 'state-empty').waitFor()
-    await settled(app)
+    await noToast(app)
     await app.shot('price-empty')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES, useRoads, type AppPage } from './support/app'
+import { noToast, refusedAddresses, ROUTES, useRoads, type AppPage } from './support/app'
 
 const DETAIL = 'pages/merchandiseRelatePages/detail/index'
 const B = '/velmo-mall-bff'
@@ -7,17 +7,6 @@ const B = '/velmo-mall-bff'
 const at = (app: AppPage, test: string) => app.shown().locator(`[data-test="${test}"]`)
 const textOf = async (app: AppPage, test: string) => (await at(app, test).first().textContent())?.trim()
 
-/** Addresses the router refused (the pages behind them come later), as the navigation hooks log them. */
-function refusedAddresses(app: AppPage): string[] {
-  const out: string[] = []
-  app.page.on('console', async (m) => {
-    if (!/^(navigateTo|redirectTo) failed/.test(m.text())) return
-    const err = (await m.args()[1]?.jsonValue()) as { errMsg?: string } | undefined
-    const address = /page `(.*)` is not found/.exec(err?.errMsg ?? '')?.[1]
-    if (address) out.push(address)
-  })
-  return out
-}
 
 /** Opens a page of the app by its address, as a link would. */
 async function open(app: AppPage, route: string): Promise<void> {
@@ -33,13 +22,9 @@ async function addFromHome(app: AppPage, name: string): Promise<void> {
   await at(app, 'bar-add').tap()
   await at(app, 'qty-confirm').tap()
   await app.toast('成功加入进货单')
-  await settled(app)
+  await noToast(app)
 }
 
-/** Waits until no toast and no loading indicator covers the screen. */
-async function settled(app: AppPage): Promise<void> {
-  await expect.poll(() => app.page.locator('uni-toast').filter({ visible: true }).count(), { timeout: 4000 }).toBe(0)
-}
 
 describe('purchase-list tab', () => {
   const roads = useRoads()
@@ -57,7 +42,7 @@ describe('purchase-list tab', () => {
     expect(await textOf(app, 'amount')).toBe('合计:￥3030.00')
     expect(await textOf(app, 'totals')).toBe('共2种1001件商品')
     await at(app, 'guest').waitFor()
-    await settled(app)
+    await noToast(app)
     await app.shot('shopcar-filled')
 
     await at(app, 'row').first().locator('[data-test="plus"]').tap()
@@ -66,7 +51,7 @@ describe('purchase-list tab', () => {
 
     await at(app, 'edit').tap()
     await at(app, 'line-mark').nth(0).tap()
-    await settled(app)
+    await noToast(app)
     await app.shot('shopcar-edit')
     await at(app, 'batch-delete').tap()
     await at(app, 'confirm').waitFor()
@@ -117,7 +102,7 @@ describe('purchase-list tab', () => {
     await at(app, 'state-empty').waitFor({ timeout: 8000 })
     await app.reload()
     await at(app, 'state-error').waitFor()
-    await settled(app)
+    await noToast(app)
     await app.shot('shopcar-error')
     await at(app, 'reload').tap()
     await at(app, 'state-empty').waitFor()

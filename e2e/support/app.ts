@@ -291,6 +291,23 @@ export class AppPage {
   }
 }
 
+/** Addresses the router refused (the pages behind them come later), as the navigation hooks log them. */
+export function refusedAddresses(app: AppPage): string[] {
+  const out: string[] = []
+  app.page.on('console', async (m) => {
+    if (!/^(navigateTo|redirectTo) failed/.test(m.text())) return
+    const err = (await m.args()[1]?.jsonValue()) as { errMsg?: string } | undefined
+    const address = /page `(.*)` is not found/.exec(err?.errMsg ?? '')?.[1]
+    if (address) out.push(address)
+  })
+  return out
+}
+
+/** Waits until no toast (nor loading indicator) covers the screen. */
+export async function noToast(app: AppPage): Promise<void> {
+  await expect.poll(() => app.page.locator('uni-toast').filter({ visible: true }).count(), { timeout: 4000 }).toBe(0)
+}
+
 export interface Roads {
   standIn: StandIn
   start(opts?: StartOptions): Promise<AppPage>
