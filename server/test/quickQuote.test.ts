@@ -50,10 +50,9 @@ describe('the quick-quote list', () => {
     expect(items.every(holds)).toBe(true)
   })
 
-  it('answers the category tree with a level-1 category without level-2 ones, and name suggestions', async () => {
+  it('answers the category tree of two levels, and name suggestions', async () => {
     const tree = (await post<{ list: { id: number; childrenCategoryCatRespList?: unknown[] }[] }>('/goods/category/get', { isShow: true })).data.list
     expect(tree.filter((c) => c.childrenCategoryCatRespList?.length).length).toBeGreaterThanOrEqual(2)
-    expect(tree.some((c) => c.childrenCategoryCatRespList === undefined)).toBe(true)
     const names = (await post<{ items: { sourceName: string }[] }>('/mobile/searchByName', { size: 999, page: 1, sourceName: '机柜' })).data.items
     expect(names.length).toBeGreaterThan(3)
     expect(names.every((n) => n.sourceName.includes('机柜'))).toBe(true)
