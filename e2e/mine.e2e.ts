@@ -158,3 +158,51 @@ describe('the settings pages', () => {
     await shot(opened, 'eseal-opened')
   })
 })
+
+describe('sub-accounts', () => {
+  const roads = useRoads()
+  const LIST = 'pages/mineRelatePages/homepage/bypassAccount/index'
+  const FORM = 'pages/mineRelatePages/homepage/bypassAccount/compile/index'
+  const fill = (app: AppPage, test: string, value: string) => at(app, test).locator('input').first().fill(value)
+  const names = (app: AppPage) => at(app, 'name').allTextContents()
+
+  it('a main account creates one from the mine tab, then deletes it', async () => {
+    const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: ROUTES.mine })
+    await at(app, 'content').waitFor()
+    await app.shown().locator('[data-entry="子账号管理"]').tap()
+    await app.waitForRoute(LIST)
+    await expect.poll(() => names(app)).toEqual(['王磊', '陈静', '赵子龙'])
+    await shot(app, 'sub-accounts')
+
+    await tap(app, 'add')
+    await app.waitForRoute(FORM)
+    await fill(app, 'memberMobile', '13800000009')
+    await fill(app, 'memberName', '刘洋')
+    await fill(app, 'memberPost', '工程师')
+    await fill(app, 'memberEmail', 'liuyang@qichen-tech.cn')
+    await tap(app, 'company')
+    await app.page.locator('.wd-picker-view').filter({ visible: true }).getByText('上海启辰网络科技有限公司').first().waitFor()
+    await app.page.locator('.wd-picker__action:not(.wd-picker__action--cancel)').filter({ visible: true }).tap()
+    await expect.poll(() => at(app, 'company').textContent()).toContain('上海启辰网络科技有限公司')
+    await shot(app, 'sub-account-form')
+    await tap(app, 'save')
+    await app.toast('保存成功')
+    await app.waitForRoute(LIST)
+    await expect.poll(() => names(app)).toEqual(['王磊', '陈静', '赵子龙', '刘洋'])
+
+    await tap(app, 'delete', 3)
+    const dialog = app.page.locator('uni-modal').filter({ hasText: '确定要删除该子账号吗？' })
+    await dialog.locator('.uni-modal__btn_primary').tap()
+    await at(app, 'banner').waitFor()
+    await expect.poll(() => names(app)).toEqual(['王磊', '陈静', '赵子龙'])
+    await app.shot('sub-account-deleted')
+    await at(app, 'banner').waitFor({ state: 'detached' })
+  })
+
+  it('a sub-account is refused by the stand-in', async () => {
+    const app = await roads.start({ storage: await roads.standIn.memberStorage('13800000003'), route: LIST })
+    await app.toast('子账号无权管理子账号')
+    await at(app, 'reload').waitFor()
+    await shot(app, 'sub-accounts-refused')
+  })
+})
