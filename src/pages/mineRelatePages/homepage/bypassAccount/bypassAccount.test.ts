@@ -57,7 +57,7 @@ describe('the sub-account list', () => {
     expect(fake.modals.map((m) => m.content)).toEqual(['确定要删除该子账号吗？', '确定要删除该子账号吗？'])
     expect(page.seen.filter((r) => r.url.includes('deleteSubAccount')).map((r) => new URL(r.url).search)).toEqual(['?memberNum=M%2612'])
     expect(page.w.find('[data-test="banner"]').text()).toBe('删除成功!')
-    expect(page.w.find('[data-test="empty"]').text()).toContain('您可以创建30个子账号')
+    expect(page.w.findComponent({ name: 'load-state' }).props()).toMatchObject({ status: 'empty', emptyText: '您可以创建30个子账号' })
     expect(page.w.find('[data-test="add"]').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.w.find('[data-test="banner"]').exists()).toBe(false)
