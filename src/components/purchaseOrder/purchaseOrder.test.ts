@@ -99,6 +99,18 @@ describe('purchase-list popup', () => {
     expect(vm.proNumList).toEqual([2])
   })
 
+  it('puts a quantity the back-end refuses back in the stepper and the footer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await add(10030, 5) // at least 5, in fives, 36 each
+    const { w } = await open()
+    w.findComponent({ name: 'NumberInput' }).vm.$emit('change', 10000)
+    await fake.flush()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.findComponent({ name: 'NumberInput' }).props('modelValue')).toBe(5)
+    expect(texts(w, 'amount')).toEqual(['合计:￥180.00'])
+    expect((await serverLines())[0]!.count).toBe(5)
+  })
+
   describe('hand-off', () => {
     beforeEach(async () => {
       await add(10001, 2)
