@@ -54,11 +54,23 @@ describe('business card', () => {
     await expect.poll(() => at(app, 'name').textContent()).toBe('张伟')
   })
 
-  it('shows its loading state until the card arrives, and the edit page its own', async () => {
+  it('shows its loading state until the card arrives', async () => {
     await roads.standIn.fault('/velmo-mall-bff/nameCard/getByWorkCode', 'timeout:4000')
     const app = await roads.start({ route: `${CARD}?workcode=vm0001` })
     await at(app, 'state-loading').waitFor()
     await app.shot('card-loading')
     await expect.poll(() => at(app, 'name').textContent(), { timeout: 20_000 }).toBe('张伟')
+  })
+
+  it.each([
+    ['loading', 'timeout:4000', 'state-loading', 'card-edit-loading'],
+    ['failed', '500', 'state-error', 'card-edit-error'],
+  ] as const)('the edit page shows its %s state, then the form', async (_, fault, test, shot) => {
+    await roads.standIn.fault('/velmo-mall-bff/nameCard/getByWorkCode', fault)
+    const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: `${EDIT}?workCode=vm0001` })
+    await at(app, test).waitFor()
+    await app.shot(shot)
+    if (test === 'state-error') await at(app, 'reload').tap()
+    await expect.poll(() => at(app, 'wx-id').locator('input').inputValue(), { timeout: 20_000 }).toBe('zhangwei_velmora')
   })
 })
