@@ -6,6 +6,7 @@ import { Catalogue } from './catalogue/goods'
 import { CatalogueState } from './catalogue/state'
 import type { Fixtures, UserRecord } from './fixtures'
 import { FaultBoard } from './faults'
+import { TradeBook } from './orders/trades'
 import { SessionStore, type Identity } from './session'
 import type { Settings } from './settings'
 import { SharingStore } from './sharing/store'
@@ -52,6 +53,7 @@ export class State {
   readonly addressBook: AddressBook
   readonly memberCentre: MemberCentre
   readonly sharing: SharingStore
+  readonly trades: TradeBook
 
   constructor(
     readonly settings: Settings,
@@ -63,6 +65,7 @@ export class State {
     this.addressBook = new AddressBook(loadAddressFixtures(), fixtures.users)
     this.memberCentre = new MemberCentre(loadMemberFixtures(), fixtures.users)
     this.sharing = new SharingStore(settings.shareSecret)
+    this.trades = new TradeBook(this.catalogue)
   }
 
   userOf(identity: Identity): UserRecord | undefined {
@@ -88,5 +91,6 @@ export class State {
     this.addressBook.reset()
     this.memberCentre.reset()
     this.sharing.reset()
+    this.trades.reset()
   }
 }

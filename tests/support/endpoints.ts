@@ -29,6 +29,9 @@ function get(fn: string, args: unknown[], path: string, flags: Flags = {}): Endp
 }
 
 const line = { brandName: 'Velmora', count: 2, fileName: '/a.svg', model: 'C6-305', name: '六类网线', price: 12.5, spuCode: 'VM-C6-305' }
+/** A line of a product the stand-in holds (orders and quotations are priced from its catalogue). */
+const heldLine = { ...line, spuCode: 'VM-C6-305B' }
+const heldGroup = { brandName: 'Velmora', kindCount: 1, productCount: 2, productList: [{ ...heldLine, productCode: 'VM-C6-305B', sourceCode: 'VM-C6-305B' }] }
 const solutionQuery = { industryCategoryList: [], orderType: '', sysCategoryList: [], page: 1, size: 2 }
 
 export const endpoints: Endpoint[] = [
@@ -87,8 +90,8 @@ export const endpoints: Endpoint[] = [
   get('order.orderDetail', [{ orderId: 'SO-1' }], '/order/orderDetail?orderId=SO-1', { member: true }),
   post('order.productFile', '/order/download/productFile', { email: 'a@b.cn', fileList: [{ accessoryUrl: '/a.pdf', name: 'a.pdf' }], orderId: 'SO-1' }, { member: true }),
   post('order.sampleApplication', '/apply/record/add', { name: '张伟', phone: '13800000001', company: '启辰', note: '', pdtNo: 'VM-C6-305', type: 2 }),
-  { fn: 'order.submitOrder', args: ['/order/submitOrderOptimize/0', { channelType: 'mobile', orderExpressData: { memberAddressId: 3 }, orderItemData: [line], payType: 1, remark: '', type: 2, isPurchase: 0, orderInitId: '' }], method: 'POST', path: '/order/submitOrderOptimize/0', body: { channelType: 'mobile', orderExpressData: { memberAddressId: 3 }, orderItemData: [line], payType: 1, remark: '', type: 2, isPurchase: 0, orderInitId: '' }, member: true },
-  get('order.submitOrderInitByQuotation', ['Q1'], '/order/submitOrderInitByQuotation/Q1', { member: true }),
+  { fn: 'order.submitOrder', args: ['/order/submitOrderOptimize/0', { channelType: 'mobile', orderExpressData: { memberAddressId: 3 }, orderItemData: [heldLine], payType: 1, remark: '', type: 2, isPurchase: 0, orderInitId: '' }], method: 'POST', path: '/order/submitOrderOptimize/0', body: { channelType: 'mobile', orderExpressData: { memberAddressId: 3 }, orderItemData: [heldLine], payType: 1, remark: '', type: 2, isPurchase: 0, orderInitId: '' }, member: true },
+  get('order.submitOrderInitByQuotation', ['Q1'], '/order/submitOrderInitByQuotation/Q1', { member: true, answer: '9004' }),
 
   // quotations and order previews
   get('quotation.cancelQuotation', ['Q&1'], '/quotation/cancelQuotation?quotationId=Q%261', { member: true }),
@@ -102,7 +105,7 @@ export const endpoints: Endpoint[] = [
   post('quotation.orderSubmitOrderInitOld', '/order/submitOrderInit', { list: [line] }, { member: true }),
   post('quotation.planPage', '/plan/page', solutionQuery),
   post('quotation.quotationAddQuotation', '/quotation/addQuotation', { goodsReqs: [] }, { member: true }),
-  post('quotation.quotationAddQuotationOptimize', '/quotation/addQuotationOptimize', { goodsReqs: [], oaApprovalAddress: { id: 3, recipientName: '张伟', recipientMobile: '13800000001', provinceId: 31, cityId: 3101, districtId: 310115, detailAddress: '张江路 88 号', customerId: 'C20000001', addrTag: '', isDefaultAddr: true }, quoteInfo: { copePrice: 0, id: '', quoteType: 1, remark: '', sumGoodsPrice: 0 }, isPurchase: 0 }, { member: true }),
+  post('quotation.quotationAddQuotationOptimize', '/quotation/addQuotationOptimize', { goodsReqs: [heldGroup], oaApprovalAddress: { id: 3, recipientName: '张伟', recipientMobile: '13800000001', provinceId: 31, cityId: 3101, districtId: 310115, detailAddress: '张江路 88 号', customerId: 'C20000001', addrTag: '', isDefaultAddr: true }, quoteInfo: { copePrice: 0, id: '', quoteType: 1, remark: '', sumGoodsPrice: 0 }, isPurchase: 0 }, { member: true }),
   get('quotation.quotationDetail', ['Q1'], '/quotation/quotationDetail?quotationId=Q1', { member: true }),
   post('quotation.quotationGetQuotationContract', '/quotation/getQuotationContract', { email: 'a@b.cn', orderId: 'Q1', contractUrl: '/q.pdf', fileName: 'q.pdf' }, { member: true }),
   get('quotation.quotationSubmitSuccessTips', [], '/quotation/submit/success/tips'),

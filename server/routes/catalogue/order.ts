@@ -1,15 +1,18 @@
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
-import { ok } from '../../envelope'
-import Big from 'big.js'
-import type { Catalogue, Link } from '../../catalogue/goods'
+import { Code, fail, ok } from '../../envelope'
+import type { Link } from '../../catalogue/goods'
+import { memberOf } from '../../hooks/tickets'
+import { byBrand, FILTER_NOTICE, totalOf, type PricedLine, type TradeBook } from '../../orders/trades'
 import type { State } from '../../state'
+import { answer } from './book'
 import { assetsDir } from '../assets'
-import { anyRecord, email, empty, id, ids, idParam, int, missing, page, pageOf, qText, route, size, text } from './kit'
+import { anyRecord, email, empty, id, ids, idParam, int, missing, page, pageOf, qText, route, size, stubRefusal, text } from './kit'
 
 // Orders, order documents, goods detail and after-sales. The product detail's calls answer
-// from the goods fixtures; the order pages are not built yet and get the empty form of their
-// replies. (getGoodsPrice lives with the purchase routes, the address calls with theirs.)
+// from the goods fixtures; drafts and submissions price from them too (orders/trades). The
+// order record pages are not built yet and get the empty form of their replies.
+// (getGoodsPrice lives with the purchase routes, the address calls with theirs.)
 
 /** Most of one product in one order line. */
 export const MAX_LINE_COUNT = 1000000
@@ -31,58 +34,35 @@ const Line = v.looseObject({
   spuCode: v.optional(v.nullable(text(64))),
 })
 export const LinesBody = v.object({ list: v.pipe(v.array(Line), v.maxLength(500)) })
-export const emptyOrderInit = { brandList: [], totalAmount: 0, payTypeList: [], invoiceName: '' }
 const orderIdQuery = v.object({ orderId: qText() })
 const spuCodePage = v.object({ page, size, spuCode: text(64) })
 
 type LineInput = v.InferOutput<typeof Line>
 
+/** The catalogue's lines for the codes a client sends (the client's price and name are not read); null for an unknown code. */
+export function pricedLines(trades: TradeBook, lines: LineInput[], link: Link): (PricedLine | null)[] {
+  return lines.map((l) => trades.priced({ code: l.spuCode ?? '', count: Number(l.count) }, link))
+}
+
+/** Payment methods: offline transfer and online always, payment on account when every line allows it. */
+function payTypesFor(trades: TradeBook, lines: PricedLine[]) {
+  return [{ code: 1, label: '线下转账' }, { code: 3, label: '线上支付' }, ...(trades.creditOffered(lines) ? [{ code: 2, label: '账期支付' }] : [])]
+}
+
 /**
  * The order draft of the lines a client sends: products found by their code, priced from the
- * fixtures (the client's price and name are not read), grouped by brand in order of first
- * appearance. Price-on-request lines stay in their group and out of the total.
+ * fixtures, grouped by brand in order of first appearance. Products no longer offered are left
+ * out; price-on-request lines stay in their group and out of the total.
  */
-export function orderInit(catalogue: Catalogue, lines: LineInput[], link: Link) {
-  const groups = new Map<string, { brandName: string; kindCount: number; productCount: number; productList: unknown[] }>()
-  let cents = 0
-  let credit = lines.length > 0
-  for (const line of lines) {
-    const g = line.spuCode ? catalogue.byCode.get(line.spuCode) : undefined
-    const count = Number(line.count)
-    if (!g || !g.effective || !Number.isInteger(count) || count <= 0) continue
-    const brandName = catalogue.brandName(g)
-    const group = groups.get(brandName) ?? { brandName, kindCount: 0, productCount: 0, productList: [] }
-    groups.set(brandName, group)
-    group.kindCount += 1
-    group.productCount += count
-    group.productList.push({
-      imageDefault: link(g.image),
-      productName: g.name,
-      name: g.name,
-      model: g.model,
-      price: g.faceTalk ? '面议' : g.price,
-      count,
-      brandName,
-      fileName: link(g.image),
-      sourceCode: g.code,
-      productCode: g.code,
-      faceTalk: g.faceTalk,
-    })
-    // whole cents: each amount rounded half up, then summed
-    if (!g.faceTalk) cents += Number(new Big(g.price).times(count).times(100).round(0, Big.roundHalfUp))
-    credit = credit && g.usedCycle === 1
-  }
-  const payTypeList = [
-    { code: 1, label: '线下转账' },
-    { code: 3, label: '线上支付' },
-    ...(credit ? [{ code: 2, label: '账期支付' }] : []),
-  ]
-  return { brandList: [...groups.values()], totalAmount: cents / 100, payTypeList, invoiceName: '' }
+export function orderInit(trades: TradeBook, lines: LineInput[], link: Link) {
+  const priced = pricedLines(trades, lines, link).filter((l): l is PricedLine => l !== null && l.effective === 1)
+  return { brandList: byBrand(priced), totalAmount: totalOf(priced), payTypeList: payTypesFor(trades, priced), invoiceName: '增值税专用发票' }
 }
 
 export function orderRoutes(app: FastifyInstance, state: State): void {
   const memory = state.catalogueState
   const goods = state.catalogue
+  const trades = state.trades
   const member = { member: true }
 
   // product detail
@@ -199,7 +179,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     return reply.sendFile('catalogue/video/' + (snapshot ? file.replace(/\.mp4$/, '-poster.svg') : file), assetsDir)
   })
 
-  // orders (pages not built yet)
+  // orders
 
   const afterSale = v.object({
     customPhone: text(20),
@@ -239,7 +219,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
   empty(app, 'GET', '/order/download/productFile/init/:id', { ...member, params: idParam }, { fileList: [], planList: [] })
   empty(app, 'GET', '/order/invoice/getInvoiceApply', { ...member, input: anyRecord }, null)
   empty(app, 'GET', '/order/getOrderProgressPc', { ...member, input: orderIdQuery }, null)
-  route(app, 'POST', '/order/submitOrderInitOptimize', { ...member, input: LinesBody }, ({ input, link }) => ok(orderInit(goods, input.list, link)))
+  route(app, 'POST', '/order/submitOrderInitOptimize', { ...member, input: LinesBody }, ({ input, link }) => ok(orderInit(trades, input.list, link)))
   empty(app, 'POST', '/order/submitOrderInit', { ...member, input: anyRecord }, null)
   empty(app, 'GET', '/order/orderDetail', { ...member, input: orderIdQuery }, null)
   route(
@@ -252,7 +232,8 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
       return ok(null)
     },
   )
-  empty(
+  // "/0" refuses lines on request or no longer offered; "/1" is the member's word to leave them out
+  route(
     app,
     'POST',
     '/order/submitOrderOptimize/:flag',
@@ -271,7 +252,36 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
         orderInitId: text(64),
       }),
     },
-    { orderIdList: [] },
+    ({ input, params, request, link }) => {
+      // a client's word on another company or a negative amount is refused before anything is priced
+      const refusal = stubRefusal(input, request.identity)
+      if (refusal) return fail(Code.message, refusal)
+      const who = memberOf(request)
+      const priced = pricedLines(trades, input.orderItemData, link)
+      const kept = priced.filter((l): l is PricedLine => l !== null && l.effective === 1 && !l.faceTalk)
+      if (params.flag === '0' && kept.length < priced.length) return fail(Code.refused, FILTER_NOTICE)
+      if (!kept.length) return fail(Code.refused, '没有可下单的产品')
+      const addressId = input.orderExpressData.memberAddressId
+      if (addressId === undefined || addressId === '') return fail(Code.refused, '请选择收货地址')
+      const address = answer(() => state.addressBook.address(who, addressId))
+      if (address.respCode !== Code.ok) return address
+      if (!payTypesFor(trades, kept).some((p) => p.code === input.payType)) return fail(Code.refused, '该订单不支持所选支付方式')
+      const quotationId = input.quotationId ?? ''
+      if (quotationId && !trades.quotation(who, quotationId)) return missing('报价单')
+      const orders = trades.placeOrders(who, kept, {
+        payType: input.payType,
+        remark: input.remark,
+        isPurchase: input.isPurchase,
+        quotationId,
+        orderInitId: input.orderInitId,
+        memberAddressId: addressId,
+      })
+      return ok({ orderIdList: orders.map((o) => o.orderId) })
+    },
   )
-  empty(app, 'GET', '/order/submitOrderInitByQuotation/:id', { ...member, params: idParam }, emptyOrderInit)
+  route(app, 'GET', '/order/submitOrderInitByQuotation/:id', { ...member, params: idParam }, ({ params, request, link }) => {
+    const q = trades.quotation(memberOf(request), params.id)
+    if (!q) return missing('报价单')
+    return ok(orderInit(trades, q.lines.map((l) => ({ spuCode: l.productCode, count: l.count })), link))
+  })
 }
