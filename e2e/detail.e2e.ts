@@ -53,9 +53,8 @@ describe('product detail', () => {
     await app.still()
     await app.shot('detail-purchase-popup')
 
-    const refused = refusedAddresses(app)
     await sheet.locator('[data-test="settle"]').tap()
-    await expect.poll(() => refused).toEqual(['/pages/merchandiseRelatePages/order/index'])
+    await app.waitForRoute('pages/merchandiseRelatePages/order/index')
   })
 
   it('finds related models and the sections by their tabs', async () => {

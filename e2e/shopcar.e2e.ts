@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { noToast, refusedAddresses, ROUTES, useRoads, type AppPage } from './support/app'
 
 const DETAIL = 'pages/merchandiseRelatePages/detail/index'
+const ORDER = 'pages/merchandiseRelatePages/order/index'
 const B = '/velmo-mall-bff'
 
 const at = (app: AppPage, test: string) => app.shown().locator(`[data-test="${test}"]`)
@@ -61,11 +62,9 @@ describe('purchase-list tab', () => {
     await expect.poll(() => at(app, 'group-brand').allTextContents()).toEqual(['Velmora'])
     expect(await textOf(app, 'amount')).toBe('合计:￥1360.00')
 
-    const refused = refusedAddresses(app)
     await at(app, 'settle').tap()
-    await expect.poll(() => refused).toEqual(['/pages/merchandiseRelatePages/order/index'])
-    // the lines went on without a login: the order page asks for one; here the banner leads there
-    await at(app, 'login').tap()
+    await app.waitForRoute(ORDER)
+    // the lines went on without a login: the order page asks for one
     await app.waitForRoute(ROUTES.login)
   })
 
@@ -86,10 +85,12 @@ describe('purchase-list tab', () => {
     expect(await textOf(app, 'totals')).toBe('共2种5件商品')
     expect(await textOf(app, 'amount')).toBe('合计:￥1864.00')
 
-    const refused = refusedAddresses(app)
     await at(app, 'settle').tap()
-    await expect.poll(() => refused).toEqual(['/pages/merchandiseRelatePages/order/index'])
+    await app.waitForRoute(ORDER)
+    await expect.poll(() => at(app, 'row-title').allTextContents()).toEqual(['VMC6-UTP-305B', 'TH-SFP+-SR'])
     expect((await app.tracked('btn_click')).map((e) => e.btn_name)).toContain('结算')
+    await app.page.goBack()
+    await app.waitForRoute(ROUTES.shopcar)
     expect(await textOf(app, 'totals')).toBe('共0种0件商品')
   })
 
