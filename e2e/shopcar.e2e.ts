@@ -89,9 +89,10 @@ describe('purchase-list tab', () => {
     await app.waitForRoute(ORDER)
     await expect.poll(() => at(app, 'row-title').allTextContents()).toEqual(['VMC6-UTP-305B', 'TH-SFP+-SR'])
     expect((await app.tracked('btn_click')).map((e) => e.btn_name)).toContain('结算')
+    // the hand-off leaves the list itself alone (the cleared totals are the unit test's)
     await app.page.goBack()
     await app.waitForRoute(ROUTES.shopcar)
-    expect(await textOf(app, 'totals')).toBe('共0种0件商品')
+    await expect.poll(() => at(app, 'row').count()).toBe(3)
   })
 
   it('shows its loading, error and empty states', async () => {

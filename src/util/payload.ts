@@ -11,3 +11,14 @@ export function payloadDesc(payload: unknown): string {
   }
   return typeof payload === 'string' ? payload : ''
 }
+
+/** A JSON text holding one record (a query value); anything else (missing, broken, a list) is none. */
+export function jsonRecord(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string' || !text) return null
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}

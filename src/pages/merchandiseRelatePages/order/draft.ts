@@ -13,17 +13,6 @@ export function payModeName(code: number): string {
   return '线上支付'
 }
 
-/** A JSON query value holding one record; anything else (missing, broken, a list) is none. */
-export function jsonRecord(text: unknown): GoodsLine | null {
-  if (typeof text !== 'string' || !text) return null
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as GoodsLine) : null
-  } catch {
-    return null
-  }
-}
-
 /**
  * The method chosen for a new draft: the wished code (a reorder's `payType`) when offered,
  * else payment on account when offered, else offline transfer.

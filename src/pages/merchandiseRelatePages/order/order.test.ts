@@ -124,7 +124,7 @@ describe('order confirmation loads', () => {
       pay: '账期支付',
       remark: '',
     },
-  ])('from $source', async ({ lines, query, asks, shown, pay, remark }) => {
+  ] as { source: string; lines: GoodsLine[]; query: Record<string, string>; asks: string[]; shown: string; pay: string; remark: string }[])("from $source", async ({ lines, query, asks, shown, pay, remark }) => {
     useProductStore().setOrderList(lines)
     const seen = serve()
     const { text, texts, vm } = await open(query)
