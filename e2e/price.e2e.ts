@@ -49,9 +49,8 @@ describe('quick-quote tab', () => {
     await at(app, 'mark').nth(1).tap()
     await noToast(app)
     await app.shot('price-selected')
-    const refused = refusedAddresses(app)
     await at(app, 'quote').tap()
-    await expect.poll(() => refused).toEqual(['/pages/schemeRelatePages/quotation'])
+    await app.waitForRoute('pages/schemeRelatePages/quotation')
     expect((await app.tracked('btn_click')).map((e) => e.btn_name)).toContain('获取报价')
   })
 

@@ -148,6 +148,15 @@ describe('order confirmation loads', () => {
     expect(text('where')).toBe('上海市上海市浦东新区张江路 88 号')
   })
 
+  it('shows a price on request as "面议", without a currency sign', async () => {
+    useProductStore().setOrderList(handed)
+    const withFaceTalk = draft()
+    withFaceTalk.brandList[1]!.productList.push({ ...product('D', '拓衡', '面议', 1), faceTalk: true })
+    serve({ '/order/submitOrderInitOptimize': ok(withFaceTalk) })
+    const { texts } = await open()
+    expect(texts('row-price')).toEqual(['￥680', '￥12.5', '￥0.1235', '面议'])
+  })
+
   it.each([
     ['no lines and no quotation', [], {}, false],
     ['a draft that failed', handed, { '/order/submitOrderInitOptimize': refusal('9999', '系统繁忙') }, true],
