@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { refusedAddresses, ROUTES, useRoads, type AppPage } from './support/app'
+import { ROUTES, useRoads, type AppPage } from './support/app'
 import { until, type SessionUser } from './support/standin'
 
 const DETAIL = 'pages/merchandiseRelatePages/detail/index'

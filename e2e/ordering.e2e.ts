@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES, useRoads, type AppPage } from './support/app'
+import { noToast, refusedAddresses, ROUTES, useRoads, type AppPage } from './support/app'
 
 const B = '/velmo-mall-bff'
 const ORDER = 'pages/merchandiseRelatePages/order/index'
@@ -12,23 +12,6 @@ const DETAIL = 'pages/merchandiseRelatePages/detail/index'
 const at = (app: AppPage, test: string) => app.shown().locator(`[data-test="${test}"]`)
 const textOf = async (app: AppPage, test: string) => (await at(app, test).first().textContent())?.trim()
 const bodiesTo = (app: AppPage, path: string) => app.requestsTo(B + path).map((r) => r.postDataJSON() as Record<string, unknown>)
-
-/** Addresses the router refused (the pages behind them come later), as the navigation hooks log them. */
-function refusedAddresses(app: AppPage): string[] {
-  const out: string[] = []
-  app.page.on('console', async (m) => {
-    if (!/^(navigateTo|redirectTo) failed/.test(m.text())) return
-    const err = (await m.args()[1]?.jsonValue()) as { errMsg?: string } | undefined
-    const address = /page `(.*)` is not found/.exec(err?.errMsg ?? '')?.[1]
-    if (address) out.push(address)
-  })
-  return out
-}
-
-/** Waits until no toast and no loading indicator covers the screen. */
-async function settled(app: AppPage): Promise<void> {
-  await expect.poll(() => app.page.locator('uni-toast').filter({ visible: true }).count(), { timeout: 4000 }).toBe(0)
-}
 
 describe('ordering and quotations', () => {
   const roads = useRoads()
@@ -56,7 +39,7 @@ describe('ordering and quotations', () => {
     expect(await at(app, 'row-price').allTextContents()).toEqual(['￥680', '￥2.35'])
     expect(await textOf(app, 'order-total')).toBe('￥3710.00')
     await expect.poll(() => textOf(app, 'recipient')).toBe('张伟')
-    await settled(app)
+    await noToast(app)
     await app.shot('order-confirm')
 
     await at(app, 'address').tap()
@@ -92,7 +75,7 @@ describe('ordering and quotations', () => {
     await expect.poll(() => at(app, 'row-price').allTextContents()).toEqual(['￥12.5', '面议'])
     await at(app, 'submit').tap()
     await expect.poll(() => textOf(app, 'notice-text')).toContain('自动过滤掉')
-    await settled(app)
+    await noToast(app)
     await app.shot('order-filter-notice')
     await at(app, 'notice-ok').tap()
     await app.waitForRoute(SUBMITTED)
@@ -106,7 +89,7 @@ describe('ordering and quotations', () => {
     await at(app, 'settle').tap()
     await app.waitForRoute(ORDER)
     await at(app, 'state-error').waitFor()
-    await settled(app)
+    await noToast(app)
     await app.shot('order-error')
     await at(app, 'reload').tap()
     await expect.poll(() => at(app, 'brand-name').allTextContents()).toEqual(['Velmora'])
@@ -120,7 +103,7 @@ describe('ordering and quotations', () => {
     await expect.poll(() => at(app, 'row-price').allTextContents()).toEqual(['¥680', '¥12.3457'])
     expect(await textOf(app, 'goods-total')).toBe('￥1372.35')
     await expect.poll(() => textOf(app, 'recipient')).toBe('张伟')
-    await settled(app)
+    await noToast(app)
     await app.shot('quotation-confirm')
 
     await at(app, 'submit').tap()

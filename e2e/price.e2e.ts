@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { noToast, refusedAddresses, ROUTES, useRoads, type AppPage } from './support/app'
+import { noToast, ROUTES, useRoads, type AppPage } from './support/app'
 
 const B = '/velmo-mall-bff'
 
