@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import { recordsOf, ROUTES, useRoads, type AppPage } from './support/app'
 
 async function activeTab(app: AppPage): Promise<string> {
@@ -18,7 +18,18 @@ describe('tab bar', () => {
   ]
 
   it('switches the five tabs, and the shared tab bar reports each tap to analytics', async () => {
-    const app = await roads.start()
+    // a member (a guest's mine tab draws nothing, its tab bar included, and sends them to the login),
+    // who had today's login points and sign-in reminder already, so that no popup covers the home tab
+    const storage = await roads.standIn.memberStorage('13800000002')
+    const api = (path: string, body?: unknown) =>
+      fetch(inject('baseUrl') + '/velmo-mall-bff' + path, {
+        method: body ? 'POST' : 'GET',
+        headers: { ticket: String(storage.ticket), ...(body ? { 'content-type': 'application/json' } : {}) },
+        ...(body ? { body: JSON.stringify(body) } : {}),
+      })
+    await api('/memberpoints/add', { createBy: 'M10000002', createName: '杭州云栖数据服务有限公司', customerId: 'C20000002', id: 0, type: 2, way: 1 })
+    await api('/memberpoints/signMessage')
+    const app = await roads.start({ storage })
     expect(await app.shownRoute()).toBe(ROUTES.home)
     for (const step of steps) {
       await app.tab(step.tap).tap()
