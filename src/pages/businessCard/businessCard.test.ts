@@ -6,6 +6,7 @@ import { useStandIn, type StandIn } from '../../../tests/support/standIn'
 import { fake } from '../../../tests/support/uni'
 import { clipboardStandIn } from '@/platform/clipboard'
 import { cropperStandIn } from '@/platform/cropper'
+import { phoneCallStandIn } from '@/platform/phoneCall'
 import { useUserStore } from '@/store'
 import type { SessionUser } from '@/types/records'
 import Card from './index.vue'
@@ -77,9 +78,10 @@ describe('the card', () => {
   })
 
   it('calls and copies', async () => {
+    phoneCallStandIn().calls.length = 0
     const w = await openCard({ workcode: 'vm0001' })
     await tap(w, 'action-mobile')
-    expect(fake.callsOf('makePhoneCall')).toEqual([expect.objectContaining({ phoneNumber: '13800000001' })])
+    expect(phoneCallStandIn().calls).toEqual(['13800000001'])
     await tap(w, 'action-wxId')
     expect(clipboardStandIn().copied).toEqual(['zhangwei_velmora'])
     expect(toasts()).toEqual(['复制成功'])
