@@ -95,6 +95,22 @@ describe('ordering and quotations', () => {
     await expect.poll(() => at(app, 'brand-name').allTextContents()).toEqual(['Velmora'])
   })
 
+  it('shows the brand aggregation’s failure with "重新加载", and its loading, on the confirm-quotation page', async () => {
+    const app = await memberWith([[10001, 1]], ROUTES.shopcar)
+    await expect.poll(() => at(app, 'row').count()).toBe(1)
+    await roads.standIn.fault('/goods/agg/brandNameOptimize', 'code:9999')
+    await at(app, 'quote').tap()
+    await app.waitForRoute(QUOTATION)
+    await at(app, 'state-error').waitFor()
+    await noToast(app)
+    await app.shot('quotation-error')
+    await roads.standIn.fault('/goods/agg/brandNameOptimize', 'timeout:1500')
+    await at(app, 'reload').tap()
+    await at(app, 'state-loading').waitFor()
+    await app.shot('quotation-loading')
+    await expect.poll(() => at(app, 'brand-name').allTextContents()).toEqual(['Velmora'])
+  })
+
   it('purchase list → 询报价 → confirm quotation → the quotation-submitted page → "查看报价单"', async () => {
     const app = await memberWith([[10001, 2], [10029, 1]], ROUTES.shopcar)
     await expect.poll(() => at(app, 'row').count()).toBe(2)
