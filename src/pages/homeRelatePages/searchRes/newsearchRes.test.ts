@@ -218,6 +218,17 @@ describe('adding to the purchase list', () => {
     expect(w.findComponent({ name: 'goods-float' }).props('count')).toBe(1)
   })
 
+  it('adds a quantity typed into the dialog', async () => {
+    const w = await openCord()
+    await tap(w, 'add')
+    await w.find('[data-test="qty-input"] [data-test="value"]').trigger('click')
+    const field = w.find('[data-test="qty-input"] [data-test="field"]')
+    await field.setValue('40')
+    await field.trigger('blur')
+    await tap(w, 'qty-confirm')
+    expect(sent('/order/purchase/addPurchase')).toEqual([{ count: 40, isPc: 0, spuId: 10045, browserId: 'dev-1' }])
+  })
+
   it('keeps the stored list when the refresh fails, and hands the whole stored list on', async () => {
     const w = await openCord()
     await tap(w, 'mark')
