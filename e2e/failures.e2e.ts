@@ -63,7 +63,17 @@ describe('failures', () => {
     const before = app.requestsTo(VERSION_CHECK).length
 
     await roads.standIn.expire(user.ticket)
+    // A busy machine may answer the check before the page is drawn again, and without a page there is
+    // nothing to return to: hold the answer until the page is up, as a phone draws it first.
+    let release = (): void => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await app.page.route('**' + VERSION_CHECK + '*', async (r) => {
+      await held
+      await r.continue()
+    })
     await app.reload()
+    await until(async () => ((await app.pagesShown()).some((p) => p.route === route) ? true : undefined), 'the page after the reload')
+    release()
     const check = await until(async () => app.requestsTo(VERSION_CHECK)[before], 'the update check after the reload')
     expect(check.headers().ticket).toBe(user.ticket)
     const reply = await check.response()
@@ -73,11 +83,18 @@ describe('failures', () => {
     if (route === ROUTES.home) await app.shot('failure-expired-toast')
     await app.waitForRoute(ROUTES.login)
     expect(await app.shownRoute()).toBe(ROUTES.login)
-    // the relaunch waits a second after the answer, on the page's own clock
-    const answeredAt = await app.answeredAt(VERSION_CHECK)
+    // the relaunch waits a second after the first expired answer (the page's own calls may come first),
+    // on the page's own clock
+    const firstAnswer = await app.page.evaluate(() =>
+      Math.min(
+        ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => new URL(e.name).pathname.startsWith('/velmo-mall-bff/'))
+          .map((e) => e.responseEnd),
+      ),
+    )
     const login = (await app.pagesShown()).find((p) => p.route === ROUTES.login)
     expect(login, 'the login page appeared').toBeDefined()
-    expect(login!.at - answeredAt).toBeGreaterThanOrEqual(1000)
+    expect(login!.at - firstAnswer).toBeGreaterThanOrEqual(1000)
     if (route === ROUTES.home) await app.shot('failure-expired-login')
 
     // the login page hides a loading indicator only when one is up: here the expiry toast is

@@ -91,6 +91,13 @@ describe('navigation hook', () => {
     expect(uni.getStorageSync('url')).toBe(expected)
   })
 
+  it('keeps the return path when no page is up yet', async () => {
+    uni.setStorageSync('url', 'kept')
+    uni.reLaunch({ url: '/pages/mainPages/login/login' })
+    await fake.flush()
+    expect(uni.getStorageSync('url')).toBe('kept')
+  })
+
   it('leaves other navigations alone', async () => {
     fake.push('pages/mainPages/pages/shopcar/index')
     uni.switchTab({ url: '/pages/mainPages/pages/home/index' })

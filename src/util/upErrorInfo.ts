@@ -112,7 +112,8 @@ function rememberReturnPath(args: { url?: string }): void {
   const target = String(args?.url ?? '')
   if (!target.includes('/login/login')) return
   const current = getPageFullPath()
-  if (NO_RETURN_PATH.some((p) => current.includes(p))) return
+  // before the first page is up there is nothing to return to
+  if (!current || NO_RETURN_PATH.some((p) => current.includes(p))) return
   writeStorage('url', current)
 }
 
