@@ -198,20 +198,6 @@ export class AppPage {
     return this.page.evaluate(() => (window as unknown as { __e2ePages?: PageShown[] }).__e2ePages ?? [])
   }
 
-  /** When the page received the end of its first answer to `pathname`, on the page's own clock. */
-  async answeredAt(pathname: string): Promise<number> {
-    const ends = await this.page.evaluate(
-      (p) =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((e) => new URL(e.name).pathname === p)
-          .map((e) => e.responseEnd),
-      pathname,
-    )
-    const first = ends[0]
-    if (first === undefined) throw new Error('the page has no answer to ' + pathname)
-    return first
-  }
-
   /** Requests to this path of the stand-in (query left aside). */
   requestsTo(pathname: string): Request[] {
     return this.requests.filter((r) => new URL(r.url()).pathname === pathname)
