@@ -1,5 +1,6 @@
-import { describe, expect, it, inject } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ROUTES, useRoads, type AppPage } from './support/app'
+import { standInUrl } from './support/standin'
 
 const at = (app: AppPage, test: string) => app.shown().locator(`[data-test="${test}"]`)
 const tap = (app: AppPage, test: string, index = 0) => at(app, test).nth(index).tap()
@@ -14,7 +15,7 @@ async function shot(app: AppPage, name: string): Promise<void> {
 
 /** What the stand-in answers the member with this ticket. */
 async function api(path: string, ticket: string): Promise<unknown> {
-  const res = await fetch(inject('baseUrl') + '/velmo-mall-bff' + path, { headers: { ticket } })
+  const res = await fetch(standInUrl() + '/velmo-mall-bff' + path, { headers: { ticket } })
   return ((await res.json()) as { data: unknown }).data
 }
 

@@ -1,5 +1,6 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { recordsOf, ROUTES, useRoads, type AppPage } from './support/app'
+import { standInUrl } from './support/standin'
 
 async function activeTab(app: AppPage): Promise<string> {
   return ((await app.shown().locator('.wd-tabbar-item .is-active').textContent()) ?? '').trim()
@@ -22,7 +23,7 @@ describe('tab bar', () => {
     // who had today's login points and sign-in reminder already, so that no popup covers the home tab
     const storage = await roads.standIn.memberStorage('13800000002')
     const api = (path: string, body?: unknown) =>
-      fetch(inject('baseUrl') + '/velmo-mall-bff' + path, {
+      fetch(standInUrl() + '/velmo-mall-bff' + path, {
         method: body ? 'POST' : 'GET',
         headers: { ticket: String(storage.ticket), ...(body ? { 'content-type': 'application/json' } : {}) },
         ...(body ? { body: JSON.stringify(body) } : {}),

@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { findChromium, LAUNCH_ARGS, PHONE } from './chromium'
-import { StandIn } from './standin'
+import { StandIn, standInUrl } from './standin'
 
 // Starting the H5 app in a phone-sized chromium and reading what it shows and keeps.
 
@@ -304,7 +304,7 @@ export interface Roads {
  * before every road; a road fails when the page threw an uncaught error.
  */
 export function useRoads(): Roads {
-  const baseUrl = inject('baseUrl')
+  const baseUrl = standInUrl()
   const standIn = new StandIn(baseUrl)
   let browser: Browser | null = null
   const contexts: BrowserContext[] = []

@@ -1,4 +1,4 @@
-import { vi } from 'vitest'
+import { inject, vi } from 'vitest'
 import * as v from 'valibot'
 
 // The stand-in's test routes, as the roads use them; every reply is checked before use.
@@ -35,6 +35,15 @@ const Cancellation = v.object({ memberId: v.string(), customerId: v.string(), mo
 export type Cancellation = v.InferOutput<typeof Cancellation>
 
 export type FaultName = '500' | 'timeout' | 'expired' | 'empty' | `timeout:${number}` | `code:${string}`
+
+/** The stand-in of this worker (the global setup starts one per worker). */
+export function standInUrl(): string {
+  const urls = inject('baseUrls')
+  const id = Number(process.env.VITEST_POOL_ID) || 1
+  const url = urls[(id - 1) % urls.length]
+  if (!url) throw new Error('no stand-in was started for the roads')
+  return url
+}
 
 export const DEMO_MOBILE = '13800000001'
 
