@@ -1,4 +1,6 @@
 import { loadMemberFixtures, MemberCentre } from './member/centre'
+import { Collections } from './member/collections'
+import { loadServiceFixtures, ServiceDesk } from './member/serviceDesk'
 import { AccountStore } from './account/store'
 import { AddressBook, loadAddressFixtures } from './addresses/book'
 import { BoundedLog } from './bounded'
@@ -54,6 +56,8 @@ export class State {
   readonly memberCentre: MemberCentre
   readonly sharing: SharingStore
   readonly trades: TradeBook
+  readonly collections: Collections
+  serviceDesk: ServiceDesk
 
   constructor(
     readonly settings: Settings,
@@ -66,6 +70,8 @@ export class State {
     this.memberCentre = new MemberCentre(loadMemberFixtures(), fixtures.users)
     this.sharing = new SharingStore(settings.shareSecret)
     this.trades = new TradeBook(this.catalogue)
+    this.collections = new Collections(this.catalogue.data.content)
+    this.serviceDesk = new ServiceDesk(loadServiceFixtures())
   }
 
   userOf(identity: Identity): UserRecord | undefined {
@@ -92,5 +98,7 @@ export class State {
     this.memberCentre.reset()
     this.sharing.reset()
     this.trades.reset()
+    this.collections.reset()
+    this.serviceDesk = new ServiceDesk(this.serviceDesk.fixtures)
   }
 }

@@ -3,12 +3,12 @@ import * as v from 'valibot'
 import { ok } from '../../envelope'
 import type { ContentFixtures } from '../../catalogue/fixtures'
 import type { State } from '../../state'
-import { email, empty, emptyPage, id, idParam, ids, page, pageOf, route, size, text } from './kit'
+import { email, empty, id, idParam, ids, page, pageOf, route, size } from './kit'
 
-// Solutions, cases and software products, appointments and collections.
-// Our own paths: POST /software/product/page (software list), POST /store/page (collections).
-// The lists answer from the content fixtures (the home tab shows them); the detail pages and
-// the collections are not built yet. The appointment shares /apply/record/add with the sample
+// Solutions, cases and software products and appointments (collections: ./collections).
+// Our own paths: POST /software/product/page (software list).
+// The lists answer from the content fixtures (the home tab shows them); the detail pages are
+// not built yet. The appointment shares /apply/record/add with the sample
 // request (order routes).
 
 const labelList = v.optional(v.union([v.literal(''), v.null(), ids]), '')
@@ -42,7 +42,6 @@ function listed<T extends Listed>(rows: T[], q: Query): T[] {
 
 export function contentRoutes(app: FastifyInstance, state: State): void {
   const content: ContentFixtures = state.catalogue.data.content
-  const member = { member: true }
 
   route(app, 'POST', '/plan/page', { input: SolutionQuery }, ({ input, link }) => {
     const rows = listed(content.solutions, input).map((s) => ({
@@ -81,10 +80,6 @@ export function contentRoutes(app: FastifyInstance, state: State): void {
     return ok(pageOf(rows, input.page, input.size))
   })
 
-  route(app, 'POST', '/store/getCategoryList', { input: v.object({ catType: v.picklist([1, 2]), page, size }) }, ({ input }) =>
-    ok(pageOf(input.catType === 2 ? content.industryLabels : content.systemLabels, input.page, input.size)),
-  )
-
   empty(app, 'GET', '/plan/:id', { params: idParam }, null)
   empty(app, 'GET', '/case/:id', { params: idParam }, null)
   empty(app, 'GET', '/software/product/info/:id', { params: idParam }, null)
@@ -94,26 +89,5 @@ export function contentRoutes(app: FastifyInstance, state: State): void {
       return ok(null)
     })
   }
-  const collect = v.object({ storeFkId: id, storeType: v.picklist([1, 2]) })
-  empty(app, 'POST', '/store', { ...member, input: collect }, null)
-  empty(app, 'DELETE', '/store', { ...member, input: collect }, null)
   empty(app, 'GET', '/common/getConsultTypeResp', {}, [])
-  empty(
-    app,
-    'POST',
-    '/store/page',
-    {
-      ...member,
-      input: v.object({
-        industryCategoryList: ids,
-        operatorId: v.optional(v.number()),
-        operatorName: v.optional(text(50)),
-        page,
-        size,
-        storeType: v.picklist([1, 2]),
-        sysCategoryList: ids,
-      }),
-    },
-    emptyPage,
-  )
 }

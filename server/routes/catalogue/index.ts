@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { State } from '../../state'
 import { addressRoutes } from './address'
+import { collectionRoutes } from './collections'
 import { contentRoutes } from './content'
 import { contractRoutes } from './contract'
 import { goodsReturnRoutes } from './goodsReturn'
@@ -16,6 +17,7 @@ import { purchaseRoutes } from './purchase'
 import { quickQuoteRoutes } from './quickQuote'
 import { quotationRoutes } from './quotation'
 import { searchRoutes } from './search'
+import { serviceRoutes } from './service'
 import { sharingRoutes } from './sharing'
 import { signInRoutes } from './signIn'
 import { subAccountRoutes } from './subAccount'
@@ -40,6 +42,8 @@ export function catalogueRoutes(app: FastifyInstance, state: State): void {
   subAccountRoutes(app, state)
   contentRoutes(app, state)
   toolRoutes(app, state)
+  serviceRoutes(app, state)
+  collectionRoutes(app, state)
   searchRoutes(app, state)
   homeRoutes(app, state)
   sharingRoutes(app, state)

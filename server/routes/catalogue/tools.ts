@@ -2,11 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
 import { ok } from '../../envelope'
 import type { State } from '../../state'
-import { anyRecord, email, empty, emptyPage, id, page, route, size, text } from './kit'
+import { email, empty, emptyPage, id, page, route, size, text } from './kit'
 
 // Member centre, tools and statements: pages not built yet.
-// Our own paths: GET /common/aboutUs, POST /feedback/add, GET /feedback/list,
-// GET /feedback/idea/types, POST /feedback/idea/add, GET /common/getHelpCenter,
+// Our own paths: GET /common/aboutUs,
 // GET /repository/catalogue, POST /repository/page, GET /statement/getStatementOrg,
 // POST /statement/getStatement4Mobile, POST /statement/downloadStatementFile.
 
@@ -24,42 +23,6 @@ export function toolRoutes(app: FastifyInstance, state: State): void {
       privacyPolicy: link(about.privacyPolicy),
     })
   })
-  empty(
-    app,
-    'POST',
-    '/feedback/add',
-    {
-      ...member,
-      input: v.object({
-        recommendType: v.picklist([1, 2, 3, 4]),
-        recommendContent: v.pipe(v.string(), v.minLength(10), v.maxLength(200)),
-        memberName: v.pipe(text(20), v.nonEmpty()),
-        memberMobile: v.pipe(v.string(), v.regex(/^1\d{10}$/)),
-        files: v.pipe(v.array(anyRecord), v.maxLength(6)),
-      }),
-    },
-    null,
-  )
-  empty(app, 'GET', '/feedback/list', member, { items: [] })
-  empty(app, 'GET', '/feedback/idea/types', {}, { list: [] })
-  empty(
-    app,
-    'POST',
-    '/feedback/idea/add',
-    {
-      ...member,
-      input: v.object({
-        // the member and company are the ticket's
-        customerId: v.optional(id),
-        customerName: v.optional(text(100)),
-        feedbackContent: v.pipe(text(200), v.nonEmpty()),
-        feedbackType: id,
-        memberMobile: v.optional(text(20)),
-      }),
-    },
-    null,
-  )
-  empty(app, 'GET', '/common/getHelpCenter', {}, { list: [] })
   empty(app, 'GET', '/repository/catalogue', {}, { list: [] })
   empty(app, 'POST', '/repository/page', { input: v.object({ catalogueId: v.union([v.literal(''), id]), page, size }) }, emptyPage)
 
