@@ -5,6 +5,7 @@ import { AccountStore } from './account/store'
 import { AddressBook, loadAddressFixtures } from './addresses/book'
 import { BoundedLog } from './bounded'
 import { Catalogue } from './catalogue/goods'
+import { ContentStore } from './content/store'
 import { CatalogueState } from './catalogue/state'
 import type { Fixtures, UserRecord } from './fixtures'
 import { FaultBoard } from './faults'
@@ -51,6 +52,7 @@ export class State {
   updateOverride: Partial<AppUpdateInfo> | null = null
   readonly catalogue: Catalogue
   readonly catalogueState = new CatalogueState()
+  readonly content = new ContentStore()
   readonly account: AccountStore
   readonly addressBook: AddressBook
   readonly memberCentre: MemberCentre
@@ -93,6 +95,7 @@ export class State {
     this.analytics.clear()
     this.updateOverride = null
     this.catalogueState.clear()
+    this.content.reset()
     this.account.reset()
     this.addressBook.reset()
     this.memberCentre.reset()

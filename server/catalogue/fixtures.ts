@@ -85,16 +85,23 @@ const ContentBase = {
   createTime: text,
 }
 
+/** The detail side of a solution, case or software product: introduction, products (by code) and attachments. */
+const ContentDetail = {
+  context: text,
+  products: v.array(text),
+  files: v.array(v.object({ fileId: text, fileName: text, fileUrl: asset })),
+}
+/** Named product groups of a solution or case; every code of them is also in `products`. */
+const Groups = { groups: v.array(v.object({ categoryName: text, products: v.array(text) })) }
+
 const ContentFile = v.object({
   industryLabels: v.array(Label),
   systemLabels: v.array(Label),
-  solutions: v.array(
-    v.object({ ...ContentBase, planId: text, planTitle: text, planDesc: text, context: text, products: v.array(text) }),
-  ),
-  cases: v.array(
-    v.object({ ...ContentBase, caseId: text, caseTitle: text, startYear: text, provName: text, context: text, products: v.array(text) }),
-  ),
-  software: v.array(v.object({ ...ContentBase, id: text, softwareTitle: text, lastModifiedTime: text })),
+  solutions: v.array(v.object({ ...ContentBase, ...ContentDetail, ...Groups, planId: text, planTitle: text, planDesc: text })),
+  cases: v.array(v.object({ ...ContentBase, ...ContentDetail, ...Groups, caseId: text, caseTitle: text, startYear: text, provName: text })),
+  software: v.array(v.object({ ...ContentBase, ...ContentDetail, id: text, softwareTitle: text, lastModifiedTime: text })),
+  /** the consultation types of the visit appointment */
+  consultTypes: v.array(v.object({ id: v.number(), name: text })),
 })
 
 const HomeFile = v.object({
@@ -203,8 +210,14 @@ export function loadCatalogue(): CatalogueFixtures {
     for (const c of g.collocations) if (!codes.has(c)) throw new Error(`fixtures/catalogue/goods.json: unknown collocation ${c}`)
   }
   const content = load('content.json', ContentFile)
-  for (const p of [...content.solutions, ...content.cases].flatMap((s) => s.products)) {
+  const listed = [...content.solutions, ...content.cases, ...content.software]
+  for (const p of listed.flatMap((s) => s.products)) {
     if (!codes.has(p)) throw new Error(`fixtures/catalogue/content.json: unknown product ${p}`)
+  }
+  for (const s of [...content.solutions, ...content.cases]) {
+    for (const p of s.groups.flatMap((g) => g.products)) {
+      if (!s.products.includes(p)) throw new Error(`fixtures/catalogue/content.json: grouped product ${p} not among the products`)
+    }
   }
   return { goods, series: expandSeries(load('series.json', SeriesFile)), content, home: load('home.json', HomeFile) }
 }

@@ -187,7 +187,7 @@ describe('catalogue answers from the fixtures', () => {
       .body.data as { goodsSpu: { productCode: string } }
     expect(variant.goodsSpu.productCode).toBe('VM-C6-305G')
     const plans = (await call(app, 'POST', '/goods/getPlanListBySpuCode', { page: 1, size: 1000, spuCode: 'VM-CAB-42U' })).body.data as { items: { planId: string }[] }
-    expect(plans.items.map((p) => p.planId)).toEqual(['P1001', 'P1002', 'P1004'])
+    expect(plans.items.map((p) => p.planId)).toEqual(['P1001', 'P1004', 'P1007', 'P1010', 'P1013', 'P1016', 'P1019'])
   })
 
   it('serves every picture and document that the fixtures name', async () => {

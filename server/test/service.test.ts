@@ -78,7 +78,8 @@ describe('collections', () => {
     operatorId: 0,
     operatorName: '',
     page: 1,
-    size: 10,
+    // every collection on one page
+    size: 100,
     storeType,
     sysCategoryList: [],
     ...over,
@@ -92,8 +93,8 @@ describe('collections', () => {
     const solutions = await ids(app, t, query(1))
     expect(solutions.length).toBeGreaterThan(1)
     expect(await ids(app, t, query(2))).not.toEqual(solutions)
-    // 医疗 (4) holds the hospital case only
-    expect(await ids(app, t, query(2, { industryCategoryList: [4] }))).toEqual(['K2001'])
+    // 医疗 (4) holds the hospital cases only
+    expect(await ids(app, t, query(2, { industryCategoryList: [4] }))).toEqual(['K2001', 'K2004', 'K2012'])
 
     await call(app, 'DELETE', '/store', t, { storeFkId: solutions[0], storeType: 1 })
     expect(await ids(app, t, query(1))).toEqual(solutions.slice(1))

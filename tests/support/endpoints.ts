@@ -216,23 +216,23 @@ export const endpoints: Endpoint[] = [
   get('subAccount.queryingAccount', [{ memberNum: 'M10000011' }], '/subAccount/getSubAccountDetail?memberNum=M10000011', { member: true }),
 
   // solutions, software products, appointments and collections
-  post('plan.applyRecordAdd', '/apply/record/add', { planId: 'P1', name: '张伟', phone: '13800000001', company: '启辰', consultType: '方案咨询', note: '', type: 1 }),
-  post('plan.collection', '/store', { storeFkId: 'P1', storeType: 1 }, { member: true }),
+  post('plan.applyRecordAdd', '/apply/record/add', { planId: 'P1001', name: '张伟', phone: '13800000001', company: '启辰', consultType: '方案咨询', note: '', type: 1 }, { member: true }),
+  post('plan.collection', '/store', { storeFkId: 'P1001', storeType: 1 }, { member: true }),
   post('plan.getCategoryList', '/store/getCategoryList', { catType: 2, page: 1, size: 999 }),
   get('plan.getConsultTypeResp', [], '/common/getConsultTypeResp'),
   { fn: 'plan.nocollection', args: [{ storeFkId: 'P1', storeType: 1 }], method: 'DELETE', path: '/store', body: { storeFkId: 'P1', storeType: 1 }, member: true },
   get('plan.planDetail', ['P1001'], '/plan/P1001'),
-  post('plan.planDownload', '/plan/download', { email: 'a@b.cn', fileId: 'F1' }),
+  post('plan.planDownload', '/plan/download', { email: 'a@b.cn', fileId: 'F5001' }),
   post('plan.planPage', '/plan/page', solutionQuery),
   get('plan.productInfo', ['S3001'], '/software/product/info/S3001'),
   post('plan.softwareProduct', '/software/product/page', { industryCategoryList: '', orderType: '', sysCategoryList: '', page: 1, size: 10 }),
 
   // industry cases
-  post('case.applyRecordAdd', '/apply/record/add', { caseId: 'K1', name: '张伟', phone: '13800000001', company: '启辰', consultType: '方案咨询', note: '', type: 1 }),
+  post('case.applyRecordAdd', '/apply/record/add', { caseId: 'K2001', name: '张伟', phone: '13800000001', company: '启辰', consultType: '方案咨询', note: '', type: 1 }, { member: true }),
   get('case.caseDetail', ['K2001'], '/case/K2001'),
-  post('case.caseDownload', '/case/download', { email: 'a@b.cn', fileId: 'F2' }),
+  post('case.caseDownload', '/case/download', { email: 'a@b.cn', fileId: 'F5077' }),
   post('case.casePage', '/case/page', solutionQuery),
-  post('case.collection', '/store', { storeFkId: 'K1', storeType: 2 }, { member: true }),
+  post('case.collection', '/store', { storeFkId: 'K2001', storeType: 2 }, { member: true }),
   get('case.getConsultTypeResp', [], '/common/getConsultTypeResp'),
   { fn: 'case.nocollection', args: [{ storeFkId: 'K1', storeType: 2 }], method: 'DELETE', path: '/store', body: { storeFkId: 'K1', storeType: 2 }, member: true },
 

@@ -4,7 +4,7 @@ import { ok } from '../../envelope'
 import { memberOf } from '../../hooks/tickets'
 import type { StoreType } from '../../member/collections'
 import type { State } from '../../state'
-import { id, ids, page, pageOf, route, size, text } from './kit'
+import { id, ids, missing, page, pageOf, route, size, text } from './kit'
 
 // Collections: a member collects solutions, software products (type 1) and cases (type 2) on
 // their detail pages and lists them with label filters. The member is the ticket's, whatever the
@@ -39,6 +39,7 @@ export function collectionRoutes(app: FastifyInstance, state: State): void {
 
   const collect = v.object({ storeFkId: v.pipe(id, v.transform(String)), storeType: v.picklist([1, 2]) })
   route(app, 'POST', '/store', { ...member, input: collect }, ({ input, request }) => {
+    if (!rowOf(input.storeType, input.storeFkId)) return missing(input.storeType === 2 ? '案例' : '方案')
     collections.add(memberOf(request).memberId, input)
     return ok(null)
   })

@@ -1,15 +1,18 @@
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
 import { ok } from '../../envelope'
+import type { Link } from '../../catalogue/goods'
+import type { StoreType } from '../../member/collections'
+import type { Identity } from '../../session'
 import type { ContentFixtures } from '../../catalogue/fixtures'
 import type { State } from '../../state'
-import { email, empty, id, idParam, ids, page, pageOf, route, size } from './kit'
+import { email, id, idParam, ids, missing, page, pageOf, route, size } from './kit'
 
 // Solutions, cases and software products and appointments (collections: ./collections).
 // Our own paths: POST /software/product/page (software list).
-// The lists answer from the content fixtures (the home tab shows them); the detail pages are
-// not built yet. The appointment shares /apply/record/add with the sample
-// request (order routes).
+// The lists and details answer from the content fixtures (the home tab shows them too); a
+// detail's `store` is the ticket member's collection. The appointment shares /apply/record/add
+// with the sample request (order routes) and is kept in state.content.
 
 const labelList = v.optional(v.union([v.literal(''), v.null(), ids]), '')
 const SolutionQuery = v.object({
@@ -80,14 +83,104 @@ export function contentRoutes(app: FastifyInstance, state: State): void {
     return ok(pageOf(rows, input.page, input.size))
   })
 
-  empty(app, 'GET', '/plan/:id', { params: idParam }, null)
-  empty(app, 'GET', '/case/:id', { params: idParam }, null)
-  empty(app, 'GET', '/software/product/info/:id', { params: idParam }, null)
-  for (const path of ['/plan/download', '/case/download']) {
+  const readCounts = new Map<string, number>()
+  /** Every open of a detail counts as a read. */
+  const read = (key: string, base: number) => {
+    const n = (readCounts.get(key) ?? 0) + 1
+    readCounts.set(key, n)
+    return base + n
+  }
+  const product = (code: string, link: Link) => {
+    const g = state.catalogue.byCode.get(code)
+    if (!g) return null
+    return {
+      pdtId: g.id,
+      pdtName: g.name,
+      pdtNo: g.code,
+      sourceModelName: g.model,
+      sourceName: g.name,
+      sourceSpec: g.subTitle,
+      productImg: link(g.image),
+      buyMinQuantity: g.minQty,
+      isRoll: g.roll,
+    }
+  }
+  const products = (codes: string[], link: Link) => codes.map((c) => product(c, link)).filter((p) => p !== null)
+  const groups = (list: { categoryName: string; products: string[] }[], link: Link) =>
+    list.map((g) => ({ categoryName: g.categoryName, productList: products(g.products, link) }))
+  const files = (list: { fileId: string; fileName: string; fileUrl: string }[], link: Link) =>
+    list.map((f) => ({ fileId: f.fileId, fileName: f.fileName, fileUrl: link(f.fileUrl) }))
+  // pictures of the introduction point at this host
+  const introduction = (html: string, link: Link) => html.replace(/src="(\/assets\/[^"]*)"/g, (_m, path: string) => `src="${link(path)}"`)
+  const collected = (who: Identity | null, storeType: StoreType, storeFkId: string) =>
+    !!who && state.collections.has(who.memberId, { storeType, storeFkId })
+
+  route(app, 'GET', '/plan/:id', { params: idParam }, ({ params, request, link }) => {
+    const s = content.solutions.find((x) => x.planId === params.id)
+    if (!s) return missing('方案')
+    return ok({
+      planId: s.planId,
+      planTitle: s.planTitle,
+      industryCategoryLabel: s.industryCategoryLabel,
+      sysCategoryLabel: s.sysCategoryLabel,
+      createTime: s.createTime,
+      readVolume: read('plan:' + s.planId, s.readVolume),
+      context: introduction(s.context, link),
+      store: collected(request.identity, 1, s.planId),
+      productList: groups(s.groups, link),
+      fileList: files(s.files, link),
+    })
+  })
+
+  route(app, 'GET', '/case/:id', { params: idParam }, ({ params, request, link }) => {
+    const s = content.cases.find((x) => x.caseId === params.id)
+    if (!s) return missing('案例')
+    return ok({
+      caseId: s.caseId,
+      caseTitle: s.caseTitle,
+      startYear: s.startYear,
+      provName: s.provName,
+      industryCategoryLabel: s.industryCategoryLabel,
+      sysCategoryLabel: s.sysCategoryLabel,
+      createTime: s.createTime,
+      readVolume: read('case:' + s.caseId, s.readVolume),
+      context: introduction(s.context, link),
+      store: collected(request.identity, 2, s.caseId),
+      productList: groups(s.groups, link),
+      fileList: files(s.files, link),
+    })
+  })
+
+  route(app, 'GET', '/software/product/info/:id', { params: idParam }, ({ params, request, link }) => {
+    const s = content.software.find((x) => x.id === params.id)
+    if (!s) return missing('软件产品')
+    return ok({
+      id: s.id,
+      softwareTitle: s.softwareTitle,
+      industryCategory: s.industryCategoryLabel,
+      sysCategoryLabel: s.sysCategoryLabel,
+      publishTime: s.lastModifiedTime,
+      readVolume: read('software:' + s.id, s.readVolume),
+      context: introduction(s.context, link),
+      store: collected(request.identity, 1, s.id),
+      productList: products(s.products, link),
+      // software attachments go by `id`
+      fileList: s.files.map((f) => ({ id: f.fileId, fileName: f.fileName, fileUrl: link(f.fileUrl) })),
+    })
+  })
+
+  // Attachments are mailed only to a well-formed address, and only attachments of the family.
+  const planFiles = new Set([...content.solutions, ...content.software].flatMap((s) => s.files.map((f) => f.fileId)))
+  const caseFiles = new Set(content.cases.flatMap((s) => s.files.map((f) => f.fileId)))
+  for (const [path, known] of [
+    ['/plan/download', planFiles],
+    ['/case/download', caseFiles],
+  ] as const) {
     route(app, 'POST', path, { input: v.object({ email, fileId: id }) }, ({ input }) => {
+      if (!known.has(String(input.fileId))) return missing('附件')
       state.catalogueState.addMail({ path, email: input.email, what: { fileId: input.fileId }, at: new Date().toISOString() })
       return ok(null)
     })
   }
-  empty(app, 'GET', '/common/getConsultTypeResp', {}, [])
+  route(app, 'GET', '/common/getConsultTypeResp', {}, () => ok(content.consultTypes))
 }

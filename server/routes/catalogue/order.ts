@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
-import { Code, fail, ok } from '../../envelope'
+import { Code, fail, notLoggedIn, ok } from '../../envelope'
 import type { Link } from '../../catalogue/goods'
 import { memberOf } from '../../hooks/tickets'
 import { byBrand, FILTER_NOTICE, totalOf, type PricedLine, type TradeBook } from '../../orders/trades'
@@ -164,7 +164,34 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
         type: v.picklist([1, 2]),
       }),
     },
-    () => ok(null),
+    ({ input, request }) => {
+      if (input.type !== 1) return ok(null)
+      // an appointment is the ticket member's, about a solution, software product or case that exists
+      const who = request.identity
+      if (!who) return notLoggedIn()
+      const content = goods.data.content
+      const about =
+        input.caseId !== undefined
+          ? content.cases.some((c) => c.caseId === input.caseId)
+          : input.planId !== undefined &&
+            (content.solutions.some((p) => p.planId === input.planId) || content.software.some((p) => p.id === input.planId))
+      if (!about) return missing(input.caseId !== undefined ? '案例' : '方案')
+      if (!content.consultTypes.some((t) => t.name === input.consultType)) return fail(Code.message, '请选择咨询类型')
+      const { planId, caseId, name, phone, company, note } = input
+      state.content.addAppointment({
+        memberId: who.memberId,
+        customerId: who.customerId,
+        ...(planId !== undefined ? { planId } : {}),
+        ...(caseId !== undefined ? { caseId } : {}),
+        name,
+        phone,
+        company,
+        consultType: input.consultType ?? '',
+        note,
+        at: new Date().toISOString(),
+      })
+      return ok(null)
+    },
   )
 
   empty(app, 'POST', '/goods/findByCategory', { input: anyRecord }, null)
