@@ -9,10 +9,13 @@ import { ContentStore } from './content/store'
 import { CatalogueState } from './catalogue/state'
 import type { Fixtures, UserRecord } from './fixtures'
 import { FaultBoard } from './faults'
+import { loadQuotationSeeds, seededQuotations } from './orders/quotations'
 import { TradeBook } from './orders/trades'
 import { SessionStore, type Identity } from './session'
 import type { Settings } from './settings'
 import { SharingStore } from './sharing/store'
+
+const quotationSeeds = loadQuotationSeeds()
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue }
 
@@ -74,6 +77,15 @@ export class State {
     this.trades = new TradeBook(this.catalogue)
     this.collections = new Collections(this.catalogue.data.content)
     this.serviceDesk = new ServiceDesk(loadServiceFixtures())
+    this.trades.seedQuotations(() => seededQuotations(quotationSeeds, this.trades, (who, id) => this.seedAddress(who, id)))
+  }
+
+  private seedAddress(who: Identity, id: number): Record<string, unknown> | null {
+    try {
+      return this.addressBook.address(who, id) as unknown as Record<string, unknown>
+    } catch {
+      return null
+    }
   }
 
   userOf(identity: Identity): UserRecord | undefined {

@@ -82,6 +82,21 @@ export interface QuotationRecord {
   lines: PricedLine[]
   sumGoodsPrice: number
   createTime: number
+  /** the back office's answer: the times it was confirmed, completed or cancelled */
+  confirmTime?: number | null
+  completeTime?: number | null
+  discardTime?: number | null
+  salemanMobile?: string
+  /** 1 once the quotation contract is signed */
+  isSignature?: number
+  /** the quotation sheet, and the signed contract */
+  document?: QuoteDocument | null
+  contract?: QuoteDocument | null
+}
+
+export interface QuoteDocument {
+  url: string
+  fileName: string
 }
 
 /** Sum of count × price, each amount rounded half up to cents; price-on-request lines add nothing. */
@@ -114,13 +129,24 @@ export class TradeBook {
   private orders: OrderRecord[] = []
   private quotations: QuotationRecord[] = []
   private seq = 0
+  private quotationSeeds: () => QuotationRecord[] = () => []
 
   constructor(private readonly catalogue: Catalogue) {}
 
   reset(): void {
     this.orders = []
-    this.quotations = []
+    this.quotations = this.quotationSeeds()
     this.seq = 0
+  }
+
+  /** Quotations every start and reset begins with. */
+  seedQuotations(make: () => QuotationRecord[]): void {
+    this.quotationSeeds = make
+    this.quotations = [...make(), ...this.quotations]
+  }
+
+  removeQuotation(q: QuotationRecord): void {
+    this.quotations = this.quotations.filter((x) => x !== q)
   }
 
   /** The catalogue's line for a code, or null for a code it does not hold. */

@@ -94,8 +94,8 @@ export const endpoints: Endpoint[] = [
   get('order.submitOrderInitByQuotation', ['Q1'], '/order/submitOrderInitByQuotation/Q1', { member: true, answer: '9004' }),
 
   // quotations and order previews
-  get('quotation.cancelQuotation', ['Q&1'], '/quotation/cancelQuotation?quotationId=Q%261', { member: true }),
-  get('quotation.deleteQuote', ['Q1'], '/quotation/deleteQuote?quoteId=Q1', { member: true }),
+  get('quotation.cancelQuotation', ['Q&1'], '/quotation/cancelQuotation?quotationId=Q%261', { member: true, answer: '9004' }),
+  get('quotation.deleteQuote', ['Q1'], '/quotation/deleteQuote?quoteId=Q1', { member: true, answer: '9004' }),
   get('quotation.getAddressDetail', [1], '/address/getAddressDetail?id=1', { member: true }),
   get('quotation.getDefaultAddress', [], '/address/getDefaultAddress', { member: true }),
   post('quotation.getRecordByName', '/mobile/searchByName', { size: 999, page: 1, sourceName: '网线' }),
@@ -106,10 +106,10 @@ export const endpoints: Endpoint[] = [
   post('quotation.planPage', '/plan/page', solutionQuery),
   post('quotation.quotationAddQuotation', '/quotation/addQuotation', { goodsReqs: [] }, { member: true }),
   post('quotation.quotationAddQuotationOptimize', '/quotation/addQuotationOptimize', { goodsReqs: [heldGroup], oaApprovalAddress: { id: 3, recipientName: '张伟', recipientMobile: '13800000001', provinceId: 31, cityId: 3101, districtId: 310115, detailAddress: '张江路 88 号', customerId: 'C20000001', addrTag: '', isDefaultAddr: true }, quoteInfo: { copePrice: 0, id: '', quoteType: 1, remark: '', sumGoodsPrice: 0 }, isPurchase: 0 }, { member: true }),
-  get('quotation.quotationDetail', ['Q1'], '/quotation/quotationDetail?quotationId=Q1', { member: true }),
-  post('quotation.quotationGetQuotationContract', '/quotation/getQuotationContract', { email: 'a@b.cn', orderId: 'Q1', contractUrl: '/q.pdf', fileName: 'q.pdf' }, { member: true }),
+  get('quotation.quotationDetail', ['BJ261228002'], '/quotation/quotationDetail?quotationId=BJ261228002', { member: true }),
+  post('quotation.quotationGetQuotationContract', '/quotation/getQuotationContract', { email: 'a@b.cn', orderId: 'BJ261228002', contractUrl: '/assets/quotations/quotation-contract.pdf?no=BJ261228002', fileName: 'q.pdf' }, { member: true }),
   get('quotation.quotationSubmitSuccessTips', [], '/quotation/submit/success/tips'),
-  get('quotation.quotationdeleteQuote', [], '/quotation/deleteQuote', { member: true }),
+  get('quotation.quotationdeleteQuote', [], '/quotation/deleteQuote', { member: true, answer: '9004' }),
 
   // order lists and order actions
   post('orderList.DownloadContract', '/order/contract/download', { email: 'a@b.cn', orderId: 'SO-1' }, { member: true }),
@@ -284,12 +284,12 @@ export const endpoints: Endpoint[] = [
 
   // quotation list
   post('quoteList.quoteList', '/quotation/quotationList', { quoteStatus: -1, page: 1, size: 10 }, { member: true }),
-  get('quoteList.cancelQuote', [{ quotationId: 'Q1' }], '/quotation/cancelQuotation?quotationId=Q1', { member: true }),
+  get('quoteList.cancelQuote', [{ quotationId: 'Q1' }], '/quotation/cancelQuotation?quotationId=Q1', { member: true, answer: '9004' }),
 
   // statements
   get('statement.getStatementOrg', [], '/statement/getStatementOrg', { member: true }),
-  post('statement.getStatement4Mobile', '/statement/getStatement4Mobile', { month: '2027-03', orgName: 'Velmora（上海）' }, { member: true }),
-  post('statement.downloadStatementFile', '/statement/downloadStatementFile', { email: 'a@b.cn', month: '2027-03', orgName: 'Velmora（上海）' }, { member: true }),
+  post('statement.getStatement4Mobile', '/statement/getStatement4Mobile', { month: '2001-03', orgName: '上海维尔莫拉智能科技有限公司' }, { member: true }),
+  post('statement.downloadStatementFile', '/statement/downloadStatementFile', { email: 'a@b.cn', month: '2001-03', orgName: '上海维尔莫拉智能科技有限公司' }, { member: true, answer: '0001' }),
 
   // frequent purchases
   post('checkList.frequentPurchase', '/order/frequentPurchase', { page: 1, size: 10 }, { member: true }),

@@ -20,6 +20,7 @@ import { searchRoutes } from './search'
 import { serviceRoutes } from './service'
 import { sharingRoutes } from './sharing'
 import { signInRoutes } from './signIn'
+import { statementRoutes } from './statement'
 import { subAccountRoutes } from './subAccount'
 import { toolRoutes } from './tools'
 
@@ -47,4 +48,5 @@ export function catalogueRoutes(app: FastifyInstance, state: State): void {
   searchRoutes(app, state)
   homeRoutes(app, state)
   sharingRoutes(app, state)
+  statementRoutes(app, state)
 }

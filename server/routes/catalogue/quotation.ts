@@ -1,15 +1,17 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import * as v from 'valibot'
 import { Code, fail, ok } from '../../envelope'
 import { memberOf } from '../../hooks/tickets'
+import { boundOf, detailForm, documentNamed, listed, listForm } from '../../orders/quotations'
 import { byBrand, totalOf, type PricedLine } from '../../orders/trades'
 import type { State } from '../../state'
 import { answer } from './book'
-import { anyRecord, email, empty, emptyPage, id, int, page, qText, route, size, stubRefusal, text } from './kit'
+import { anyRecord, email, empty, id, int, missing, page, pageOf, qText, route, size, stubRefusal, text } from './kit'
 import { LinesBody, pricedLines } from './order'
 
 // Quotations and the brand aggregation of the confirm-quotation page, priced from the catalogue
-// by product code, and the member's quotation list (our own path: POST /quotation/quotationList).
+// by product code, and the member's quotations: list (our own path: POST /quotation/quotationList),
+// detail, cancel, delete and the mail of their documents.
 
 // A line of a brand group as the aggregation gave it; only its code and count are read.
 const GroupLine = v.looseObject({
@@ -30,8 +32,22 @@ const TIPS = {
 
 export function quotationRoutes(app: FastifyInstance, state: State): void {
   const member = { member: true }
-  empty(app, 'GET', '/quotation/cancelQuotation', { ...member, input: v.object({ quotationId: qText() }) }, null)
-  empty(app, 'GET', '/quotation/deleteQuote', { ...member, input: v.object({ quoteId: v.optional(qText()) }) }, null)
+  const own = (request: FastifyRequest, id: string) => state.trades.quotation(memberOf(request), id)
+  route(app, 'GET', '/quotation/cancelQuotation', { ...member, input: v.object({ quotationId: qText() }) }, ({ input, request }) => {
+    const q = own(request, input.quotationId)
+    if (!q) return missing('报价单')
+    if (q.quoteStatus !== 2) return fail(Code.refused, '该报价单已处理，无法取消')
+    q.quoteStatus = 6
+    q.discardTime = Date.now()
+    return ok(null)
+  })
+  route(app, 'GET', '/quotation/deleteQuote', { ...member, input: v.object({ quoteId: v.optional(qText()) }) }, ({ input, request }) => {
+    const q = own(request, input.quoteId ?? '')
+    if (!q) return missing('报价单')
+    if (q.quoteStatus !== 6) return fail(Code.refused, '只能删除已取消的报价单')
+    state.trades.removeQuotation(q)
+    return ok(null)
+  })
   route(app, 'POST', '/goods/agg/brandNameOptimize', { input: LinesBody }, ({ input, request, link }) => {
     const refusal = stubRefusal(input, request.identity)
     if (refusal) return fail(Code.message, refusal)
@@ -81,24 +97,39 @@ export function quotationRoutes(app: FastifyInstance, state: State): void {
       return ok({ quoteIdList: filed.map((q) => q.id) })
     },
   )
-  empty(app, 'GET', '/quotation/quotationDetail', { ...member, input: v.object({ quotationId: qText() }) }, null)
+  route(app, 'GET', '/quotation/quotationDetail', { ...member, input: v.object({ quotationId: qText() }) }, ({ input, request, link }) => {
+    const q = own(request, input.quotationId)
+    return q ? ok(detailForm(q, state.catalogue, state.userOf(memberOf(request)), link)) : missing('报价单')
+  })
+  // The request names the quotation and which of its documents; the address of what is mailed is ours.
   route(
     app,
     'POST',
     '/quotation/getQuotationContract',
     { ...member, input: v.object({ email, orderId: text(64), contractUrl: text(500), fileName: text(200) }) },
-    ({ input }) => {
-      state.catalogueState.addMail({ path: '/quotation/getQuotationContract', email: input.email, what: input, at: new Date().toISOString() })
+    ({ input, request, link }) => {
+      const q = own(request, input.orderId)
+      if (!q) return missing('报价单')
+      const doc = documentNamed(q, input.contractUrl, link)
+      if (!doc) return fail(Code.refused, '报价单文件不存在')
+      state.catalogueState.addMail({ path: '/quotation/getQuotationContract', email: input.email, what: { orderId: q.id, url: doc.url, fileName: doc.fileName }, at: new Date().toISOString() })
       return ok(null)
     },
   )
   route(app, 'GET', '/quotation/submit/success/tips', {}, () => ok(TIPS))
   const bound = v.optional(v.nullable(v.union([text(19), v.number()])))
-  empty(
+  route(
     app,
     'POST',
     '/quotation/quotationList',
     { ...member, input: v.object({ quoteStatus: v.picklist([-1, 1, 2, 6]), page, size, createTimeStart: bound, createTimeEnd: bound }) },
-    emptyPage,
+    ({ input, request, link }) => {
+      const from = boundOf(input.createTimeStart, false)
+      const to = boundOf(input.createTimeEnd, true)
+      if (Number.isNaN(from) || Number.isNaN(to)) return fail(Code.badInput, '时间格式不正确')
+      const found = listed(state.trades.quotationsOf(memberOf(request)), input.quoteStatus, from, to)
+      const shown = pageOf(found, input.page, input.size)
+      return ok({ ...shown, items: shown.items.map((q) => listForm(q, link)) })
+    },
   )
 }
