@@ -9,6 +9,7 @@ import { ContentStore } from './content/store'
 import { CatalogueState } from './catalogue/state'
 import type { Fixtures, UserRecord } from './fixtures'
 import { FaultBoard } from './faults'
+import { loadOrderFixtures, OrderBook } from './orders/book'
 import { loadQuotationSeeds, seededQuotations } from './orders/quotations'
 import { TradeBook } from './orders/trades'
 import { SessionStore, type Identity } from './session'
@@ -63,6 +64,7 @@ export class State {
   readonly trades: TradeBook
   readonly collections: Collections
   serviceDesk: ServiceDesk
+  readonly orderBook: OrderBook
 
   constructor(
     readonly settings: Settings,
@@ -78,6 +80,7 @@ export class State {
     this.collections = new Collections(this.catalogue.data.content)
     this.serviceDesk = new ServiceDesk(loadServiceFixtures())
     this.trades.seedQuotations(() => seededQuotations(quotationSeeds, this.trades, (who, id) => this.seedAddress(who, id)))
+    this.orderBook = new OrderBook(loadOrderFixtures(), this.trades, this.addressBook)
   }
 
   private seedAddress(who: Identity, id: number): Record<string, unknown> | null {
@@ -115,5 +118,6 @@ export class State {
     this.trades.reset()
     this.collections.reset()
     this.serviceDesk = new ServiceDesk(this.serviceDesk.fixtures)
+    this.orderBook.reset()
   }
 }

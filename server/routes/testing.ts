@@ -68,6 +68,9 @@ export function testingRoutes(app: FastifyInstance, state: State): void {
     return ok({ userId, sign: state.sharing.signSharer(userId) })
   })
 
+  /** Every mail the back-end was asked to send, oldest first. */
+  app.get('/__test/mails', async () => ok(state.catalogueState.mails.list()))
+
   app.post('/__test/reset', async () => {
     state.reset()
     return ok(null)

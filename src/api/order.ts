@@ -5,7 +5,7 @@ import { get, post } from '@/util/request'
 import { MemberAddressReader, type ItemsReply, type MemberAddress } from './address'
 import { CollocationItem, GoodsDetail, ProductFile, RelatedPlan, SpecGroup } from './goodsDetail'
 import { InvoiceTitleReader, type InvoiceTitle } from './invoice'
-import type { OrderIdQuery } from './orderList'
+import type { CancelQuery, OrderIdQuery } from './orderList'
 import { enc } from './path'
 import { Ack, Id, items, listOf, maybe, Num, orNull, Text } from './reply'
 import { SearchProduct } from './search'
@@ -330,7 +330,7 @@ export function billingInformation(body: BillingQuery): Promise<BillingReply> {
   return post('/memberinvoice/list/condition', body, BillingReply)
 }
 
-export function cancelOrder(query: OrderIdQuery): Promise<Ack> {
+export function cancelOrder(query: CancelQuery): Promise<Ack> {
   return get('/order/cancelOrder', query, Ack)
 }
 

@@ -11,6 +11,8 @@ export interface EmailOrderBody {
 }
 
 export type OrderIdQuery = { orderId: string }
+/** The reason the member picked goes with the cancellation. */
+export type CancelQuery = { orderId: string; cancelReason?: string }
 export type ExpressCodeQuery = { expressCode: string }
 export type LogisticsQuery = { orderId: string; page: number; size: number }
 
@@ -75,7 +77,7 @@ export function DownloadContract(body: EmailOrderBody): Promise<Ack> {
   return post('/order/contract/download', body, Ack)
 }
 
-export function cancelOrder(query: OrderIdQuery): Promise<Ack> {
+export function cancelOrder(query: CancelQuery): Promise<Ack> {
   return get('/order/cancelOrder', query, Ack)
 }
 

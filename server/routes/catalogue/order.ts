@@ -240,15 +240,12 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     },
     null,
   )
-  empty(app, 'GET', '/order/cancelOrder', { ...member, input: orderIdQuery }, null)
   empty(app, 'GET', '/order/aftersale/getAfterSaleByOrderId', { ...member, input: orderIdQuery }, null)
   empty(app, 'GET', '/order/aftersale/getSalemanByOrderId', { ...member, input: orderIdQuery }, null)
   empty(app, 'GET', '/order/download/productFile/init/:id', { ...member, params: idParam }, { fileList: [], planList: [] })
   empty(app, 'GET', '/order/invoice/getInvoiceApply', { ...member, input: anyRecord }, null)
-  empty(app, 'GET', '/order/getOrderProgressPc', { ...member, input: orderIdQuery }, null)
   route(app, 'POST', '/order/submitOrderInitOptimize', { ...member, input: LinesBody }, ({ input, link }) => ok(orderInit(trades, input.list, link)))
   empty(app, 'POST', '/order/submitOrderInit', { ...member, input: anyRecord }, null)
-  empty(app, 'GET', '/order/orderDetail', { ...member, input: orderIdQuery }, null)
   route(
     app,
     'POST',
