@@ -12,6 +12,7 @@ import { FaultBoard } from './faults'
 import { loadOrderFixtures, OrderBook } from './orders/book'
 import { loadQuotationSeeds, seededQuotations } from './orders/quotations'
 import { TradeBook } from './orders/trades'
+import { loadRecordSeeds, RecordsBook } from './records/book'
 import { SessionStore, type Identity } from './session'
 import type { Settings } from './settings'
 import { SharingStore } from './sharing/store'
@@ -65,6 +66,7 @@ export class State {
   readonly collections: Collections
   serviceDesk: ServiceDesk
   readonly orderBook: OrderBook
+  readonly records: RecordsBook
 
   constructor(
     readonly settings: Settings,
@@ -81,6 +83,7 @@ export class State {
     this.serviceDesk = new ServiceDesk(loadServiceFixtures())
     this.trades.seedQuotations(() => seededQuotations(quotationSeeds, this.trades, (who, id) => this.seedAddress(who, id)))
     this.orderBook = new OrderBook(loadOrderFixtures(), this.trades, this.addressBook)
+    this.records = new RecordsBook(loadRecordSeeds(), this.catalogue, this.orderBook, fixtures.users, loadOrderFixtures().salemanMobile)
   }
 
   private seedAddress(who: Identity, id: number): Record<string, unknown> | null {
@@ -119,5 +122,6 @@ export class State {
     this.collections.reset()
     this.serviceDesk = new ServiceDesk(this.serviceDesk.fixtures)
     this.orderBook.reset()
+    this.records.reset()
   }
 }

@@ -34,6 +34,9 @@ const SentCode = v.object({ mobile: v.string(), code: v.pipe(v.string(), v.regex
 const Cancellation = v.object({ memberId: v.string(), customerId: v.string(), mobile: v.string(), reason: v.number(), filedAt: v.string() })
 export type Cancellation = v.InferOutput<typeof Cancellation>
 
+const Mail = v.object({ path: v.string(), email: v.string(), what: v.unknown(), at: v.string() })
+export type Mail = v.InferOutput<typeof Mail>
+
 export type FaultName = '500' | 'timeout' | 'expired' | 'empty' | `timeout:${number}` | `code:${string}`
 
 /** The stand-in of this worker (the global setup starts one per worker). */
@@ -100,6 +103,11 @@ export class StandIn {
   /** The SMS code last sent to the mobile (what the phone would have received). */
   async sms(mobile: string): Promise<string> {
     return (await this.call('GET', '/__test/sms?mobile=' + mobile, SentCode)).code
+  }
+
+  /** The "mail this" requests the stand-in took, oldest first. */
+  async mails(): Promise<Mail[]> {
+    return this.call('GET', '/__test/mails', v.array(Mail))
   }
 
   async cancellations(): Promise<Cancellation[]> {

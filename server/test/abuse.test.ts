@@ -115,7 +115,15 @@ describe('routes of pages not built yet refuse what they cannot check', () => {
     ['/nameCard/update', { wxId: 'wx_1', wxAvatar: '/a.png', userId: 'M10000002' }, 'another member'],
     [
       '/order/goodsReturnOrder/clientSubmitOrder',
-      { channelType: 3, customerInfo: { customerId: 'C20000002', customerName: '别家' }, goodsReturnReason: '', orderId: 'SO-1', respList: [], returnProperty: 1, returnType: 1 },
+      {
+        channelType: 3,
+        customerInfo: { customerId: 'C20000002', customerName: '别家' },
+        goodsReturnReason: '',
+        orderId: '870001',
+        respList: [{ spuCode: 'VM-CAB-42U', couldReturnCount: 1, selected: true }],
+        returnProperty: 1,
+        returnType: 2,
+      },
       'another company, nested',
     ],
   ] as [string, Record<string, unknown>, string][])('%s naming %s', async (url, body) => {

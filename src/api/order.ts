@@ -154,8 +154,12 @@ const SalemanInfo = v.looseObject({
 })
 export type SalemanInfo = v.InferOutput<typeof SalemanInfo>
 
+/** A document of an order: the mail call names it by its `id`. */
+const OrderDocument = v.looseObject({ id: maybe(Id), name: v.string(), accessoryUrl: Text })
+export type OrderDocument = v.InferOutput<typeof OrderDocument>
+
 const OrderFiles = v.looseObject({
-  fileList: listOf(ProductFile),
+  fileList: listOf(OrderDocument),
   planList: listOf(
     v.looseObject({
       planId: Id,
@@ -286,9 +290,10 @@ export interface ProductInfoRequest {
   [key: string]: unknown
 }
 
+/** The documents named by `id`; `name` and `accessoryUrl` go along as the list gave them. */
 export interface OrderFilesMailBody {
   email: string
-  fileList: ProductFile[]
+  fileList: { id: IdType; name: string; accessoryUrl: string }[]
   orderId: string
 }
 

@@ -62,16 +62,16 @@ export const endpoints: Endpoint[] = [
   get('home.getRecommendResp', [], '/home/getRecommendResp'),
 
   // orders, order documents, goods detail and after-sales
-  post('order.addAfterSale', '/order/aftersale/addAfterSale', { customPhone: '13800000001', afterDescribe: '外箱破损', orderId: 'SO-1', reason: 1, source: 2, afterType: 1, salemanId: 'S1', salemanName: '陈晨', salemanPhone: '13900000000', customName: '张伟' }, { member: true }),
-  post('order.addInvoiceApply', '/order/invoice/addInvoiceApply', { operatedBySaleman: false, orderId: 'SO-1', orderPrice: '1280.00', type: 1, source: 2 }, { member: true }),
+  post('order.addAfterSale', '/order/aftersale/addAfterSale', { customPhone: '13800000001', afterDescribe: '外箱破损', orderId: '870003', reason: 1, source: 2, afterType: 1, salemanId: 'S1', salemanName: '陈晨', salemanPhone: '13900000000', customName: '张伟' }, { member: true }),
+  post('order.addInvoiceApply', '/order/invoice/addInvoiceApply', { operatedBySaleman: false, orderId: '870001', orderPrice: '1280.00', type: 1, source: 2 }, { member: true }),
   post('order.billingInformation', '/memberinvoice/list/condition', { type: 1, header: 2 }, { member: true }),
   get('order.cancelOrder', [{ orderId: '760006' }], '/order/cancelOrder?orderId=760006', { member: true }),
   post('order.collaborativeSearchPC', '/search/collaborativeSearchPC', { category1Ids: [100], category2Id: 110, category3Id: 111, dropMatch: true, keyword: '六类网线', page: 1, pageSize: 10 }),
   post('order.findGoodsByCategory', '/goods/findByCategory', { catId3: 111 }),
   get('order.getAddressDetail', [1], '/address/getAddressDetail?id=1', { member: true }),
-  get('order.getAfterSaleByOrderId', [{ orderId: 'SO 1' }], '/order/aftersale/getAfterSaleByOrderId?orderId=SO%201', { member: true }),
+  get('order.getAfterSaleByOrderId', [{ orderId: 'SO 1' }], '/order/aftersale/getAfterSaleByOrderId?orderId=SO%201', { member: true, answer: '9004' }),
   get('order.getDefaultAddress', [], '/address/getDefaultAddress', { member: true }),
-  get('order.getFile', ['SO/1'], '/order/download/productFile/init/SO%2F1', { member: true }),
+  get('order.getFile', ['SO/1'], '/order/download/productFile/init/SO%2F1', { member: true, answer: '9004' }),
   post('order.getFilePageList', '/goods/selectProductFilePageList', { page: 1, size: 1000, spuCodes: 'VM-C6-305' }),
   post('order.getGoodsPrice', '/goods/getGoodsPrice', { id: 10002 }),
   post('order.getIntroPageList', '/goods/selectIntroPageList', { catId1: 0, catId2: 0, catId3: 0, endTime: '', page: 0, productName: '', size: 0, spuCode: 'VM-C6-305', startTime: '', title: '' }),
@@ -79,7 +79,7 @@ export const endpoints: Endpoint[] = [
   get('order.getOrderProgress', ['SO-1、SO-2'], '/order/getOrderProgressPc?orderId=SO-1%E3%80%81SO-2', { member: true }),
   post('order.getPlanListBySpuCode', '/goods/getPlanListBySpuCode', { page: 1, size: 1000, spuCode: 'VM-C6-305' }),
   post('order.getRecommendCollocation', '/goods/getRecommendCollocation', { page: 1, size: 0, spuCode: 'VM-C6-305' }),
-  get('order.getSalemanByOrderId', [{ orderId: 'SO-1' }], '/order/aftersale/getSalemanByOrderId?orderId=SO-1', { member: true }),
+  get('order.getSalemanByOrderId', [{ orderId: '870001' }], '/order/aftersale/getSalemanByOrderId?orderId=870001', { member: true }),
   post('order.getSkuCodeBySpec', '/spuManager/getSkuCodeBySpec', { skuCode: 'VM-C6-305B', valueIdList: ['c6-blue'], clickValueId: 'c6-grey' }),
   get('order.getSpecListBySkuCode', [{ skuCode: 'VM-C6-305B' }], '/spuManager/getSpecListBySkuCode?skuCode=VM-C6-305B'),
   get('order.getTicketList', [], '/memberinvoice/list', { member: true }),
@@ -88,7 +88,7 @@ export const endpoints: Endpoint[] = [
   { fn: 'order.orderBuy', args: [{ productInfoList: [line], remark: 'x' }], method: 'POST', path: '/order/submitOrderInitOptimize', body: { list: [line] }, member: true },
   post('order.orderBuyOld', '/order/submitOrderInit', { list: [line] }, { member: true }),
   get('order.orderDetail', [{ orderId: '760001' }], '/order/orderDetail?orderId=760001', { member: true }),
-  post('order.productFile', '/order/download/productFile', { email: 'a@b.cn', fileList: [{ accessoryUrl: '/a.pdf', name: 'a.pdf' }], orderId: 'SO-1' }, { member: true }),
+  post('order.productFile', '/order/download/productFile', { email: 'a@b.cn', fileList: [{ id: 'D104', accessoryUrl: '/a.pdf', name: 'a.pdf' }], orderId: '870001' }, { member: true }),
   post('order.sampleApplication', '/apply/record/add', { name: '张伟', phone: '13800000001', company: '启辰', note: '', pdtNo: 'VM-C6-305', type: 2 }),
   { fn: 'order.submitOrder', args: ['/order/submitOrderOptimize/0', { channelType: 'mobile', orderExpressData: { memberAddressId: 3 }, orderItemData: [heldLine], payType: 1, remark: '', type: 2, isPurchase: 0, orderInitId: '' }], method: 'POST', path: '/order/submitOrderOptimize/0', body: { channelType: 'mobile', orderExpressData: { memberAddressId: 3 }, orderItemData: [heldLine], payType: 1, remark: '', type: 2, isPurchase: 0, orderInitId: '' }, member: true },
   get('order.submitOrderInitByQuotation', ['Q1'], '/order/submitOrderInitByQuotation/Q1', { member: true, answer: '9004' }),
@@ -124,10 +124,10 @@ export const endpoints: Endpoint[] = [
 
   // returns
   post('goodsReturn.clientList', '/order/goodsReturnOrder/clientList', { tabStatus: 0, page: 1, size: 10 }, { member: true }),
-  post('goodsReturn.clientSubmitOrder', '/order/goodsReturnOrder/clientSubmitOrder', { channelType: 3, customerInfo: { customerId: 'C20000001', customerName: '启辰' }, goodsReturnReason: '', orderId: 'SO-1', respList: [], returnProperty: 1, returnType: 1 }, { member: true }),
-  post('goodsReturn.getDetail', '/order/goodsReturnOrder/detail', { orderNo: 'R1' }, { member: true }),
-  post('goodsReturn.getOrderShipInfo', '/order/goodsReturnOrder/getOrderShipInfo', { orderId: 'SO-1', spuCode: 'VM-C6-305' }, { member: true }),
-  post('goodsReturn.getOrderShipmentGoodsList', '/order/goodsReturnOrder/getOrderShipmentGoodsList', { orderId: 'SO-1', returnType: 2 }, { member: true }),
+  post('goodsReturn.clientSubmitOrder', '/order/goodsReturnOrder/clientSubmitOrder', { channelType: 3, customerInfo: { customerId: 'C20000001', customerName: '启辰' }, goodsReturnReason: '', orderId: '870001', respList: [{ spuCode: 'VM-CAB-42U', name: '42U标准网络机柜', orderCount: 2, totalShipmentCount: 0, couldReturnCount: 1, couldReturnCountRefer: 2, selected: true }], returnProperty: 1, returnType: 2 }, { member: true }),
+  post('goodsReturn.getDetail', '/order/goodsReturnOrder/detail', { orderNo: 'TH24060800001' }, { member: true }),
+  post('goodsReturn.getOrderShipInfo', '/order/goodsReturnOrder/getOrderShipInfo', { orderId: '870001', spuCode: 'VM-C6-305B' }, { member: true }),
+  post('goodsReturn.getOrderShipmentGoodsList', '/order/goodsReturnOrder/getOrderShipmentGoodsList', { orderId: '870001', returnType: 2 }, { member: true }),
 
   // payment
   get('pay.getOpenId', ['c&d'], '/myeepay/getOpenId?jsCode=c%26d', { member: true }),

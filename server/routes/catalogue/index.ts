@@ -11,6 +11,7 @@ import { loginRoutes } from './login'
 import { lotteryRoutes } from './lottery'
 import { orderRoutes } from './order'
 import { orderListRoutes } from './orderList'
+import { orderRecordRoutes } from './orderRecords'
 import { pointsRoutes } from './points'
 import { payRoutes } from './pay'
 import { purchaseRoutes } from './purchase'
@@ -31,7 +32,8 @@ export function catalogueRoutes(app: FastifyInstance, state: State): void {
   quotationRoutes(app, state)
   quickQuoteRoutes(app, state)
   orderListRoutes(app, state)
-  goodsReturnRoutes(app)
+  goodsReturnRoutes(app, state)
+  orderRecordRoutes(app, state)
   payRoutes(app)
   contractRoutes(app, state)
   addressRoutes(app, state)

@@ -208,54 +208,9 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
 
   // orders
 
-  const afterSale = v.object({
-    customPhone: text(20),
-    afterDescribe: text(300),
-    orderId: text(64),
-    reason: v.pipe(int, v.minValue(1), v.maxValue(4)),
-    source: v.literal(2),
-    afterType: v.picklist([1, 2]),
-    salemanId: v.optional(v.nullable(id)),
-    salemanName: v.optional(v.nullable(text(50))),
-    salemanPhone: v.optional(v.nullable(text(20))),
-    customName: v.optional(v.nullable(text(50))),
-  })
-  empty(app, 'POST', '/order/aftersale/addAfterSale', { ...member, input: afterSale }, null)
-  empty(
-    app,
-    'POST',
-    '/order/invoice/addInvoiceApply',
-    {
-      ...member,
-      input: v.object({
-        operatedBySaleman: v.literal(false),
-        orderId: text(64),
-        orderPrice: text(32),
-        salemanId: v.optional(v.nullable(id)),
-        salemanName: v.optional(v.nullable(text(50))),
-        type: v.picklist([1, 2, 3, 4]),
-        unitName: v.optional(v.nullable(text(100))),
-        source: v.literal(2),
-      }),
-    },
-    null,
-  )
-  empty(app, 'GET', '/order/aftersale/getAfterSaleByOrderId', { ...member, input: orderIdQuery }, null)
-  empty(app, 'GET', '/order/aftersale/getSalemanByOrderId', { ...member, input: orderIdQuery }, null)
-  empty(app, 'GET', '/order/download/productFile/init/:id', { ...member, params: idParam }, { fileList: [], planList: [] })
   empty(app, 'GET', '/order/invoice/getInvoiceApply', { ...member, input: anyRecord }, null)
   route(app, 'POST', '/order/submitOrderInitOptimize', { ...member, input: LinesBody }, ({ input, link }) => ok(orderInit(trades, input.list, link)))
   empty(app, 'POST', '/order/submitOrderInit', { ...member, input: anyRecord }, null)
-  route(
-    app,
-    'POST',
-    '/order/download/productFile',
-    { ...member, input: v.object({ email, fileList: v.array(v.object({ accessoryUrl: text(500), name: text(200) })), orderId: text(64) }) },
-    ({ input }) => {
-      memory.addMail({ path: '/order/download/productFile', email: input.email, what: input, at: new Date().toISOString() })
-      return ok(null)
-    },
-  )
   // "/0" refuses lines on request or no longer offered; "/1" is the member's word to leave them out
   route(
     app,
