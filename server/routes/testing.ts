@@ -35,9 +35,6 @@ export function testingRoutes(app: FastifyInstance, state: State): void {
     return ok(null)
   })
 
-  /** Every "mail this" request the stand-in took, oldest first. */
-  app.get('/__test/mails', async () => ok(state.catalogueState.mails.list()))
-
   app.get('/__test/analytics', async () => ok(state.analytics.list()))
   app.delete('/__test/analytics', async () => {
     state.analytics.clear()
