@@ -231,6 +231,7 @@ export const pages = {
   invoiceList: '/pages/mineRelatePages/setting/invoiceManagement/index',
   invoiceForm: '/pages/mineRelatePages/setting/invoiceManagement/newInvoice',
   helpCenter: '/pages/mineRelatePages/homepage/helpCenter/index',
+  helpDetail: '/pages/mineRelatePages/homepage/helpCenter/detail',
   myCollect: '/pages/mineRelatePages/homepage/myCollect/index',
   checkList: '/pages/mineRelatePages/homepage/checkList/index',
   orderDetail: '/pages/mineRelatePages/homepage/myorderForm/orderDetail',
