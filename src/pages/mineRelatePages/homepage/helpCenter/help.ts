@@ -29,11 +29,20 @@ export function articleTitle(description: string): string {
   return chars.length > TITLE_MAX ? chars.slice(0, TITLE_MAX).join('') + '...' : description
 }
 
+/** Parsed JSON of a query value, which the framework hands over decoded or, on some ways in, still encoded. */
+function queryJson(value: string): unknown {
+  try {
+    return JSON.parse(value)
+  } catch {
+    return JSON.parse(decodeURIComponent(value))
+  }
+}
+
 /** The article carried whole in the detail page's query; anything else reads as nothing. */
 export function articleOf(query: string | undefined): HelpArticle | null {
   if (!query) return null
   try {
-    const parsed: unknown = JSON.parse(decodeURIComponent(query))
+    const parsed = queryJson(query)
     if (!parsed || typeof parsed !== 'object') return null
     const { description, content } = parsed as Record<string, unknown>
     return { description: typeof description === 'string' ? description : '', content: typeof content === 'string' ? content : '' }

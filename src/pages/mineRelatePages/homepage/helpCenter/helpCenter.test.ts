@@ -41,6 +41,13 @@ describe('the help catalogues', () => {
     ['十个字的问题标题是吗', '十个字的问题标题是...'],
   ])('titles %s as %s', (description, title) => expect(articleTitle(description)).toBe(title))
 
+  it('reads an article handed over decoded or still encoded, a "%" in its answer included', () => {
+    const article = { description: '开票', content: '<img style="max-width:100%">' }
+    const text = JSON.stringify(article)
+    expect(articleOf(text)).toEqual(article)
+    expect(articleOf(encodeURIComponent(text))).toEqual(article)
+  })
+
   it.each([undefined, '', '%E0%A4%A', encodeURIComponent('not json'), encodeURIComponent('7')])('reads %s as no article', (q) => expect(articleOf(q)).toBeNull())
 })
 

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { noToast, useRoads, type AppPage } from './support/app'
+
+const IDEA = 'pages/ideaFeedback/index'
+const HELP = 'pages/mineRelatePages/homepage/helpCenter/index'
+const HELP_DETAIL = 'pages/mineRelatePages/homepage/helpCenter/detail'
+const WEB = 'pages/webviewpage/webviewpage'
+
+const at = (app: AppPage, test: string) => app.shown().locator(`[data-test="${test}"]`)
+
+async function shot(app: AppPage, name: string): Promise<void> {
+  await noToast(app)
+  await app.still()
+  await app.shot(name)
+}
+
+describe('idea feedback', () => {
+  const roads = useRoads()
+
+  it('sends an opinion of a chosen type and starts again empty', async () => {
+    const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: IDEA })
+    await expect.poll(() => at(app, 'type').textContent()).toBe('')
+    await shot(app, 'idea-empty')
+    await at(app, 'content').locator('textarea').fill('希望订单列表支持按项目名称搜索')
+    await at(app, 'type-row').tap()
+    await app.page.locator('.wd-picker-view').filter({ visible: true }).getByText('页面体验').first().waitFor()
+    await shot(app, 'idea-picker')
+    // the highlighted first type
+    await app.page.locator('.wd-picker__action:not(.wd-picker__action--cancel)').filter({ visible: true }).tap()
+    await expect.poll(() => at(app, 'type').textContent()).toBe('产品功能')
+    await expect.poll(() => at(app, 'submit').getAttribute('class')).toContain('is-ready')
+    await shot(app, 'idea-filled')
+
+    const sent = app.page.waitForRequest((r) => r.url().endsWith('/feedback/idea/add'))
+    await at(app, 'submit').tap()
+    expect((await sent).postDataJSON()).toMatchObject({ feedbackContent: '希望订单列表支持按项目名称搜索', feedbackType: 1, customerId: 'C20000001' })
+    await app.toast('反馈成功')
+    await expect.poll(() => at(app, 'type').textContent()).toBe('')
+    await expect.poll(() => at(app, 'content').locator('textarea').inputValue()).toBe('')
+  })
+})
+
+describe('help centre', () => {
+  const roads = useRoads()
+
+  it('opens an article and, from it, the customer-service chat', async () => {
+    const app = await roads.start({ route: HELP })
+    await expect.poll(() => at(app, 'tab').allTextContents()).toEqual(['账号登录', '订单支付', '售后服务'])
+    await shot(app, 'help-centre')
+    await at(app, 'tab').nth(2).tap()
+    await at(app, 'none').waitFor()
+    await shot(app, 'help-centre-empty-tab')
+
+    await at(app, 'hot-article').nth(1).tap()
+    await app.waitForRoute(HELP_DETAIL)
+    await expect.poll(() => at(app, 'content').textContent()).toContain('申请开票')
+    await expect.poll(() => app.shown().locator('.common-title__text').textContent()).toBe('如何申请开具增值税...')
+    await shot(app, 'help-article')
+
+    await at(app, 'service').tap()
+    await app.waitForRoute(WEB)
+    const chat = app.page.frameLocator('iframe').first()
+    await chat.locator('body').getByText('在线客服').first().waitFor()
+    await shot(app, 'help-chat')
+  })
+
+  it('shows its loading and failed states, and loads again', async () => {
+    await roads.standIn.fault('/common/getHelpCenter', 'timeout:1500')
+    const app = await roads.start({ route: HELP })
+    await at(app, 'state-loading').waitFor()
+    await app.shot('help-loading')
+    await at(app, 'tab').first().waitFor({ timeout: 8000 })
+
+    await roads.standIn.fault('/common/getHelpCenter', 'code:9999')
+    await app.reload()
+    await at(app, 'state-error').waitFor()
+    await shot(app, 'help-error')
+    await at(app, 'reload').tap()
+    await at(app, 'tab').first().waitFor()
+  })
+})
