@@ -172,17 +172,16 @@ describe('company switch on the home tab', () => {
 describe('the company drawer', () => {
   const roads = useRoads()
 
-  it('"帮助中心" asks for the help centre, and the router’s refusal is handled', async () => {
+  it('"帮助中心" opens the help centre', async () => {
     const users = await roads.standIn.login('13800000002')
     const app = await roads.start({ storage: memberStorage(users) })
     const home = app.shown()
     await home.locator('[data-test="integral-pop"]').waitFor()
     await dismissPopups(app)
-    const refused = refusedAddresses(app)
     await home.locator('[data-test="avatar"]').tap()
     await app.page.locator('.switch-company [data-test="help"]').tap()
-    // the help centre is not in this build; an unhandled refusal would fail the road as an uncaught error
-    await expect.poll(() => refused).toEqual(['/pages/mineRelatePages/homepage/helpCenter/index'])
+    await app.waitForRoute('pages/mineRelatePages/homepage/helpCenter/index')
+    await app.shown().locator('[data-test="tab"]').first().waitFor()
   })
 })
 
