@@ -20,6 +20,7 @@ import { appVersionRoutes } from './routes/appVersion'
 import { assetRoutes, assetsDir } from './routes/assets'
 import { catalogueRoutes } from './routes/catalogue'
 import { errorLogRoutes } from './routes/errorLog'
+import { esignRoutes } from './routes/esign'
 import { hostedRoutes } from './routes/hosted'
 import { MAX_UPLOAD_BYTES, ossErrorXml, ossRoutes } from './routes/oss'
 import { testingRoutes } from './routes/testing'
@@ -151,6 +152,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   errorLogRoutes(app, state)
   appVersionRoutes(app, state)
   hostedRoutes(app)
+  esignRoutes(app, state)
   ossRoutes(app, { settings, uploadDir, sessions: state.sessions })
   analyticsRoutes(app, state)
   assetRoutes(app, servesH5 ? h5Dir : undefined)

@@ -13,6 +13,7 @@ import { loadOrderFixtures, OrderBook } from './orders/book'
 import { loadQuotationSeeds, seededQuotations } from './orders/quotations'
 import { TradeBook } from './orders/trades'
 import { loadRecordSeeds, RecordsBook } from './records/book'
+import { loadPayFixtures, PayBook } from './pay/book'
 import { SessionStore, type Identity } from './session'
 import type { Settings } from './settings'
 import { SharingStore } from './sharing/store'
@@ -67,6 +68,7 @@ export class State {
   serviceDesk: ServiceDesk
   readonly orderBook: OrderBook
   readonly records: RecordsBook
+  readonly payBook: PayBook
 
   constructor(
     readonly settings: Settings,
@@ -82,7 +84,12 @@ export class State {
     this.collections = new Collections(this.catalogue.data.content)
     this.serviceDesk = new ServiceDesk(loadServiceFixtures())
     this.trades.seedQuotations(() => seededQuotations(quotationSeeds, this.trades, (who, id) => this.seedAddress(who, id)))
-    this.orderBook = new OrderBook(loadOrderFixtures(), this.trades, this.addressBook)
+    const orderFixtures = loadOrderFixtures()
+    const payFixtures = loadPayFixtures()
+    // the payment family's own orders awaiting signature and payment join the demo member's
+    const orders = [...orderFixtures.orders, ...(payFixtures.orders as unknown as typeof orderFixtures.orders)]
+    this.orderBook = new OrderBook({ ...orderFixtures, orders }, this.trades, this.addressBook)
+    this.payBook = new PayBook(payFixtures, this.orderBook, (who) => this.memberCentre.esealOpen(who))
     this.records = new RecordsBook(loadRecordSeeds(), this.catalogue, this.orderBook, fixtures.users, loadOrderFixtures().salemanMobile)
   }
 
@@ -123,5 +130,6 @@ export class State {
     this.serviceDesk = new ServiceDesk(this.serviceDesk.fixtures)
     this.orderBook.reset()
     this.records.reset()
+    this.payBook.reset()
   }
 }

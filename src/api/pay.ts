@@ -32,8 +32,15 @@ export type PrePay = v.InferOutput<typeof PrePay>
 const BankAccount = v.looseObject({ name: Text, bank: Text, bankAccount: Text })
 export type BankAccount = v.InferOutput<typeof BankAccount>
 
+/** A number or a text, read as the text it was sent as. */
+const Shown = v.optional(v.pipe(v.nullable(v.union([v.string(), v.number()])), v.transform((x) => (x === null ? '' : String(x)))), '')
+
+/** The order behind an order number: its selling company, the amount due and its identifier. */
+const OrderDesc = v.looseObject({ orgName: Text, payAmount: Shown, orderId: Shown })
+export type OrderDesc = v.InferOutput<typeof OrderDesc>
+
 const TextReply = payReply(v.string())
-const OrgReply = payReply(v.looseObject({ orgName: Text }))
+const OrgReply = payReply(OrderDesc)
 const BankReply = payReply(listOf(BankAccount))
 const PrePayReply = payReply(PrePay)
 
@@ -42,7 +49,7 @@ export function getOpenId(jsCode: string): Promise<PayReply<string>> {
   return get('/myeepay/getOpenId?jsCode=' + enc(jsCode), undefined, TextReply)
 }
 
-export function getOrgName(orderNo: string): Promise<PayReply<{ orgName: string }>> {
+export function getOrgName(orderNo: string): Promise<PayReply<OrderDesc>> {
   return get('/myeepay/orderDesc?orderNo=' + enc(orderNo), undefined, OrgReply)
 }
 

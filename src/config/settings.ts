@@ -60,6 +60,12 @@ export interface Settings {
   ratingStoreUrl: string
   /** Hosts besides the API host whose https pages may open inside the app. */
   webHosts: string[]
+  /** Selling companies whose orders may be paid online; the others only by offline transfer. */
+  onlinePayOrgs: string[]
+  /** The notary mini program that performs the e-signature service's face verification. */
+  faceMiniProgramId: string
+  /** Hosts of the e-signature service whose https pages the face verification may return to (besides the API host). */
+  esignHosts: string[]
   debug: { push: boolean; analytics: boolean; captcha: boolean }
   /** base64 Ed25519 public key that signs the app's resource packages. */
   updatePublicKey: string
@@ -101,6 +107,12 @@ export const settings: Settings = {
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
+  onlinePayOrgs: text('VITE_ONLINE_PAY_ORGS', '上海维尔莫拉智能科技有限公司,维尔莫拉（深圳）电气有限公司,维尔莫拉（北京）科技有限公司')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean),
+  faceMiniProgramId: text('VITE_FACE_MINI_PROGRAM_ID', 'wx5f0notary0001'),
+  esignHosts: hostList('VITE_ESIGN_HOSTS'),
   debug: {
     push: flag('VITE_DEBUG_PUSH', development),
     analytics: flag('VITE_DEBUG_ANALYTICS', development),

@@ -19,6 +19,19 @@ export interface LaunchRequest {
 
 type ReturnHandler = (extMsg: string) => void
 
+/** The options the app was brought back to the foreground with (a mini program's return: scene 1038). */
+export interface EnterOptions {
+  scene?: number
+  referrerInfo?: { appId?: string; extraData?: Record<string, unknown> }
+}
+
+/** WeChat is not installed (the platform offers no "weixin" share service). */
+export class NoWeixinService extends Error {
+  constructor() {
+    super('weixin service missing')
+  }
+}
+
 const returnHandlers: ReturnHandler[] = []
 
 const standIn = {
@@ -26,6 +39,10 @@ const standIn = {
   authorizeAnswer: { code: 'wx-code-bound' } as { code: string } | { error: string },
   shares: [] as MiniProgramCard[],
   launches: [] as LaunchRequest[],
+  /** How the next launches end: opened, no WeChat on the phone, or refused. */
+  launchAnswer: 'ok' as 'ok' | 'noService' | 'fail',
+  /** What the app reads as its entry options when it comes back to the foreground. */
+  enterOptions: { scene: 1001, referrerInfo: {} } as EnterOptions,
   /** Hand back a result as a mini program would when it returns to the app. */
   returnFromMiniProgram(extMsg: string) {
     returnHandlers.forEach((h) => h(extMsg))
@@ -43,7 +60,7 @@ function weixinService(): Promise<PlusShareShareService> {
       (list) => {
         const s = list.find((x) => (x.id as unknown as string) === 'weixin')
         if (s) resolve(s)
-        else reject(new Error('weixin service missing'))
+        else reject(new NoWeixinService())
       },
       (e) => reject(e),
     )
@@ -99,7 +116,14 @@ export const wechat = {
       )
     }
     standIn.launches.push(req)
+    if (standIn.launchAnswer === 'noService') return Promise.reject(new NoWeixinService())
+    if (standIn.launchAnswer === 'fail') return Promise.reject(new Error('launchMiniProgram:fail'))
     return Promise.resolve()
+  },
+  /** The entry options of the app's last return to the foreground. */
+  enterOptions(): EnterOptions {
+    if (hasNative()) return uni.getEnterOptionsSync() as unknown as EnterOptions
+    return standIn.enterOptions
   },
   /** Registers a handler for the result that a launched mini program hands back. */
   onMiniProgramReturn(handler: ReturnHandler): () => void {

@@ -132,20 +132,20 @@ export const endpoints: Endpoint[] = [
   // payment
   get('pay.getOpenId', ['c&d'], '/myeepay/getOpenId?jsCode=c%26d', { member: true }),
   get('pay.getOrgName', ['SO202600001'], '/myeepay/orderDesc?orderNo=SO202600001', { member: true }),
-  get('pay.offlinePayInfo', ['SO-1'], '/myeepay/offlinePay?orderNo=SO-1', { member: true }),
-  get('pay.offlinePayResult', ['SO-1'], '/myeepay/offlinePayResult?orderNo=SO-1', { member: true }),
+  get('pay.offlinePayInfo', ['SO202600001'], '/myeepay/offlinePay?orderNo=SO202600001', { member: true }),
+  get('pay.offlinePayResult', ['SO202600001'], '/myeepay/offlinePayResult?orderNo=SO202600001', { member: true }),
   get('pay.prePayResult', ['T 1'], '/myeepay/prePayResult?tradeNo=T%201', { member: true }),
-  post('pay.startPay', '/myeepay/prePay', { channel: 'ALIPAY', clientType: 'APP', orderNo: 'SO-1', paySubmitUserId: 'M1', remark: '' }, { member: true }),
+  post('pay.startPay', '/myeepay/prePay', { channel: 'ALIPAY', clientType: 'APP', orderNo: 'SO202600001', paySubmitUserId: 'M10000001', remark: '' }, { member: true }),
 
   // e-contract
-  post('contract.contractCompleteView', '/order/contract/completeByOrderId', { orderId: 'SO-1' }, { member: true }),
+  post('contract.contractCompleteView', '/order/contract/completeByOrderId', { orderId: '760004' }, { member: true }),
   post('contract.contractCompleteViewForId', '/order/contract/complete', { id: 'F1' }, { member: true }),
-  post('contract.contractView', '/order/contract/view', { orderId: 'SO-1' }, { member: true }),
+  post('contract.contractView', '/order/contract/view', { orderId: '760004' }, { member: true }),
   post('contract.downloadContract', '/order/contract/download', { orderId: '760004', email: 'a@b.cn' }, { member: true }),
   get('contract.getRegisterFdd', [], '/user/getRegisterFdd', { member: true }),
   get('contract.getRegisterFddNew', [{ isMiniProgram: '0' }], '/user/getRegisterFddNew?isMiniProgram=0&accountType=2', { member: true }),
   get('contract.isOpenFdd', [], '/order/contract/isOpenFdd', { member: true }),
-  post('contract.signContract', '/order/contract/sign', { fadadaContractId: 'F1' }, { member: true }),
+  post('contract.signContract', '/order/contract/sign', { fadadaContractId: 'FDD7600041' }, { member: true, answer: '0005' }),
 
   // shipping addresses
   post('address.Address_add', '/address/add', { recipientName: '张伟', recipientMobile: '13800000001', provinceId: 31, cityId: 3101, districtId: 310115, detailAddress: '张江路 88 号', customerId: 'C20000001', addrTag: '', isDefaultAddr: true }, { member: true }),

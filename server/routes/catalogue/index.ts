@@ -34,7 +34,7 @@ export function catalogueRoutes(app: FastifyInstance, state: State): void {
   orderListRoutes(app, state)
   goodsReturnRoutes(app, state)
   orderRecordRoutes(app, state)
-  payRoutes(app)
+  payRoutes(app, state)
   contractRoutes(app, state)
   addressRoutes(app, state)
   invoiceRoutes(app, state)

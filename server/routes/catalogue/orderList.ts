@@ -95,10 +95,4 @@ export function orderListRoutes(app: FastifyInstance, state: State): void {
     const address = book.detail(memberOf(request), found.order, (p) => p).address
     return ok({ expressNode: { ...shipment, lastNodeDetailList: nodes }, express: { detailAddress: address ? [address.provinceName, address.cityName, address.districtName, address.detailAddress].join('') : '' } })
   })
-
-  // the selling company of an order, by its number; without an order of the member no `yeeResponse`
-  route(app, 'GET', '/myeepay/orderDesc', { ...member, input: v.object({ orderNo: qText() }) }, ({ input, request }) => {
-    const order = book.byNo(memberOf(request), input.orderNo)
-    return ok(order ? { yeeResponse: { orgName: order.orgName, orderNo: order.orderNo, orderAmount: book.listItem(order, (p) => p).totalAmount } } : {})
-  })
 }
