@@ -7,7 +7,7 @@ import { byBrand, FILTER_NOTICE, totalOf, type PricedLine, type TradeBook } from
 import type { State } from '../../state'
 import { answer } from './book'
 import { assetsDir } from '../assets'
-import { anyRecord, email, empty, id, ids, idParam, int, missing, page, pageOf, qText, route, size, stubRefusal, text } from './kit'
+import { anyRecord, email, empty, id, ids, idParam, int, missing, page, pageOf, route, size, stubRefusal, text } from './kit'
 
 // Orders, order documents, goods detail and after-sales. The product detail's calls answer
 // from the goods fixtures; drafts and submissions price from them too (orders/trades). The
@@ -34,7 +34,6 @@ const Line = v.looseObject({
   spuCode: v.optional(v.nullable(text(64))),
 })
 export const LinesBody = v.object({ list: v.pipe(v.array(Line), v.maxLength(500)) })
-const orderIdQuery = v.object({ orderId: qText() })
 const spuCodePage = v.object({ page, size, spuCode: text(64) })
 
 type LineInput = v.InferOutput<typeof Line>
