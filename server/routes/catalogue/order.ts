@@ -7,7 +7,7 @@ import { byBrand, FILTER_NOTICE, totalOf, type PricedLine, type TradeBook } from
 import type { State } from '../../state'
 import { answer } from './book'
 import { assetsDir } from '../assets'
-import { anyRecord, email, empty, id, ids, idParam, int, missing, page, pageOf, route, size, stubRefusal, text } from './kit'
+import { anyRecord, email, empty, id, ids, idParam, int, missing, page, pageOf, qText, route, size, stubRefusal, text } from './kit'
 
 // Orders, order documents, goods detail and after-sales. The product detail's calls answer
 // from the goods fixtures; drafts and submissions price from them too (orders/trades). The
