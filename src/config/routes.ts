@@ -251,6 +251,8 @@ export const pages = {
   paySuccess: '/pages/payment/success',
   payQr: '/pages/payment/pcWX',
   myquotedPrice: '/pages/mineRelatePages/homepage/myquotedPrice/index',
+  quotePreview: '/pages/schemeRelatePages/preview',
+  quoteProgress: '/pages/schemeRelatePages/offerProgess',
   myorderForm: '/pages/mineRelatePages/homepage/myorderForm/index',
   myreturnOrder: '/pages/mineRelatePages/homepage/myreturnOrder/index',
   myStatement: '/pages/mineRelatePages/homepage/myStatement/index',

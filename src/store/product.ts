@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import type { GoodsLine, PurchaseItem } from '@/types/records'
+import type { QuotePreview, QuoteProgress } from '@/types/quotation'
 import { readStorage, writeStorage } from '@/util/storage'
 
 const SAVE_DELAY = 100
@@ -14,6 +15,9 @@ export const useProductStore = defineStore('product', {
     purchaseList: storedList(),
     orderList: [] as GoodsLine[],
     quotationList: [] as GoodsLine[],
+    /** what the quotation detail hands the preview and progress pages it opens */
+    quotePreview: null as QuotePreview | null,
+    quoteProgress: null as QuoteProgress | null,
   }),
   actions: {
     SET_PURCHASELIST(list: PurchaseItem[]) {
@@ -24,6 +28,12 @@ export const useProductStore = defineStore('product', {
     },
     setQuotationList(list: GoodsLine[]) {
       this.quotationList = list
+    },
+    setQuotePreview(preview: QuotePreview) {
+      this.quotePreview = preview
+    },
+    setQuoteProgress(progress: QuoteProgress) {
+      this.quoteProgress = progress
     },
     /** Upsert by `id`; storage follows 100 ms later with the list current then. */
     async handleSavePurchaseList(item: PurchaseItem) {
