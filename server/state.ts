@@ -1,6 +1,7 @@
 import { loadMemberFixtures, MemberCentre } from './member/centre'
 import { Collections } from './member/collections'
 import { loadServiceFixtures, ServiceDesk } from './member/serviceDesk'
+import { loadPointsFixtures, PointsBook } from './member/pointsBook'
 import { AccountStore } from './account/store'
 import { AddressBook, loadAddressFixtures } from './addresses/book'
 import { BoundedLog } from './bounded'
@@ -62,6 +63,7 @@ export class State {
   readonly account: AccountStore
   readonly addressBook: AddressBook
   readonly memberCentre: MemberCentre
+  readonly pointsBook: PointsBook
   readonly sharing: SharingStore
   readonly trades: TradeBook
   readonly collections: Collections
@@ -79,6 +81,7 @@ export class State {
     this.account = new AccountStore(settings, fixtures.users)
     this.addressBook = new AddressBook(loadAddressFixtures(), fixtures.users)
     this.memberCentre = new MemberCentre(loadMemberFixtures(), fixtures.users)
+    this.pointsBook = new PointsBook(loadPointsFixtures(), this.memberCentre)
     this.sharing = new SharingStore(settings.shareSecret)
     this.trades = new TradeBook(this.catalogue)
     this.collections = new Collections(this.catalogue.data.content)
@@ -124,6 +127,7 @@ export class State {
     this.account.reset()
     this.addressBook.reset()
     this.memberCentre.reset()
+    this.pointsBook.reset()
     this.sharing.reset()
     this.trades.reset()
     this.collections.reset()

@@ -194,6 +194,11 @@ export class AddressBook {
     this.nextId = Math.max(0, ...ids) + 1
   }
 
+  /** The province, city and district of a district id. */
+  regionOf(districtId: number): RegionPath | undefined {
+    return this.districts.get(districtId)
+  }
+
   /** The tree cut to `depth` levels. */
   regions(depth: number): Region[] {
     const cut = (nodes: Region[], level: number): Region[] =>

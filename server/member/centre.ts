@@ -44,18 +44,30 @@ export function loadMemberFixtures(): MemberFixtures {
 export const SUB_ACCOUNT_CAP = 30
 
 const two = (n: number) => String(n).padStart(2, '0')
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`
+/** A day as yyyymmdd, local time. */
+export const dayKey = (d: Date) => `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`
+const today = () => dayKey(new Date())
+/** A time as the points history shows it: "YYYY-MM-DD hh:mm:ss". */
+export const timeText = (d: Date) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+
+/** One movement of a member's points: 1 spent, 2 earned. */
+export interface PointsMovement {
+  obtainWay: string
+  integral: number
+  type: 1 | 2
+  createTime: string
 }
 
 export class MemberCentre {
   private subAccounts: SubAccountRecord[] = []
   private nextId = 1000
-  /** "member/company" -> signed-in days (yyyymmdd) */
-  private readonly signed = new Map<string, Set<string>>()
+  /** "member/company" -> signed-in days (yyyymmdd) and the points each booked */
+  private readonly signed = new Map<string, Map<string, number>>()
   /** "member/company" -> points gained here */
   private readonly gained = new Map<string, number>()
+  /** "member/company" -> the movements booked here, newest first */
+  private readonly booked = new Map<string, PointsMovement[]>()
 
   constructor(
     readonly fixtures: MemberFixtures,
@@ -69,6 +81,7 @@ export class MemberCentre {
     this.nextId = 1000
     this.signed.clear()
     this.gained.clear()
+    this.booked.clear()
   }
 
   private key(who: Identity): string {
@@ -83,20 +96,35 @@ export class MemberCentre {
     return this.signed.get(this.key(who))?.has(today()) ?? false
   }
 
-  /** Signs in for today; false when that was done already. */
-  signIn(who: Identity, points: number): boolean {
+  /** Signs in for today, booking `points` under `reason`; false when that was done already. */
+  signIn(who: Identity, points: number, reason = ''): boolean {
     const key = this.key(who)
-    const days = this.signed.get(key) ?? new Set<string>()
+    const days = this.signed.get(key) ?? new Map<string, number>()
     this.signed.set(key, days)
     if (days.has(today())) return false
-    days.add(today())
-    this.addPoints(who, points)
+    days.set(today(), points)
+    this.addPoints(who, points, reason)
     return true
   }
 
-  addPoints(who: Identity, points: number): void {
+  /** The days signed in here (yyyymmdd) with the points each booked. */
+  signedDays(who: Identity): ReadonlyMap<string, number> {
+    return this.signed.get(this.key(who)) ?? new Map<string, number>()
+  }
+
+  /** Adds (or, negative, takes) points; with a reason the movement shows in the points history. */
+  addPoints(who: Identity, points: number, reason = ''): void {
     const key = this.key(who)
     this.gained.set(key, (this.gained.get(key) ?? 0) + points)
+    if (!reason || points === 0) return
+    const list = this.booked.get(key) ?? []
+    this.booked.set(key, list)
+    list.unshift({ obtainWay: reason, integral: Math.abs(points), type: points < 0 ? 1 : 2, createTime: timeText(new Date()) })
+  }
+
+  /** The movements booked here, newest first. */
+  movements(who: Identity): readonly PointsMovement[] {
+    return this.booked.get(this.key(who)) ?? []
   }
 
   totalPoints(who: Identity): number {

@@ -6,6 +6,7 @@ import { toSessionUser } from '../fixtures'
 import { parseInput } from '../http'
 import type { State } from '../state'
 import { UpdateOverride } from './appVersion'
+import { lotteryTestRoutes } from './catalogue/lottery'
 
 const LoginBody = v.object({ mobile: v.pipe(v.string(), v.regex(/^1\d{10}$/)), browserId: v.optional(v.pipe(v.string(), v.maxLength(64)), '') })
 const ExpireBody = v.object({ ticket: v.pipe(v.string(), v.nonEmpty()) })
@@ -70,6 +71,8 @@ export function testingRoutes(app: FastifyInstance, state: State): void {
 
   /** Every mail the back-end was asked to send, oldest first. */
   app.get('/__test/mails', async () => ok(state.catalogueState.mails.list()))
+
+  lotteryTestRoutes(app, state)
 
   app.post('/__test/reset', async () => {
     state.reset()

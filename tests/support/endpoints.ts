@@ -202,9 +202,9 @@ export const endpoints: Endpoint[] = [
   get('signIn.signInData', [], '/memberpoints/getSignInfo', { member: true }),
 
   // points lottery
-  get('lottery.getActivityGoodsList', [{ activityId: 'A 1' }], '/activity/prize/setting/queryPrizeSettingByParentId?parentId=A%201', { member: true }),
-  post('lottery.getLotteryRecord', '/activity/raffle/calculation', { activityId: 'A1', activityName: '积分抽奖' }, { member: true }),
-  get('lottery.getNeedLotteryPoints', [{ activityId: 3 }], '/activity/raffle/queryRaffleById?id=3', { member: true }),
+  get('lottery.getActivityGoodsList', [{ activityId: 'A 1' }], '/activity/prize/setting/queryPrizeSettingByParentId?parentId=A%201'),
+  post('lottery.getLotteryRecord', '/activity/raffle/calculation', { activityId: '202701', activityName: '新春积分抽奖' }, { member: true }),
+  get('lottery.getNeedLotteryPoints', [{ activityId: 3 }], '/activity/raffle/queryRaffleById?id=3'),
   get('lottery.getTotalPoints', [], '/memberpoints/getPointByCustomerId', { member: true }),
 
   // sub-accounts
@@ -273,8 +273,8 @@ export const endpoints: Endpoint[] = [
 
   // won prizes
   post('prize.getLotteryListsData', '/activity/prize/record/page', { page: 1, size: 10 }, { member: true }),
-  get('prize.getLotteryAddress', [{ id: 5 }], '/activity/prize/record/address?id=5', { member: true }),
-  post('prize.updateLotteryAddress', '/activity/prize/record/updateAddress', { recipientName: '张伟', recipientMobile: '13800000001', provinceId: 31, cityId: 3101, districtId: 310115, detailAddress: '张江路 88 号', id: 5 }, { member: true }),
+  get('prize.getLotteryAddress', [{ id: 7001 }], '/activity/prize/record/address?id=7001', { member: true }),
+  post('prize.updateLotteryAddress', '/activity/prize/record/updateAddress', { recipientName: '张伟', recipientMobile: '13800000001', provinceId: 31, cityId: 3101, districtId: 310115, detailAddress: '张江路 88 号', id: 7001 }, { member: true }),
 
   // business cards
   get('nameCard.getNameCardByWorkCode', [{ workCode: 'W&1' }], '/nameCard/getByWorkCode?workCode=W%261'),

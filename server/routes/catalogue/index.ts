@@ -41,7 +41,7 @@ export function catalogueRoutes(app: FastifyInstance, state: State): void {
   loginRoutes(app, state)
   signInRoutes(app, state)
   pointsRoutes(app, state)
-  lotteryRoutes(app)
+  lotteryRoutes(app, state)
   subAccountRoutes(app, state)
   contentRoutes(app, state)
   toolRoutes(app, state)

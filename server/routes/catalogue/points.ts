@@ -7,7 +7,7 @@ import { fixturesDir } from '../../fixtures'
 import { memberOf } from '../../hooks/tickets'
 import type { Identity } from '../../session'
 import type { State } from '../../state'
-import { id, int, qText, route, text } from './kit'
+import { id, int, page, pageOf, qText, route, text } from './kit'
 
 // Points booked by the stand-in's own rules (fixtures/catalogue/home.json, "points"): the daily
 // login and sign-in awards, and the sign-in reminder, once per member, company and day; the first-login bonus once ever, for
@@ -15,6 +15,7 @@ import { id, int, qText, route, text } from './kit'
 // client: the member is the ticket's.
 
 const Points = v.pipe(v.number(), v.integer(), v.minValue(0))
+const pageSize = v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(50))
 const Rules = v.object({
   loginPoints: Points,
   loginReason: v.pipe(v.string(), v.nonEmpty()),
@@ -97,8 +98,9 @@ export function pointsRoutes(app: FastifyInstance, state: State): void {
       if (awards.has(key)) return ok(null)
       awards.add(key)
       const points = input.way === 1 ? rules.loginPoints : rules.messageMap[1]
-      if (input.way === 2) centre.signIn(who, 0)
-      centre.addPoints(who, points)
+      const reason = input.way === 1 ? rules.loginReason : rules.signInReason
+      if (input.way === 2) centre.signIn(who, points, reason)
+      else centre.addPoints(who, points, reason)
       return ok(entry(input.way === 1 ? rules.loginReason : rules.signInReason, points))
     },
   )
@@ -107,10 +109,23 @@ export function pointsRoutes(app: FastifyInstance, state: State): void {
   route(app, 'GET', '/memberpoints/hasSignIn', member, ({ request }) => ok({ result: centre.hasSignedToday(memberOf(request)) }))
   route(app, 'GET', '/memberpoints/sign', member, ({ request }) => {
     const who = memberOf(request)
-    if (!centre.signIn(who, rules.messageMap[1])) return ok('今日已签到')
+    const signRules = { day: rules.messageMap[1], threeDays: rules.messageMap[2], week: rules.messageMap[3], reason: rules.signInReason }
+    if (!state.pointsBook.signIn(who, signRules)) return ok('今日已签到')
     identityOf(who).add('signIn:' + dayOf(new Date()))
     return ok(null)
   })
+  // The history of the ticket's member and company; a body naming another company is refused.
+  route(
+    app,
+    'POST',
+    '/memberpoints/getDetailById',
+    { ...member, input: v.object({ customerId: id, customerName: text(100), page, size: pageSize }) },
+    ({ input, request }) => {
+      const who = memberOf(request)
+      if (String(input.customerId) !== who.customerId) return fail(Code.message, '无权查看其他企业的积分')
+      return ok(pageOf(state.pointsBook.history(who), input.page, input.size))
+    },
+  )
   route(app, 'GET', '/memberpoints/getPointByCustomerId', member, ({ request }) => ok({ totalPoints: centre.totalPoints(memberOf(request)) }))
 
   // The sign-in reminder comes once per member, company and day; later asks that day get no rules.
