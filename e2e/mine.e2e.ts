@@ -21,6 +21,7 @@ async function api(path: string, ticket: string): Promise<unknown> {
 
 describe('the mine tab', () => {
   const roads = useRoads()
+  const SIGN = 'pages/mainPages/pages/sign/index'
 
   it('shows a guest nothing and sends them to the login', async () => {
     const app = await roads.start({ route: ROUTES.mine })
@@ -28,7 +29,7 @@ describe('the mine tab', () => {
     expect(await app.page.locator('[data-test="content"]').count()).toBe(0)
   })
 
-  it('signs a member in: the button turns 已签到 and the points grow', async () => {
+  it('signs a member in: the sign-in centre marks today, shows the rules, and back on the tab the button reads 已签到', async () => {
     const storage = await roads.standIn.memberStorage()
     const ticket = storage.ticket as string
     const points = async () => ((await api('/memberpoints/getPointByCustomerId', ticket)) as { totalPoints: number }).totalPoints
@@ -41,10 +42,22 @@ describe('the mine tab', () => {
     await shot(app, 'mine-main')
 
     await tap(app, 'sign-in')
-    await expect.poll(() => at(app, 'sign-in').textContent()).toContain('已签到')
+    await app.waitForRoute(SIGN)
     expect(await points()).toBe(before + 5)
-    // the sign-in centre is not in this build: the tab stays
-    expect(await app.route()).toBe(ROUTES.mine)
+    // the month marks today as signed, with the day's points and the days in a row above it
+    const today = at(app, 'day').and(app.page.locator(`[data-day="${new Date().getDate()}"]`))
+    await expect.poll(() => today.getAttribute('class')).toContain('is-signed')
+    expect(await today.textContent()).toBe('今天')
+    await expect.poll(() => at(app, 'head').textContent()).toMatch(/今日已签到\s*积分\s*\+\s*5\s*已经连续签到\s*5\s*天/)
+    await shot(app, 'sign-centre')
+    await at(app, 'right-text').tap()
+    await expect.poll(() => at(app, 'rule').allTextContents()).toEqual(['每日签到+5积分', '连续三天签到额外+50积分', '连续一周签到额外+100积分'])
+    expect(await at(app, 'sign-now').count()).toBe(0)
+    await shot(app, 'sign-rules')
+    await at(app, 'close').tap()
+    await at(app, 'back').tap()
+    await app.waitForRoute(ROUTES.mine)
+    await expect.poll(() => at(app, 'sign-in').textContent()).toContain('已签到')
     await shot(app, 'mine-signed')
   })
 

@@ -2,7 +2,7 @@
 import * as v from 'valibot'
 import { get } from '@/util/request'
 import { FlagResult, LoginReply, type ResultReply } from './login'
-import { Ack, listOf, maybe, Num } from './reply'
+import { Ack, listOf, maybe, Num, orNull } from './reply'
 
 const Amount = v.optional(v.union([v.number(), v.string()]), 0)
 
@@ -45,6 +45,7 @@ export function quantityOrder(): Promise<OrderCounts> {
   return get('/order/getOrderQuotationCount', undefined, OrderCounts)
 }
 
-export function signInData(): Promise<SignInfo> {
-  return get('/memberpoints/getSignInfo', undefined, SignInfo)
+/** An empty payload: nothing to show. */
+export function signInData(): Promise<SignInfo | null> {
+  return get('/memberpoints/getSignInfo', undefined, orNull(SignInfo))
 }

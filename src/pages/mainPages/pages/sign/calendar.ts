@@ -98,6 +98,11 @@ export function dashedOrdinal(text: string): number {
   return ordinal(y ?? NaN, m ?? NaN, d ?? NaN)
 }
 
+/** "20270318" as "2027-03-18"; any other text as it came. */
+export function dashedDate(text: string): string {
+  return /^\d{8}$/.test(text) ? text.slice(0, 4) + '-' + text.slice(4, 6) + '-' + text.slice(6) : text
+}
+
 /** The second line of a cell: a lunar festival, else a Gregorian one, else the lunar day's name. */
 export function lunarLabel(year: number, month: number, day: number, convert: LunarConvert): Pick<CalendarCell, 'lunar' | 'lunarFestival' | 'gregorianFestival'> {
   const lunar = convert(year, month, day)
