@@ -5,6 +5,9 @@ const IDEA = 'pages/ideaFeedback/index'
 const HELP = 'pages/mineRelatePages/homepage/helpCenter/index'
 const HELP_DETAIL = 'pages/mineRelatePages/homepage/helpCenter/detail'
 const WEB = 'pages/webviewpage/webviewpage'
+const MENU = 'pages/mineRelatePages/setting/serveFeedback/index'
+const FAULT = 'pages/mineRelatePages/setting/serveFeedback/fault'
+const RECORDS = 'pages/mineRelatePages/setting/serveFeedback/record'
 
 const at = (app: AppPage, test: string) => app.shown().locator(`[data-test="${test}"]`)
 
@@ -77,5 +80,74 @@ describe('help centre', () => {
     await shot(app, 'help-error')
     await at(app, 'reload').tap()
     await at(app, 'tab').first().waitFor()
+  })
+})
+
+describe('service feedback', () => {
+  const roads = useRoads()
+  // a 2x2 PNG
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNgYPj/n4GBgYGJgYGBAQAeBAMBJlGfLQAAAABJRU5ErkJggg==', 'base64')
+
+  it('sends a fault with two pictures, which the records then list first', async () => {
+    const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: MENU })
+    await expect.poll(() => at(app, 'scene').allTextContents()).toEqual(['平台建议', '功能故障', '您的需求', '其他'])
+    await shot(app, 'feedback-menu')
+    await at(app, 'scene').nth(1).tap()
+    await app.waitForRoute(FAULT)
+    await expect.poll(() => app.shown().locator('[data-test="name"] input').inputValue()).toBe('张伟')
+    await shot(app, 'feedback-form-empty')
+
+    const chooser = app.page.waitForEvent('filechooser')
+    await at(app, 'add').tap()
+    await (await chooser).setFiles([
+      { name: '故障1.png', mimeType: 'image/png', buffer: png },
+      { name: '故障2.png', mimeType: 'image/png', buffer: png },
+    ])
+    await expect.poll(() => at(app, 'picture-count').textContent()).toMatch(/^2\/6\s*$/)
+    await app.shown().locator('.feedback-form__notice').waitFor()
+    // the notice stays until the dimmed area is tapped
+    await app.page.locator('.wd-overlay').filter({ visible: true }).first().tap({ position: { x: 195, y: 700 } })
+    await expect.poll(() => app.requestsTo('/oss').length).toBe(2)
+    await expect.poll(() => app.shown().locator('.wd-upload__mask').count()).toBe(0)
+    await app.shown().locator('[data-test="content"] textarea').fill('订单详情页点击“申请售后”按钮没有反应')
+    await shot(app, 'feedback-form-filled')
+
+    const sent = app.page.waitForRequest((r) => r.url().endsWith('/feedback/add'))
+    await at(app, 'submit').tap()
+    const body = (await sent).postDataJSON() as { recommendType: number; files: { url: string; name: string }[] }
+    expect(body.recommendType).toBe(2)
+    expect(body.files.map((f) => f.name)).toEqual(['故障1.png', '故障2.png'])
+    expect(body.files.every((f) => /^https?:\/\//.test(f.url))).toBe(true)
+    await app.shown().locator('[data-test="successful"]').waitFor()
+    await app.waitForRoute(MENU)
+
+    await at(app, 'records').tap()
+    await app.waitForRoute(RECORDS)
+    await expect.poll(() => at(app, 'content').first().textContent()).toBe('订单详情页点击“申请售后”按钮没有反应')
+    await expect.poll(() => at(app, 'record').first().locator('[data-test="picture"]').count()).toBe(2)
+    await shot(app, 'feedback-records')
+  })
+
+  it('marks a failed upload, leaves it out and lets it be removed', async () => {
+    await roads.standIn.fault('/framework-cms-integration/public/getOSSInfo', 'code:9999')
+    const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: FAULT })
+    const chooser = app.page.waitForEvent('filechooser')
+    await at(app, 'add').tap()
+    await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: png }])
+    await app.page.locator('.wd-overlay').filter({ visible: true }).first().tap({ position: { x: 195, y: 700 } })
+    await app.shown().locator('.wd-upload__mask').getByText('上传失败').waitFor()
+    await shot(app, 'feedback-upload-failed')
+    await app.shown().locator('.wd-upload__close').first().tap()
+    await expect.poll(() => at(app, 'picture-count').textContent()).toMatch(/^0\/6\s*$/)
+  })
+
+  it('shows the records\' failed and empty states', async () => {
+    await roads.standIn.fault('/feedback/list', 'code:9999')
+    const app = await roads.start({ storage: await roads.standIn.memberStorage('13800000002'), route: RECORDS })
+    await at(app, 'state-error').waitFor()
+    await shot(app, 'feedback-records-error')
+    await at(app, 'reload').tap()
+    await at(app, 'state-empty').waitFor()
+    await shot(app, 'feedback-records-empty')
   })
 })

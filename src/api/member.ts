@@ -61,14 +61,10 @@ const CollectedItem = v.looseObject({
 export type CollectedItem = v.InferOutput<typeof CollectedItem>
 export type CollectionsPage = PageResult<CollectedItem>
 
-export interface FeedbackImage {
-  item: { url: string; name: string; [key: string]: unknown }
-  name: ''
-  size: '0'
-  suffix: ''
-  status: 'uploading' | 'success'
-  message: string
-  url?: string
+/** A picture of a feedback, once stored: its public address and its file name. */
+export interface FeedbackPicture {
+  url: string
+  name: string
 }
 
 export interface FeedbackRequest {
@@ -77,7 +73,7 @@ export interface FeedbackRequest {
   recommendContent: string
   memberName: string
   memberMobile: string
-  files: FeedbackImage[]
+  files: FeedbackPicture[]
 }
 
 export interface IdeaFeedbackRequest {
