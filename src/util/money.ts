@@ -43,3 +43,8 @@ export function sumAmounts(lines: { count?: unknown; price?: unknown }[]): Big {
 export function money(v: unknown): string {
   return (decimal(v) ?? new Big(0)).toFixed(2, Big.roundHalfUp)
 }
+
+/** A number as its shortest decimal text ("12.5", "8"); empty for anything else. */
+export function shortest(n: unknown): string {
+  return typeof n === 'number' && Number.isFinite(n) ? String(n) : ''
+}

@@ -4,8 +4,7 @@ import dayjs from 'dayjs'
 import type { QuotationDetail, QuoteGoods } from '@/api/quotation'
 import type { GoodsLine } from '@/types/records'
 import type { QuotePreview, QuoteProgress } from '@/types/quotation'
-import { FACE_TALK, money } from '@/util/money'
-import { shortest } from './listRules'
+import { FACE_TALK, money, shortest } from '@/util/money'
 
 export interface CategoryGroup {
   categoryId: QuoteGoods['categoryId']

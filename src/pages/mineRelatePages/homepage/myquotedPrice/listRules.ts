@@ -1,6 +1,6 @@
 // What the quotation list shows and asks for: tabs, the order-time filter, the card texts and buttons.
 import type { QuotationListItem } from '@/api/quoteList'
-import { FACE_TALK, money } from '@/util/money'
+import { FACE_TALK, money, shortest } from '@/util/money'
 
 export const TABS = [
   { label: '全部', code: -1 },
@@ -46,11 +46,6 @@ export function cardAction(item: Pick<QuotationListItem, 'quoteStatus' | 'isSign
   if (item.quoteStatus === 1) return item.isSignature === 1 ? 'download' : null
   if (item.quoteStatus === 6) return 'delete'
   return null
-}
-
-/** A number as its shortest decimal text ("12.5", "8"). */
-export function shortest(n: number | undefined | null): string {
-  return typeof n === 'number' && Number.isFinite(n) ? String(n) : ''
 }
 
 type Card = Pick<QuotationListItem, 'sumGoodsPrice' | 'quotationListProductResp'>
