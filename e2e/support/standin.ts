@@ -114,6 +114,11 @@ export class StandIn {
     return this.call('GET', '/__test/cancellations', v.array(Cancellation))
   }
 
+  /** The positions the lottery's next draws take. */
+  async forceDraws(positions: number[]): Promise<void> {
+    await this.call('POST', '/__test/lottery', v.null(), { positions })
+  }
+
   /** Device storage of a member logged in with every company of the mobile. */
   async memberStorage(mobile = DEMO_MOBILE): Promise<Record<string, unknown>> {
     const users = await this.login(mobile)
