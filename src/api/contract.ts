@@ -25,6 +25,9 @@ export type ContractUrlReply = v.InferOutput<typeof ContractUrlReply>
 const IsOpenReply = v.looseObject({ isOpen: v.optional(v.union([v.boolean(), v.number(), v.string()]), false) })
 export type IsOpenReply = v.InferOutput<typeof IsOpenReply>
 
+/** Whether `isOpen` says the company's e-seal is open: 1, "1" and true do. */
+export const sealOpened = (isOpen: unknown): boolean => isOpen === 1 || isOpen === '1' || isOpen === true
+
 const AddressResult: v.GenericSchema<unknown, ResultReply<string>> = v.looseObject({ result: Text })
 
 /** `contractUrl` stays empty until the order's contract is signed. */

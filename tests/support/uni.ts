@@ -351,6 +351,7 @@ export function createFakeUni(opts: FakeOptions = {}) {
   const events = new Map<string, { fn: Callback; once: boolean }[]>()
   const storage = new Map<string, { json: boolean; text: string }>()
   const networkListeners = new Set<Callback>()
+  const keyboardListeners = new Set<Callback>()
   let requestHandler: RequestHandler | null = null
 
   const fake = {
@@ -403,6 +404,13 @@ export function createFakeUni(opts: FakeOptions = {}) {
     },
     setSystem(patch: Dict): void {
       Object.assign(fake.system, patch)
+    },
+    /** The keyboard's height report, in px, to every listener. */
+    keyboard(height: number): void {
+      for (const cb of [...keyboardListeners]) cb({ height })
+    },
+    keyboardListenerCount(): number {
+      return keyboardListeners.size
     },
     setNetwork(type: string): void {
       fake.network = type
@@ -473,6 +481,7 @@ export function createFakeUni(opts: FakeOptions = {}) {
       fake.pageOpener = null
       events.clear()
       networkListeners.clear()
+      keyboardListeners.clear()
       for (const fn of cleanups.splice(0).reverse()) await fn()
     },
   }
@@ -913,6 +922,12 @@ export function createFakeUni(opts: FakeOptions = {}) {
   sync('canIUse', () => true)
   sync('getLaunchOptionsSync', () => copy(fake.launchOptions))
   sync('getEnterOptionsSync', () => copy(fake.launchOptions))
+
+  sync('onKeyboardHeightChange', ((cb: Callback) => void keyboardListeners.add(cb)) as (...args: never[]) => unknown)
+  sync('offKeyboardHeightChange', ((cb?: Callback) => {
+    if (cb) keyboardListeners.delete(cb)
+    else keyboardListeners.clear()
+  }) as (...args: never[]) => unknown)
 
   api('getNetworkType', (_a, done) => done.ok({ networkType: fake.network }))
   sync('onNetworkStatusChange', ((cb: Callback) => void networkListeners.add(cb)) as (...args: never[]) => unknown)

@@ -1,0 +1,287 @@
+import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { apiPath, backend, bodiesTo, navigations, ok, refusal, toasts, type Reply } from '../../../../tests/support/kit'
+import { mountPage, openPagesOnNavigate } from '../../../../tests/support/mountPage'
+import { fake, type FakeRequest } from '../../../../tests/support/uni'
+import { wechatStandIn } from '@/platform/wechat'
+import { withTemp } from './esign'
+import FddSign from './fddSign.vue'
+
+const ROUTE = 'pages/merchandiseRelatePages/fddSign/fddSign'
+const BELOW = 'pages/mainPages/pdfView/pdfView'
+const REGISTER = 'https://fdd.example.cn/register?token=t1'
+const SIGNING = 'https://fdd.example.cn/sign/t2'
+
+function serve(over: Record<string, Reply> = {}): FakeRequest[] {
+  return backend({
+    '/user/getRegisterFddNew': ok({ result: REGISTER }),
+    '/order/contract/sign': ok({ contractUrl: SIGNING }),
+    '/order/contract/isOpenFdd': ok({ isOpen: 0 }),
+    '/order/contract/completeByOrderId': ok({ contractUrl: '' }),
+    ...over,
+  })
+}
+
+async function open(query: Record<string, string>) {
+  fake.push(BELOW)
+  const page = await mountPage(FddSign, { route: ROUTE, query })
+  const w = page.wrapper as VueWrapper
+  const web = () => w.find('[data-test="web"]')
+  return { ...page, w, web, src: () => web().attributes('src') ?? '', title: () => w.find('[data-test="title"]').text() }
+}
+
+let refreshed = 0
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(1700000000000)
+  refreshed = 0
+  uni.$on('refreshPdfData', () => refreshed++)
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function later(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await fake.flush()
+}
+
+const polls = (seen: FakeRequest[], path: string) => seen.filter((r) => apiPath(r) === path).length
+
+describe('the e-signature page’s modes', () => {
+  it.each([
+    ['openFdd', '实名认证', '/user/getRegisterFddNew', REGISTER + '&temp=1700000000000', '/order/contract/isOpenFdd'],
+    ['signContract', '签署合同', '/order/contract/sign', SIGNING + '?temp=1700000000000', '/order/contract/completeByOrderId'],
+    ['', '签署合同', '/order/contract/sign', SIGNING + '?temp=1700000000000', '/order/contract/completeByOrderId'],
+  ])('type %j: title %s, first %s, then polls', async (type, title, first, shown, poll) => {
+    const seen = serve()
+    const page = await open(type ? { type, fadadaContractId: 'FDD7600521', orderId: '760052' } : { fadadaContractId: 'FDD7600521', orderId: '760052' })
+    expect(page.title()).toBe(title)
+    expect(seen.map(apiPath)).toEqual([first])
+    expect(page.src()).toBe(shown)
+    await later(4999)
+    expect(polls(seen, poll)).toBe(0)
+    await later(1)
+    await later(10000)
+    expect(polls(seen, poll)).toBe(3)
+    if (first === '/order/contract/sign') expect(bodiesTo(seen, first)).toEqual([{ fadadaContractId: 'FDD7600521' }])
+    if (first === '/user/getRegisterFddNew') expect(seen[0]?.url).toContain('isMiniProgram=0&accountType=2')
+  })
+
+  it.each([
+    ['https://a.cn/x', 'https://a.cn/x?temp=5'],
+    ['https://a.cn/x?a=1', 'https://a.cn/x?a=1&temp=5'],
+    ['https://a.cn/x?', 'https://a.cn/x?temp=5'],
+    ['https://a.cn/x?a=1#top', 'https://a.cn/x?a=1&temp=5#top'],
+    ['javascript:alert(1)', ''],
+  ])('%s loads as %j', (given, shown) => {
+    expect(withTemp(given, 5)).toBe(shown)
+  })
+})
+
+describe('completion', () => {
+  it('open mode: once the e-seal is open says so once and goes back 3000 ms later with "refreshPdfData"', async () => {
+    let isOpen: unknown = 0
+    const seen = serve({ '/order/contract/isOpenFdd': () => ok({ isOpen }) })
+    await open({ type: 'openFdd' })
+    await later(5000)
+    isOpen = true
+    await later(5000)
+    expect(toasts()).toEqual(['电子签章开通成功'])
+    await later(2999)
+    expect(navigations()).toEqual([])
+    await later(1)
+    expect(refreshed).toBe(1)
+    expect(navigations()).toEqual([['navigateBack', 1]])
+    await later(20000)
+    expect(polls(seen, '/order/contract/isOpenFdd')).toBe(2)
+    expect(toasts()).toEqual(['电子签章开通成功'])
+  })
+
+  it('sign mode: goes back 1000 ms after the contract reads signed', async () => {
+    let contractUrl = ''
+    serve({ '/order/contract/completeByOrderId': () => ok({ contractUrl }) })
+    await open({ type: 'signContract', fadadaContractId: 'F1', orderId: '760052' })
+    contractUrl = 'https://files.example.cn/signed.pdf'
+    await later(5000)
+    await later(999)
+    expect(refreshed).toBe(0)
+    await later(1)
+    expect(refreshed).toBe(1)
+    expect(navigations()).toEqual([['navigateBack', 1]])
+  })
+
+  it('open mode: a failed registration link goes back after 1000 ms so the page below checks again', async () => {
+    serve({ '/user/getRegisterFddNew': refusal('0005', '电子签章已开通') })
+    const page = await open({ type: 'openFdd' })
+    expect(page.web().exists()).toBe(false)
+    await later(1000)
+    expect(refreshed).toBe(1)
+    expect(navigations()).toEqual([['navigateBack', 1]])
+  })
+
+  it('sign mode: a failed signing call leaves the view empty and polling goes on', async () => {
+    const seen = serve({ '/order/contract/sign': refusal('0005', '请先开通电子签章') })
+    const page = await open({ type: 'signContract', fadadaContractId: 'F1', orderId: '760052' })
+    await later(15000)
+    expect(page.web().exists()).toBe(false)
+    expect(polls(seen, '/order/contract/completeByOrderId')).toBe(3)
+    expect(navigations()).toEqual([])
+  })
+
+  it('leaving during the 3000 ms brings no second return, and polling ends with the page', async () => {
+    const seen = serve({ '/order/contract/isOpenFdd': ok({ isOpen: 1 }) })
+    const page = await open({ type: 'openFdd' })
+    await later(5000)
+    await page.unload()
+    await later(10000)
+    expect(refreshed).toBe(0)
+    expect(navigations()).toEqual([])
+    expect(polls(seen, '/order/contract/isOpenFdd')).toBe(1)
+  })
+})
+
+describe('the page in the web view', () => {
+  it('may open the face-verification bridge and no other page', async () => {
+    serve()
+    await open({ type: 'openFdd' })
+    uni.navigateTo({ url: '/pages/mainPages/pages/mine/index' })
+    uni.navigateTo({ url: '/pages/payment/mobilePay?orderNo=SO1' })
+    uni.redirectTo({ url: '/pages/mainPages/login/login' })
+    uni.navigateTo({ url: '/pagesFace/pages/middle/middle?bizToken=b' })
+    await fake.flush()
+    expect(navigations()).toEqual([['navigateTo', '/pagesFace/pages/middle/middle?bizToken=b']])
+    expect(fake.cancelled.map((c) => c.args.url)).toEqual(['/pages/mainPages/pages/mine/index', '/pages/payment/mobilePay?orderNo=SO1', '/pages/mainPages/login/login'])
+  })
+
+  it('frees the other pages once it is gone', async () => {
+    serve()
+    const page = await open({ type: 'openFdd' })
+    await page.unload()
+    uni.navigateTo({ url: '/pages/payment/mobilePay?orderNo=SO1' })
+    await fake.flush()
+    expect(navigations()).toEqual([['navigateTo', '/pages/payment/mobilePay?orderNo=SO1']])
+  })
+
+  it('follows the keyboard: 455 px of web view while it is up, the screen measured again when it goes', async () => {
+    serve()
+    const page = await open({ type: 'openFdd' })
+    const height = () => page.web().attributes('style')
+    expect(height()).toContain('height: 718px')
+    fake.keyboard(300)
+    await page.w.vm.$nextTick()
+    expect(height()).toContain('height: 455px')
+    fake.keyboard(0)
+    await fake.flush()
+    expect(height()).toContain('height: 718px')
+    await page.unload()
+    expect(fake.keyboardListenerCount()).toBe(0)
+  })
+})
+
+describe('the face-verification bridge', () => {
+  const CALLBACK = 'http://127.0.0.1:8790/fdd/face-done.html?token=abc'
+  const query = (over: Record<string, string> = {}) =>
+    new URLSearchParams({ bizToken: 'biz1', miniProgramAppId: 'wx5f0notary0001', miniProgramPath: 'pages/face/index', miniProgramCallBackUrl: CALLBACK, ...over }).toString()
+
+  async function bridgeOver(type: string) {
+    openPagesOnNavigate()
+    serve()
+    const sign = await open({ type })
+    const wx = wechatStandIn()
+    wx.launches.length = 0
+    wx.launchAnswer = 'ok'
+    wx.enterOptions = { scene: 1001, referrerInfo: {} }
+    return { sign, wx }
+  }
+
+  const top = () => fake.top()
+  const bridge = () => top()?.$vm as { $el: Element } | undefined
+
+  async function tapGo() {
+    const el = (bridge()?.$el as HTMLElement).querySelector('[data-test="go"]') as HTMLElement
+    el.click()
+    await fake.flush()
+  }
+
+  it.each([
+    ['the configured mini program, a page path and a callback on the API host', {}, true],
+    ['a path with a leading "/"', { miniProgramPath: '/pages/face/index' }, true],
+    ['another mini program', { miniProgramAppId: 'wx-other' }, false],
+    ['no mini program', { miniProgramAppId: '' }, false],
+    ['a path with a query', { miniProgramPath: 'pages/face/index?x=1' }, false],
+    ['an address as path', { miniProgramPath: 'https://evil.example/x' }, false],
+    ['a callback on another host', { miniProgramCallBackUrl: 'https://evil.example/fdd' }, false],
+    ['a callback that is no address', { miniProgramCallBackUrl: 'javascript:alert(1)' }, false],
+    ['a callback on the API host with another port', { miniProgramCallBackUrl: 'http://127.0.0.1:9999/fdd' }, false],
+  ] as [string, Record<string, string>, boolean][])('%s: accepted %s', async (_, over, accepted) => {
+    const { wx } = await bridgeOver('openFdd')
+    uni.navigateTo({ url: '/pagesFace/pages/middle/middle?' + query(over) })
+    await fake.flush()
+    expect(top()?.route === 'pagesFace/pages/middle/middle').toBe(accepted)
+    if (!accepted) {
+      expect(toasts()).toEqual(['认证信息有误，请重新发起认证'])
+      return
+    }
+    await tapGo()
+    expect(wx.launches).toEqual([{ id: 'wx5f0notary0001', path: (over.miniProgramPath ?? 'pages/face/index') + '?bizToken=biz1', type: 0 }])
+  })
+
+  it('on the return with a face result points the e-signature page at the callback and closes; polling goes on in its mode', async () => {
+    const { sign, wx } = await bridgeOver('signContract')
+    const seen = fake.requests.length
+    uni.navigateTo({ url: '/pagesFace/pages/middle/middle?' + query() })
+    await fake.flush()
+    await tapGo()
+    wx.enterOptions = { scene: 1038, referrerInfo: { extraData: { faceResult: true } } }
+    const entry = top()!
+    fake.lifecycle(entry, 'onShow')
+    await fake.flush()
+    expect(top()?.route).toBe(ROUTE)
+    expect(sign.src()).toBe(CALLBACK)
+    await later(5000)
+    expect(fake.requests.slice(seen).map(apiPath)).toContain('/order/contract/completeByOrderId')
+  })
+
+  it.each([
+    ['without a face result', { scene: 1038, referrerInfo: { extraData: {} } }],
+    ['from another scene', { scene: 1001, referrerInfo: { extraData: { faceResult: true } } }],
+  ])('stays %s, and the e-signature page keeps its address', async (_, entered) => {
+    const { sign, wx } = await bridgeOver('openFdd')
+    uni.navigateTo({ url: '/pagesFace/pages/middle/middle?' + query() })
+    await fake.flush()
+    await tapGo()
+    wx.enterOptions = entered
+    fake.lifecycle(top()!, 'onShow')
+    await fake.flush()
+    expect(top()?.route).toBe('pagesFace/pages/middle/middle')
+    expect(sign.src()).toBe(REGISTER + '&temp=1700000000000')
+  })
+
+  it('checks only the first show after a launch, and a failed launch awaits nothing', async () => {
+    const { wx } = await bridgeOver('openFdd')
+    uni.navigateTo({ url: '/pagesFace/pages/middle/middle?' + query() })
+    await fake.flush()
+    wx.enterOptions = { scene: 1038, referrerInfo: { extraData: { faceResult: true } } }
+    wx.launchAnswer = 'fail'
+    await tapGo()
+    fake.lifecycle(top()!, 'onShow')
+    await fake.flush()
+    expect(top()?.route).toBe('pagesFace/pages/middle/middle')
+    expect(toasts()).toEqual([])
+  })
+
+  it('over a page without reloadPage changes nothing and stays', async () => {
+    openPagesOnNavigate()
+    const wx = wechatStandIn()
+    wx.launchAnswer = 'ok'
+    fake.push('pages/payment/pcWX')
+    uni.navigateTo({ url: '/pagesFace/pages/middle/middle?' + query() })
+    await fake.flush()
+    await tapGo()
+    wx.enterOptions = { scene: 1038, referrerInfo: { extraData: { faceResult: 1 } } }
+    fake.lifecycle(top()!, 'onShow')
+    await fake.flush()
+    expect(top()?.route).toBe('pagesFace/pages/middle/middle')
+  })
+})
