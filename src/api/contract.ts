@@ -21,12 +21,17 @@ export interface RegisterFddQuery {
 const ContractUrlReply = v.looseObject({ contractUrl: Text })
 export type ContractUrlReply = v.InferOutput<typeof ContractUrlReply>
 
-/** `isOpen`: 1, "1" or true = opened. */
-const IsOpenReply = v.looseObject({ isOpen: v.optional(v.union([v.boolean(), v.number(), v.string()]), false) })
+/** `isOpen`: 1, "1" or true = opened; read as a flag. */
+const IsOpenReply = v.looseObject({
+  isOpen: v.optional(
+    v.pipe(
+      v.union([v.boolean(), v.number(), v.string()]),
+      v.transform((x) => x === 1 || x === '1' || x === true),
+    ),
+    false,
+  ),
+})
 export type IsOpenReply = v.InferOutput<typeof IsOpenReply>
-
-/** Whether `isOpen` says the company's e-seal is open: 1, "1" and true do. */
-export const sealOpened = (isOpen: unknown): boolean => isOpen === 1 || isOpen === '1' || isOpen === true
 
 const AddressResult: v.GenericSchema<unknown, ResultReply<string>> = v.looseObject({ result: Text })
 
