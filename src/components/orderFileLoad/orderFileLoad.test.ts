@@ -5,7 +5,7 @@ import { mountComponent } from '../../../tests/support/mountPage'
 import OrderFileLoad from './orderFileLoad.vue'
 
 const row = (compressname: string, props: Record<string, unknown> = {}) => mountComponent(OrderFileLoad, { props: { compressname, ...props } })
-const iconOf = (w: VueWrapper) => Number(w.find('[data-test="file-icon"]').attributes('data-icon'))
+const iconOf = (w: VueWrapper) => Number(w.find('[data-test="doc-icon"]').attributes('data-icon'))
 
 describe('order document row', () => {
   it.each([
