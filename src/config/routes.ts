@@ -213,6 +213,8 @@ export const pages = {
   orderSuccess: '/pages/merchandiseRelatePages/success/index',
   sample: '/pages/merchandiseRelatePages/sample/index',
   scheme: '/pages/schemeRelatePages/index',
+  schemeAppoint: '/pages/schemeRelatePages/appoint',
+  caseAppoint: '/pages/casesRelatePages/appoint',
   quotation: '/pages/schemeRelatePages/quotation',
   caseQuotation: '/pages/casesRelatePages/quotation',
   softwareQuotation: '/pages/softWarePages/quotation',

@@ -39,4 +39,13 @@ describe('policy HTML as rich-text nodes', () => {
       { name: 'img', attrs: { src: 'https://cdn.example/a.png', alt: '图', width: '120' } },
     ])
   })
+
+  it.each([
+    // the first of repeated attributes counts, as in a browser
+    ['<img class="rich_img" style="width: 339.84375px !important;" src="https://cdn.example/a.png" style="" onerror="x()">', { class: 'rich_img', style: 'width: 339.84375px !important', src: 'https://cdn.example/a.png' }],
+    ['<img class="rich_img" style="" src="https://cdn.example/a.png">', { class: 'rich_img', src: 'https://cdn.example/a.png' }],
+    ['<img class="a&quot; onload=&quot;x" src="https://cdn.example/a.png">', { src: 'https://cdn.example/a.png' }],
+  ])('keeps plain class names and "!important" of a picture: %s', (html, attrs) => {
+    expect(toRichNodes(html)).toEqual([{ name: 'img', attrs }])
+  })
 })

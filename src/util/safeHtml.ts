@@ -27,6 +27,9 @@ const STYLE_PROPS = new Set([
   'padding-top', 'padding-bottom', 'padding-left', 'padding-right', 'width', 'max-width', 'height', 'border', 'vertical-align',
 ])
 const STYLE_VALUE = /^[#\w\s.,%()-]+$/
+const IMPORTANT = /\s*!important\s*$/i
+/** Class names the app's own styles give to back-end HTML (the introduction's pictures). */
+const CLASS_VALUE = /^[\w-]+(\s+[\w-]+)*$/
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', ldquo: '“', rdquo: '”', lsquo: '‘', rsquo: '’', mdash: '—', hellip: '…', middot: '·' }
 
 export function decodeEntities(text: string): string {
@@ -45,9 +48,11 @@ function cleanStyle(style: string): string {
     const i = decl.indexOf(':')
     if (i < 0) continue
     const prop = decl.slice(0, i).trim().toLowerCase()
-    const value = decl.slice(i + 1).trim()
+    const given = decl.slice(i + 1).trim()
+    const important = IMPORTANT.test(given)
+    const value = given.replace(IMPORTANT, '')
     if (!STYLE_PROPS.has(prop) || !STYLE_VALUE.test(value) || /url|expression|javascript/i.test(value)) continue
-    kept.push(prop + ': ' + value)
+    kept.push(prop + ': ' + value + (important ? ' !important' : ''))
   }
   return kept.join('; ')
 }
@@ -57,7 +62,8 @@ function readAttrs(source: string): Record<string, string> {
   const re = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g
   for (let m = re.exec(source); m; m = re.exec(source)) {
     const name = (m[1] ?? '').toLowerCase()
-    attrs[name] = decodeEntities(m[2] ?? m[3] ?? m[4] ?? '')
+    // as in a browser, the first of repeated attributes counts
+    if (!(name in attrs)) attrs[name] = decodeEntities(m[2] ?? m[3] ?? m[4] ?? '')
   }
   return attrs
 }
@@ -68,6 +74,8 @@ function keptAttrs(tag: string, raw: Record<string, string>): Record<string, str
     const style = cleanStyle(raw.style)
     if (style) out.style = style
   }
+  const cls = (raw.class ?? '').trim()
+  if (cls && cls.length <= 100 && CLASS_VALUE.test(cls)) out.class = cls
   if (tag === 'img') {
     if (!/^https?:\/\/[^\s"'<>]+$/i.test(raw.src ?? '')) return undefined
     out.src = raw.src!
