@@ -41,7 +41,12 @@ export interface VelmoHooks {
   launch: { set(text: string): void }
   analytics: { recorded(): Array<{ event: string; properties: Record<string, unknown> | string }> }
   privacy: { accept(): void; reset(): void; isAccepted(): boolean; restarts(): number; quits(): number }
-  wechat: { shares: Array<{ href: string; title: string; miniProgram: { path: string } }>; authorizeAnswer: { code: string } | { error: string } }
+  wechat: {
+    shares: Array<{ href: string; title: string; miniProgram: { path: string } }>
+    authorizeAnswer: { code: string } | { error: string }
+    launches: Array<{ id: string; path: string; type: number }>
+    enterOptions: { scene?: number; referrerInfo?: { extraData?: Record<string, unknown> } }
+  }
   captcha: { answer: { validate: string } | null; shows: number }
   shareSheet: { shared: unknown[] }
   external: { opened: string[] }
