@@ -1,6 +1,6 @@
 // Member centre and tools. Our own paths:
 // POST /feedback/add, GET /feedback/list, GET /feedback/idea/types, POST /feedback/idea/add,
-// GET /common/getHelpCenter, GET /repository/catalogue, POST /repository/page,
+// GET /common/getHelpCenter, GET /repository/catalogue, POST /repository/page, GET /repository/detail,
 // POST /store/page (collections), POST /store/getCategoryList (their labels, as getCategoryList).
 import * as v from 'valibot'
 import type { PageResult, Id as IdType } from '@/types/records'
@@ -39,6 +39,7 @@ const KnowledgeCatalogue = v.looseObject({ id: Id, catalogName: v.string() })
 export type KnowledgeCatalogue = v.InferOutput<typeof KnowledgeCatalogue>
 
 const KnowledgeEntry = v.looseObject({
+  id: Id,
   description: v.string(),
   catalogueDesc: maybe(v.string()),
   catalogueDesc2: maybe(v.string()),
@@ -129,6 +130,11 @@ export function repository(): Promise<ListReply<KnowledgeCatalogue>> {
 
 export function repositoryList(body: KnowledgeQuery): Promise<PageResult<KnowledgeEntry>> {
   return post('/repository/page', body, paged(KnowledgeEntry))
+}
+
+/** One knowledge entry by its id. */
+export function repositoryDetail(query: { id: IdType }): Promise<KnowledgeEntry> {
+  return get('/repository/detail', query, KnowledgeEntry)
 }
 
 /** The member's collections of one type. */

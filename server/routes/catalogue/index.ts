@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { State } from '../../state'
 import { addressRoutes } from './address'
+import { appRoutes } from './apps'
 import { collectionRoutes } from './collections'
 import { contentRoutes } from './content'
 import { contractRoutes } from './contract'
@@ -47,6 +48,7 @@ export function catalogueRoutes(app: FastifyInstance, state: State): void {
   toolRoutes(app, state)
   serviceRoutes(app, state)
   collectionRoutes(app, state)
+  appRoutes(app)
   searchRoutes(app, state)
   homeRoutes(app, state)
   sharingRoutes(app, state)
