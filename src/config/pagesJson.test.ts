@@ -27,9 +27,9 @@ const configured = [
 ]
 
 describe('route table', () => {
-  it('holds the 111 pages with the rows that other code relies on', () => {
-    expect(routeTable).toHaveLength(111)
-    expect(new Set(routeTable.map((r) => r.path)).size).toBe(111)
+  it('holds the 122 pages with the rows that other code relies on', () => {
+    expect(routeTable).toHaveLength(122)
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(122)
     const row = (p: string) => routeTable.find((r) => r.path === p)
     expect(row('pages/mainPages/pages/home/index')).toMatchObject({ title: 'home', flags: ['tab', 'native', 'quit'], window: ['whiteStatusText'] })
     expect(row('pages/mainPages/pages/scheme/index')).toMatchObject({ flags: ['native'] })
