@@ -45,7 +45,7 @@ describe('contract, e-seal and payment', () => {
 
     await at(app, 'button').tap()
     await app.waitForRoute(FDD)
-    await expect.poll(() => at(app, 'title').textContent()).toBe('实名认证')
+    await expect.poll(() => app.shown().locator('.page-bar__title').textContent()).toBe('实名认证')
     await hosted(app).locator('#done').waitFor()
     await app.shot('pay-fdd-register')
     await hosted(app).locator('#done').tap()
@@ -59,7 +59,7 @@ describe('contract, e-seal and payment', () => {
     const frameBefore = await app.shown().locator('iframe').getAttribute('src')
     await at(app, 'button').tap()
     await app.waitForRoute(FDD)
-    await expect.poll(() => at(app, 'title').textContent()).toBe('签署合同')
+    await expect.poll(() => app.shown().locator('.page-bar__title').textContent()).toBe('签署合同')
     const signBody = app.requestsTo(B + '/order/contract/sign').map((r) => r.postDataJSON() as unknown)
     expect(signBody).toEqual([{ fadadaContractId: 'FDD7600521' }])
     await hosted(app).locator('#sign').tap()

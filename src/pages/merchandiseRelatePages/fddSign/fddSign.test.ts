@@ -27,7 +27,7 @@ async function open(query: Record<string, string>) {
   const page = await mountPage(FddSign, { route: ROUTE, query })
   const w = page.wrapper as VueWrapper
   const web = () => w.find('[data-test="web"]')
-  return { ...page, w, web, src: () => web().attributes('src') ?? '', title: () => w.find('[data-test="title"]').text() }
+  return { ...page, w, web, src: () => web().attributes('src') ?? '', title: () => w.find('.page-bar__title').text() }
 }
 
 let refreshed = 0
