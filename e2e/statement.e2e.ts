@@ -45,7 +45,7 @@ async function chooseMonth(app: AppPage, offset: number, from = 0): Promise<void
   const target = new Date(now.getFullYear(), now.getMonth() + offset, 1)
   await turnTo(app, columns.nth(0), target.getFullYear() - shown.getFullYear(), target.getFullYear() + '年')
   await turnTo(app, columns.nth(1), target.getMonth() - shown.getMonth(), String(target.getMonth() + 1).padStart(2, '0') + '月')
-  await app.page.locator('[data-test="month-ok"]').tap()
+  await app.page.locator('[data-test="month-picker-ok"]').tap()
   await expect.poll(async () => (await at(app, 'month').textContent())?.trim()).toBe(yyyymm(offset))
 }
 
@@ -65,7 +65,7 @@ describe('the monthly statement', () => {
     expect(await at(app, 'org-name').textContent()).toBe(SHANGHAI)
 
     await at(app, 'org').tap()
-    const companies = app.page.locator('[data-test="company-picker"] uni-picker-view-column').first()
+    const companies = app.page.locator('[data-test="company"] uni-picker-view-column').first()
     await turnTo(app, companies, 0, SHANGHAI)
     await app.shot('statement-company-picker')
     await turnTo(app, companies, 1, SUZHOU)

@@ -33,7 +33,7 @@ async function pickMonth(w: VueWrapper, offset: number) {
   await tap(w, 'month')
   const top = w.findComponent({ name: 'statementTop' })
   ;(top.vm as unknown as { value: number }).value = dayjs().add(offset, 'month').valueOf()
-  await tap(w, 'month-ok')
+  await tap(w, 'month-picker-ok')
 }
 
 async function pickCompany(w: VueWrapper, name: string) {
@@ -109,7 +109,7 @@ describe('the statement page', () => {
     relay(standIn, { hold: (path, body) => path === '/statement/getStatement4Mobile' && body.orgName === SHANGHAI, releaseWhen: () => !held })
     await tap(w, 'month')
     ;(w.findComponent({ name: 'statementTop' }).vm as unknown as { value: number }).value = dayjs().add(-1, 'month').valueOf()
-    await w.find('[data-test="month-ok"]').trigger('click')
+    await w.find('[data-test="month-picker-ok"]').trigger('click')
     await w.find('[data-test="org"]').trigger('click')
     ;(w.vm as unknown as { companyValue: string }).companyValue = SUZHOU
     await w.find('[data-test="company-ok"]').trigger('click')
