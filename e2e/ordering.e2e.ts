@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { noToast, refusedAddresses, ROUTES, useRoads, type AppPage } from './support/app'
+import { noToast, ROUTES, useRoads, type AppPage } from './support/app'
 
 const B = '/velmo-mall-bff'
 const ORDER = 'pages/merchandiseRelatePages/order/index'
@@ -129,8 +129,11 @@ describe('ordering and quotations', () => {
     await app.still()
     await app.shot('quotation-submitted')
 
-    const refused = refusedAddresses(app)
+    const number = (await textOf(app, 'numbers'))?.replace(/\s/g, '')
     await at(app, 'look').tap()
-    await expect.poll(() => refused).toEqual(['/pages/mineRelatePages/homepage/myquotedPrice/index'])
+    await app.waitForRoute('pages/mineRelatePages/homepage/myquotedPrice/index')
+    // the new quotation heads the list, awaiting confirmation
+    await expect.poll(() => textOf(app, 'card-id')).toBe(number)
+    expect(await textOf(app, 'status')).toBe('待确认')
   })
 })

@@ -91,6 +91,17 @@ describe('the statement page', () => {
     expect(all(w, 'balance').map((b) => b.classes().includes('is-negative'))).toEqual([false, true, false, false])
   })
 
+  it('turns its bar white once scrolled beyond 90 px, and back', async () => {
+    const { w, hook } = await open()
+    const light = () => w.find('[data-test="bar"]').classes().includes('is-light')
+    const states: boolean[] = []
+    for (const scrollTop of [90, 91, 40]) {
+      await hook('onPageScroll', { scrollTop })
+      states.push(light())
+    }
+    expect(states).toEqual([false, true, false])
+  })
+
   it('keeps the company when the month changes and the month when the company changes', async () => {
     const { w } = await open()
     await pickMonth(w, -2)
