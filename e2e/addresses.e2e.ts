@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES, useRoads, type AppPage } from './support/app'
+import { confirmPicker, ROUTES, useRoads, type AppPage } from './support/app'
 
 const LIST = 'pages/mineRelatePages/setting/shippingAddress/index'
 const FORM = 'pages/mineRelatePages/setting/shippingAddress/editAddress/index'
@@ -38,15 +38,6 @@ async function chooseRegion(app: AppPage, names: string[]): Promise<void> {
     await app.page.locator('.wd-col-picker__list-item').filter({ visible: true }).filter({ hasText: name }).first().tap()
   }
   await app.page.locator('.wd-col-picker__list').filter({ visible: true }).first().waitFor({ state: 'hidden' })
-}
-
-/** Confirms the picker that is opening, once it shows `item` in its column. */
-async function confirmPicker(app: AppPage, item: string): Promise<void> {
-  await app.page.locator('.wd-picker-view').filter({ visible: true }).getByText(item).first().waitFor()
-  const done = app.page.locator('.wd-picker__action:not(.wd-picker__action--cancel)').filter({ visible: true })
-  await done.tap()
-  // the sheet has slid below the screen
-  await expect.poll(() => done.evaluate((e) => e.getBoundingClientRect().top >= window.innerHeight).catch(() => true)).toBe(true)
 }
 
 describe('shipping addresses', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { noToast, refusedAddresses, useRoads, type AppPage } from './support/app'
+import { confirmPicker, noToast, refusedAddresses, useRoads, type AppPage, type Roads } from './support/app'
 
 const FORM = 'pages/mineRelatePages/homepage/myorderForm/'
 const RETURNS = 'pages/mineRelatePages/homepage/myreturnOrder/'
@@ -26,13 +26,14 @@ async function opened(app: AppPage, refused: string[], address: string): Promise
   await expect.poll(async () => refused.includes(address) || (await app.route()) === route).toBe(true)
 }
 
-/** Confirms the picker that is opening on `item`. */
-async function confirmPicker(app: AppPage, item: string): Promise<void> {
-  const view = app.page.locator('.wd-picker-view').filter({ visible: true })
-  await view.getByText(item).first().waitFor()
-  const done = app.page.locator('.wd-picker__action:not(.wd-picker__action--cancel)').filter({ visible: true })
-  await done.tap()
-  await expect.poll(() => done.evaluate((e) => e.getBoundingClientRect().top >= window.innerHeight).catch(() => true)).toBe(true)
+/** A page whose first load fails shows its error state, and 重新加载 brings `count` of `test`. */
+async function failsThenReloads(roads: Roads, path: string, route: string, picture: string, test: string, count: number): Promise<void> {
+  await roads.standIn.fault(path, 'code:9999')
+  const app = await roads.start({ storage: await roads.standIn.memberStorage(), route })
+  await at(app, 'state-error').waitFor()
+  await shot(app, picture)
+  await tap(app, 'reload')
+  await expect.poll(() => at(app, test).count()).toBe(count)
 }
 
 describe('order documents, invoice and after-sale applications', () => {
@@ -60,12 +61,7 @@ describe('order documents, invoice and after-sale applications', () => {
     await expect.poll(() => at(empty, 'state-empty').count()).toBe(2)
     await shot(empty, 'zload-empty')
 
-    await roads.standIn.fault('/order/download/productFile/init/870002', 'code:9999')
-    const failed = await roads.start({ storage: await roads.standIn.memberStorage(), route: FORM + 'zload?id=870002' })
-    await at(failed, 'state-error').waitFor()
-    await shot(failed, 'zload-error')
-    await tap(failed, 'reload')
-    await expect.poll(() => at(failed, 'file-row').count()).toBe(2)
+    await failsThenReloads(roads, '/order/download/productFile/init/870002', FORM + 'zload?id=870002', 'zload-error', 'file-row', 2)
   })
 
   it('applies for an invoice and lands on the order detail', async () => {
@@ -159,11 +155,6 @@ describe('returns', () => {
     await at(other, 'state-empty').waitFor()
     await shot(other, 'return-list-empty')
 
-    await roads.standIn.fault('/order/goodsReturnOrder/clientList', 'code:9999')
-    const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: RETURNS + 'index' })
-    await at(app, 'state-error').waitFor()
-    await shot(app, 'return-list-error')
-    await tap(app, 'reload')
-    await expect.poll(() => at(app, 'return').count()).toBe(10)
+    await failsThenReloads(roads, '/order/goodsReturnOrder/clientList', RETURNS + 'index', 'return-list-error', 'return', 10)
   })
 })

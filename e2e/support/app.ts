@@ -294,6 +294,15 @@ export function refusedAddresses(app: AppPage): string[] {
   return out
 }
 
+/** Confirms the kit picker that is opening, once it shows `item` in its column. */
+export async function confirmPicker(app: AppPage, item: string): Promise<void> {
+  await app.page.locator('.wd-picker-view').filter({ visible: true }).getByText(item).first().waitFor()
+  const done = app.page.locator('.wd-picker__action:not(.wd-picker__action--cancel)').filter({ visible: true })
+  await done.tap()
+  // the sheet has slid below the screen
+  await expect.poll(() => done.evaluate((e) => e.getBoundingClientRect().top >= window.innerHeight).catch(() => true)).toBe(true)
+}
+
 /** Waits until no toast (nor loading indicator) covers the screen. */
 export async function noToast(app: AppPage): Promise<void> {
   await expect.poll(() => app.page.locator('uni-toast').filter({ visible: true }).count(), { timeout: 4000 }).toBe(0)
