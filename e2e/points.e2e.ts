@@ -136,3 +136,27 @@ describe('the points lottery', () => {
     await shot(guest, 'lottery-guest')
   })
 })
+
+describe('the points pages’ failed and empty states', () => {
+  const roads = useRoads()
+
+  it('a failed sign-in record, a member without prizes and a failed prize list', async () => {
+    await roads.standIn.fault('/velmo-mall-bff/memberpoints/getSignInfo', '500')
+    const sign = await roads.start({ storage: await roads.standIn.memberStorage(), route: 'pages/mainPages/pages/sign/index' })
+    await at(sign, 'state-error').waitFor()
+    expect(await at(sign, 'points').textContent()).toBe('0')
+    await shot(sign, 'sign-error')
+
+    const prizes = await roads.start({ storage: await roads.standIn.memberStorage('13800000003'), route: PRIZES })
+    await at(prizes, 'state-empty').waitFor()
+    await shot(prizes, 'my-prizes-empty')
+
+    await roads.standIn.fault('/velmo-mall-bff/activity/prize/setting/queryPrizeSettingByParentId', '500')
+    const lottery = await roads.start({ storage: await roads.standIn.memberStorage(), route: LOTTERY + '?id=202701' })
+    await at(lottery, 'state-error').waitFor()
+    expect(await at(lottery, 'start').count()).toBe(0)
+    await shot(lottery, 'lottery-error')
+    await at(lottery, 'reload').tap()
+    await expect.poll(() => at(lottery, 'prize').count()).toBe(8)
+  })
+})
