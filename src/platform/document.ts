@@ -1,23 +1,30 @@
 import { hasNative, publishStandIn } from './env'
 
-// Documents read on the phone: a file downloaded to the temporary folder, renamed there and
-// opened in the system document viewer. The browser stand-in records what would be opened.
+// Documents read on the phone: a file downloaded to the temporary folder, opened in the system
+// document viewer (renamed there first, or as downloaded), and pictures in the system image
+// preview. The browser stand-in records what would be opened.
 
 interface StandIn {
   /** Files opened, oldest first, by the name they were given. */
   opened: { url: string; name: string }[]
+  /** Downloaded files opened as they are, oldest first, with or without the viewer's menu. */
+  viewed: { filePath: string; showMenu: boolean }[]
+  /** Image previews shown, oldest first. */
+  previewed: { urls: string[]; current: number }[]
   /** Makes the download fail. */
   failDownload: boolean
 }
 
-const standIn: StandIn = { opened: [], failDownload: false }
+const standIn: StandIn = { opened: [], viewed: [], previewed: [], failDownload: false }
 publishStandIn('document', standIn)
 
 export function documentStandIn(): StandIn {
   return standIn
 }
 
-function download(url: string): Promise<string | null> {
+/** Downloads an address to a temporary file; answers its path when the download answered 200, else null. */
+export function downloadTemp(url: string): Promise<string | null> {
+  if (standIn.failDownload && !hasNative()) return Promise.resolve(null)
   return new Promise((resolve) => {
     uni.downloadFile({
       url,
@@ -48,7 +55,7 @@ function renameNative(file: string, name: string): Promise<string> {
  * false when the download failed; a failing rename or viewer shows nothing.
  */
 export async function openDocumentAs(url: string, name: string): Promise<boolean> {
-  const file = standIn.failDownload && !hasNative() ? null : await download(url)
+  const file = await downloadTemp(url)
   if (!file) return false
   if (!hasNative()) {
     standIn.opened.push({ url, name })
@@ -61,4 +68,22 @@ export async function openDocumentAs(url: string, name: string): Promise<boolean
     // the file stays where it was downloaded; nothing to tell the member
   }
   return true
+}
+
+/** Opens a downloaded file in the system document viewer, with or without its menu; answers whether it opened. */
+export function viewDocument(filePath: string, showMenu: boolean): Promise<boolean> {
+  if (!hasNative()) {
+    standIn.viewed.push({ filePath, showMenu })
+    if (typeof window !== 'undefined' && typeof window.open === 'function') window.open(filePath, '_blank', 'noopener')
+    return Promise.resolve(true)
+  }
+  return new Promise((resolve) => {
+    uni.openDocument({ filePath, showMenu, success: () => resolve(true), fail: () => resolve(false) })
+  })
+}
+
+/** The system image preview on the addresses, at `current`, with a page-number indicator. */
+export function previewImages(urls: string[], current = 0): void {
+  if (!hasNative()) standIn.previewed.push({ urls: [...urls], current })
+  uni.previewImage({ urls, current, indicator: 'number' } as UniApp.PreviewImageOptions)
 }

@@ -1,0 +1,252 @@
+import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { backend, bodiesTo, navigations, ok, refusal, tap, texts, type Reply } from '../../../../../../tests/support/kit'
+import { mountPage } from '../../../../../../tests/support/mountPage'
+import { useStandIn } from '../../../../../../tests/support/standIn'
+import { fake, type FakeRequest } from '../../../../../../tests/support/uni'
+import { documentStandIn } from '@/platform/document'
+import { shareSheetStandIn } from '@/platform/shareSheet'
+import { attachmentsOf, fileAddress } from '../particulars/attachments'
+import Item from '../particulars/index.vue'
+import List from './index.vue'
+
+const ROOT = 'pages/mineRelatePages/homepage/myApp/'
+const LANDING = 'http://127.0.0.1:8790/share/landing.html?'
+
+const entry = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  description: '知识' + id,
+  catalogueDesc: '综合布线',
+  catalogueDesc2: '',
+  createTimeList: '2026-12-01',
+  createTimeDetail: '2026-12-01 10:00',
+  content: '<p>正文</p>',
+  fileList: '[]',
+  ...extra,
+})
+
+/** A knowledge base of `count` entries, answered page by page. */
+function knowledge(count: number, page: Reply = (b: Record<string, unknown>) => pageOf(count, b)) {
+  return backend({
+    '/repository/catalogue': ok({ list: [{ id: 1, catalogName: '综合布线' }, { id: 2, catalogName: '数据中心' }] }),
+    '/repository/page': page,
+  })
+}
+/** The bodies of the list requests, oldest first. */
+const pagesAsked = (seen: FakeRequest[]) => bodiesTo(seen, '/repository/page') as Record<string, unknown>[]
+
+function pageOf(count: number, b: Record<string, unknown>) {
+  const p = Number(b.page)
+  const items = Array.from({ length: Math.max(0, Math.min(10, count - (p - 1) * 10)) }, (_, i) => entry((p - 1) * 10 + i + 1))
+  return ok({ page: p, count, items })
+}
+
+async function openList() {
+  const page = await mountPage(List, { route: ROOT + 'repository/index' })
+  const w = page.wrapper as VueWrapper
+  const paging = w.findComponent({ name: 'z-paging' }).vm as unknown as { doLoadMore(): boolean }
+  const bottom = async () => {
+    paging.doLoadMore()
+    await fake.flush()
+  }
+  return { ...page, w, bottom }
+}
+
+async function openItem(id: string) {
+  const page = await mountPage(Item, { route: ROOT + 'particulars/index', query: { id } })
+  return { ...page, w: page.wrapper as VueWrapper }
+}
+
+beforeEach(() => {
+  shareSheetStandIn().shared.length = 0
+  documentStandIn().viewed.length = 0
+  documentStandIn().previewed.length = 0
+  vi.spyOn(window, 'open').mockReturnValue(null)
+})
+
+describe('the knowledge base list', () => {
+  it.each([
+    [25, [1, 2, 3], 25],
+    [20, [1, 2], 20],
+    [10, [1], 10],
+  ])('with %i entries asks for pages %j once each and shows %i', async (count, asked, shown) => {
+    const seen = knowledge(count)
+    const { w, bottom } = await openList()
+    for (let i = 0; i < 4; i++) await bottom()
+    expect(pagesAsked(seen)).toEqual(asked.map((page) => ({ catalogueId: 0, page, size: 10 })))
+    expect(texts(w, 'row')).toHaveLength(shown)
+  })
+
+  it('asks for a page again after it failed, and moves on only once it arrived', async () => {
+    let failPage2 = true
+    const seen = knowledge(25, (b: Record<string, unknown>) => (b.page === 2 && failPage2 ? refusal('9999', '系统繁忙') : pageOf(25, b)))
+    const { w, bottom } = await openList()
+    await bottom()
+    expect(texts(w, 'row')).toHaveLength(10)
+    failPage2 = false
+    await bottom()
+    await bottom()
+    expect(pagesAsked(seen).map((b) => b.page)).toEqual([1, 2, 2, 3])
+    expect(texts(w, 'row')).toHaveLength(25)
+  })
+
+  it('starts each tab at page 1 of its catalogue: "" for 全部, the id for the others', async () => {
+    const seen = knowledge(25)
+    const { w, bottom } = await openList()
+    expect(texts(w, 'tab')).toEqual(['全部', '综合布线', '数据中心'])
+    await bottom()
+    await tap(w, 'tab', 2)
+    await tap(w, 'tab', 2)
+    await tap(w, 'tab', 0)
+    expect(pagesAsked(seen).map((b) => [b.catalogueId, b.page])).toEqual([
+      [0, 1],
+      [0, 2],
+      [2, 1],
+      [2, 1],
+      ['', 1],
+    ])
+    expect(texts(w, 'row')).toHaveLength(10)
+    expect(w.findAll('.repository__tab.is-current').map((t) => t.text())).toEqual(['全部'])
+  })
+
+  it('keeps a tab reply that a newer tab overtook off the list', async () => {
+    knowledge(25)
+    const { w } = await openList()
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    fake.setRequestHandler(async (req: FakeRequest) => {
+      const body = (req.data ?? {}) as Record<string, unknown>
+      if (body.catalogueId === 1) await held
+      return { data: JSON.stringify(ok({ page: 1, count: 1, items: [entry(body.catalogueId === 1 ? 100 : 200)] })) }
+    })
+    // flushing would wait for the held reply: the taps only click
+    await w.findAll('[data-test="tab"]')[1]!.trigger('click')
+    await vi.waitFor(() => expect(fake.requests.some((r) => (r.data as { catalogueId?: unknown } | undefined)?.catalogueId === 1)).toBe(true))
+    await w.findAll('[data-test="tab"]')[2]!.trigger('click')
+    await vi.waitFor(() => expect(texts(w, 'title')).toEqual(['知识200']))
+    release()
+    await fake.flush()
+    expect(texts(w, 'title')).toEqual(['知识200'])
+  })
+
+  it('shows the chip of catalogueDesc2 first, opens an entry by its id and shares the list page', async () => {
+    knowledge(0, ok({ page: 1, count: 2, items: [entry(7, { catalogueDesc2: '布线·施工' }), entry(8, { id: 'a&b=c' })] }))
+    const { w } = await openList()
+    expect(texts(w, 'chip')).toEqual(['布线·施工', '综合布线'])
+    await tap(w, 'title', 1)
+    expect(navigations()).toEqual([['navigateTo', '/' + ROOT + 'particulars/index?id=a%26b%3Dc']])
+    expect(fake.stack.at(-1)?.options.id).toBe('a&b=c')
+    await tap(w, 'share', 0)
+    expect(shareSheetStandIn().shared).toEqual([{ type: 'text', summary: '知识7', href: LANDING + 'velmo://page=' + ROOT + 'repository/index' }])
+  })
+
+  it('shows 暂无数据！ without a catalogue, with 重新加载, and the empty view of a catalogue without entries', async () => {
+    let fail = true
+    backend({
+      '/repository/catalogue': () => (fail ? refusal('9999', '系统繁忙') : ok({ list: [{ id: 4, catalogName: '施工规范' }] })),
+      '/repository/page': ok({ page: 1, count: 0, items: [] }),
+    })
+    const { w } = await openList()
+    expect(w.find('[data-test="state-error"]').exists()).toBe(true)
+    fail = false
+    await tap(w, 'reload')
+    expect(texts(w, 'tab')).toEqual(['全部', '施工规范'])
+    expect(w.find('[data-test="state-empty"]').exists()).toBe(true)
+  })
+})
+
+describe('a knowledge entry', () => {
+  it('is fetched by its id and shows its cleaned text, its attachments and the share of its link', async () => {
+    await useStandIn()
+    const { w } = await openItem('16')
+    expect(w.find('[data-test="title"]').text()).toBe('冷热通道封闭设计')
+    expect(w.find('[data-test="content"]').html()).not.toContain('script')
+    expect(texts(w, 'hint')).toEqual(['可点击文档预览', '可点击图片预览'])
+    await tap(w, 'share')
+    expect(shareSheetStandIn().shared).toEqual([
+      { type: 'text', summary: '分享内容', href: LANDING + 'velmo://page=' + ROOT + 'particulars/index?id=16' },
+    ])
+  })
+
+  it.each([
+    ['布线规范.pdf', 'pdf', '可点击文档预览'],
+    ['接地图.png', 'image', '可点击图片预览'],
+    ['现场.jpeg', 'image', '可点击图片预览'],
+    ['现场.jpg', 'file', '文件夹不可预览'],
+    ['指导书.doc', 'doc', '可点击文档预览'],
+    ['配置.text', 'text', '可点击文档预览'],
+    ['课件.ppt', 'ppt', '可点击文档预览'],
+    ['记录.xls', 'xls', '可点击文档预览'],
+    ['工具.rar', 'zip', '安装包不可预览'],
+    ['手册.v2.1.pdf', 'file', '文件夹不可预览'],
+    ['清单.PDF', 'file', '文件夹不可预览'],
+    ['说明', 'file', '文件夹不可预览'],
+  ])('%s shows the %s icon and "%s"', (name, icon, hint) => {
+    const [file] = attachmentsOf(JSON.stringify([{ name, url: '//h/x' }])) ?? []
+    expect(file?.hint).toBe(hint)
+    expect(file?.icon).toContain(icon)
+  })
+
+  it.each([
+    ['//cdn.velmora.example/k/a.pdf', 'https://cdn.velmora.example/k/a.pdf'],
+    ['//127.0.0.1:8790/assets/knowledge/a.pdf', 'http://127.0.0.1:8790/assets/knowledge/a.pdf'],
+    ['http://cdn.velmora.example/a.pdf', 'https://cdn.velmora.example/a.pdf'],
+    ['javascript:alert(1)', ''],
+    ['/assets/a.pdf', ''],
+  ])('fetches %s from %s', (url, address) => {
+    expect(fileAddress(url)).toBe(address)
+  })
+
+  it('previews pictures, opens other files in the viewer with its menu, and a download without it 500 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const files = [
+      { name: '接地图.png', url: '//cdn.velmora.example/k/a.png' },
+      { name: '现场.jpg', url: '//cdn.velmora.example/k/b.jpg' },
+      { name: '工具.rar', url: '//cdn.velmora.example/k/c.rar' },
+      { name: '清单.PDF', url: '//cdn.velmora.example/k/d.PDF' },
+    ]
+    backend({ '/repository/detail': ok(entry(5, { fileList: JSON.stringify(files) })) })
+    const { w, unload } = await openItem('5')
+    for (let i = 0; i < 4; i++) await tap(w, 'preview', i)
+    expect(documentStandIn().previewed.map((p) => p.urls)).toEqual([['https://cdn.velmora.example/k/a.png'], ['https://cdn.velmora.example/k/b.jpg']])
+    expect(fake.callsOf('downloadFile').map((c) => c.url)).toEqual(['https://cdn.velmora.example/k/c.rar', 'https://cdn.velmora.example/k/d.PDF'])
+    expect(documentStandIn().viewed.map((d) => d.showMenu)).toEqual([true, true])
+
+    await tap(w, 'download', 0)
+    vi.advanceTimersByTime(499)
+    expect(documentStandIn().viewed).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    expect(documentStandIn().viewed.at(-1)).toEqual({ filePath: expect.stringContaining('a.png'), showMenu: false })
+
+    // a download that does not answer 200 opens nothing, and a pending open stops with the page
+    fake.answers.downloadFile = { tempFilePath: '_doc/x', statusCode: 404 }
+    await tap(w, 'download', 1)
+    fake.answers.downloadFile = { tempFilePath: '_doc/y' }
+    await tap(w, 'download', 2)
+    await unload()
+    vi.advanceTimersByTime(1000)
+    expect(documentStandIn().viewed).toHaveLength(3)
+    vi.useRealTimers()
+  })
+
+  it('shows an entry whose file list is broken without files, and reports it', async () => {
+    backend({ '/repository/detail': ok(entry(8, { fileList: '[{"name":"损坏' })), '/sysErrorlog': ok() })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { w } = await openItem('8')
+    expect(w.find('[data-test="title"]').text()).toBe('知识8')
+    expect(texts(w, 'file')).toEqual([])
+    vi.advanceTimersByTime(300)
+    vi.useRealTimers()
+    await fake.flush()
+    expect(fake.requests.filter((r) => r.url.endsWith('/sysErrorlog'))).toHaveLength(1)
+  })
+
+  it.each([
+    ['does not exist', refusal('9004', '该知识不存在'), 'state-empty'],
+    ['fails', refusal('9999', '系统繁忙'), 'state-error'],
+  ] as [string, Reply, string][])('shows a state when the entry %s', async (_, reply, state) => {
+    backend({ '/repository/detail': reply })
+    const { w } = await openItem('99')
+    expect(w.find(`[data-test="${state}"]`).exists()).toBe(true)
+  })
+})
