@@ -5,6 +5,7 @@ import { mountPage } from '../../../../../../tests/support/mountPage'
 import { useStandIn } from '../../../../../../tests/support/standIn'
 import { fake, type FakeRequest } from '../../../../../../tests/support/uni'
 import { documentStandIn } from '@/platform/document'
+import { handleAppUrl } from '@/util/jump'
 import { shareSheetStandIn } from '@/platform/shareSheet'
 import { attachmentsOf, fileAddress } from '../particulars/attachments'
 import Item from '../particulars/index.vue'
@@ -166,6 +167,10 @@ describe('a knowledge entry', () => {
     expect(shareSheetStandIn().shared).toEqual([
       { type: 'text', summary: '分享内容', href: LANDING + 'velmo://page=' + ROOT + 'particulars/index?id=16' },
     ])
+    // the shared link is an app link that opens this entry again
+    handleAppUrl(shareSheetStandIn().shared[0]!.href.slice(LANDING.length))
+    await fake.flush()
+    expect(navigations()).toEqual([['navigateTo', '/' + ROOT + 'particulars/index?id=16']])
   })
 
   it.each([
