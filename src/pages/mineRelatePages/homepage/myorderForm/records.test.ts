@@ -57,6 +57,13 @@ describe('order documents', () => {
     expect(all(w, 'file-row')).toHaveLength(docs)
     expect(all(w, 'plan')).toHaveLength(plans)
     expect(all(w, 'state-empty')).toHaveLength(empties)
+    if (docs) return
+    // nothing to send: the popup says so and stays open
+    await tap(w, 'pack')
+    await type(w, 'pack-mail-input', 'buyer@qichen.cn')
+    await tap(w, 'pack-mail-send')
+    expect(toasts()).toEqual(['暂无可发送的资料'])
+    expect(sentTo('/order/download/productFile')).toHaveLength(0)
   })
 
   it('shows a failed load with 重新加载', async () => {
