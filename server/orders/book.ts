@@ -69,7 +69,7 @@ const TAB_STATUSES: Record<number, number[]> = { 4: [4, 5, 6] }
 export const CANCELLABLE = new Set([4, 5, 6, 7, 8, 16, 33])
 const RECEIVABLE = new Set([17, 32])
 
-export const CANCEL_REASONS = ['不想要了/暂无需求', '无效订单', '交货周期长', '物流问题', '开票问题', '支付问题', '价格太高']
+export { CANCEL_REASONS } from '../../src/config/cancelReasons'
 
 const PROGRESS_STEPS = ['提交订单', '订单确认', '合同签署', '订单付款', '订单发货']
 
