@@ -337,6 +337,8 @@ describe('progress, shipments and tracking', () => {
     expect(lines[1]).toMatch(/^物流编号：/)
     await tap(w, 'parcel-body', 1)
     expect(lastNav()).toMatch(/\/logisticsDetail\?expressCode=JD\d+&deliveryTime=/)
+    await tap(w, 'service')
+    expect(lastNav()).toMatch(/^\/pages\/webviewpage\/webviewpage\?url=.*velmo-KfApp\.html$/)
   })
 
   it('loads nothing without a readable record', async () => {
