@@ -277,11 +277,12 @@ describe('account numbers', () => {
 
 describe('the payment result and the QR page', () => {
   it('leads home or replaces itself with the order detail', async () => {
-    const page = await mountPage(PaySuccess, { route: 'pages/payment/success', query: { orderId: '870081' } })
-    const w = page.wrapper as VueWrapper
+    const open = async () => (await mountPage(PaySuccess, { route: 'pages/payment/success', query: { orderId: '870081' } })).wrapper as VueWrapper
+    const w = await open()
     expect(w.find('[data-test="heading"]').text()).toBe('支付成功')
+    // the order detail replaces the page: "返回首页" is tapped on a second one
     await tap(w, 'view-order')
-    await tap(w, 'go-home')
+    await tap(await open(), 'go-home')
     expect(navigations()).toEqual([
       ['redirectTo', '/pages/mineRelatePages/homepage/myorderForm/orderDetail?id=870081'],
       ['switchTab', '/pages/mainPages/pages/home/index'],
