@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { refusedAddresses, ROUTES, useRoads, type AppPage } from './support/app'
+import { ROUTES, useRoads, type AppPage } from './support/app'
 import type { SessionUser } from './support/standin'
 
 const SEARCH = 'pages/homeRelatePages/searchPage/searchPage'
@@ -266,10 +266,12 @@ describe('message centre', () => {
     expect(await page.locator('[data-test="unread"]').count()).toBe(3)
     await app.shot('messages')
 
-    const refused = refusedAddresses(app)
     await rows.first().tap()
+    await app.waitForRoute('pages/mineRelatePages/homepage/myorderForm/orderDetail')
+    expect(await app.page.evaluate(() => location.hash)).toContain('orderDetail?id=SO20270318001')
+    await app.page.goBack()
+    await app.waitForRoute(MESSAGES)
     await expect.poll(() => page.locator('[data-test="unread"]').count()).toBe(2)
-    expect(refused).toEqual(['/pages/mineRelatePages/homepage/myorderForm/orderDetail?id=SO20270318001'])
 
     await longPress(app, rows.last(), page.locator('[data-test="remove"]'))
     await app.shot('messages-remove')

@@ -17,7 +17,8 @@ const card = (app: AppPage, orderNo: string) => at(app, 'card').filter({ has: ap
 async function reached(app: AppPage, refused: string[], route: string, query: string): Promise<void> {
   await expect
     .poll(async () => {
-      const here = await app.page.evaluate(() => decodeURIComponent(location.hash))
+      // the router encodes the page's own encoding once more
+      const here = await app.page.evaluate(() => decodeURIComponent(decodeURIComponent(location.hash)))
       return (here.includes(route) && here.includes(query)) || refused.some((a) => a.includes(route) && decodeURIComponent(a).includes(query))
     })
     .toBe(true)
@@ -70,7 +71,7 @@ describe('my orders', () => {
     await noToast(app)
     await app.shot('orders-filtered')
     await named(app, 'tab', '待签约').tap()
-    await expect.poll(() => at(app, 'card').count()).toBe(2)
+    await expect.poll(async () => new Set(await at(app, 'card-status').allTextContents())).toEqual(new Set(['待签约']))
     await at(app, 'filter').tap()
     await named(app, 'quick-range', '三个月前').tap()
     await at(app, 'filter-confirm').tap()
@@ -126,11 +127,12 @@ describe('my orders', () => {
     await app.shot('order-progress')
     await app.page.goBack()
     await app.waitForRoute(DETAIL)
+    await named(app, 'bar-btn', '查看物流').waitFor()
 
     await named(app, 'bar-btn', '查看物流').tap()
     await app.waitForRoute(DIR + 'orderLogistics')
     await expect.poll(() => at(app, 'parcel').count()).toBe(10)
-    expect(await at(app, 'count').textContent()).toBe('该订单包含14个物流单')
+    await expect.poll(() => at(app, 'count').textContent()).toBe('该订单包含14个物流单')
     await app.shot('order-logistics')
     await at(app, 'parcel-body').nth(1).tap()
     await app.waitForRoute(DIR + 'logisticsDetail')
