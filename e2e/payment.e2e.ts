@@ -9,6 +9,7 @@ const CASHIER = 'pages/payment/mobilePay'
 const RESULT = 'pages/payment/success'
 const SUBMITTED = 'pages/merchandiseRelatePages/success/index'
 const DETAIL = 'pages/mineRelatePages/homepage/myorderForm/orderDetail'
+const LIST = 'pages/mineRelatePages/homepage/myorderForm/index'
 const QR = 'pages/payment/pcWX'
 
 /** The order of the demo member awaiting signature (its company has no e-seal yet), and three awaiting payment. */
@@ -34,8 +35,12 @@ describe('contract, e-seal and payment', () => {
     return roads.start({ storage: await roads.standIn.memberStorage(), route })
   }
 
-  it('an order awaiting signature: contract view → open the e-seal → sign → back to the contract, refreshed', async () => {
-    const app = await member(`${PDF}?orderId=${TO_SIGN.orderId}&status=7`)
+  it('an order awaiting signature: my orders → contract view → open the e-seal → sign → back to the contract, refreshed, and to the list, asked again', async () => {
+    const app = await member(LIST)
+    await at(app, 'tab').filter({ hasText: '待签约' }).tap()
+    const card = at(app, 'card').filter({ has: app.page.locator(`[data-test="card-no"]:has-text("${TO_SIGN.orderNo}")`) })
+    await card.locator('[data-test="card-btn"]').filter({ hasText: '查看并签署合同' }).tap()
+    await app.waitForRoute(PDF)
     await expect.poll(() => at(app, 'button').textContent()).toBe('立即开通电子签章')
     await expect.poll(() => at(app, 'tip').isVisible()).toBe(true)
     await expect.poll(() => hosted(app).locator('#file').textContent()).toContain('order=' + TO_SIGN.orderNo)
@@ -71,6 +76,12 @@ describe('contract, e-seal and payment', () => {
     expect(app.requestsTo(B + '/order/contract/completeByOrderId').length).toBeGreaterThan(0)
     await app.still()
     await app.shot('pay-contract-signed')
+
+    const listAsks = app.requestsTo(B + '/order/orderList').length
+    await app.page.goBack()
+    await app.waitForRoute(LIST)
+    await expect.poll(() => app.requestsTo(B + '/order/orderList').length).toBeGreaterThan(listAsks)
+    await expect.poll(() => card.count()).toBe(1)
   })
 
   it('the e-seal through face verification: the bridge, the notary mini program and back to the service’s page', async () => {
