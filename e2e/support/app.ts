@@ -303,9 +303,9 @@ export async function confirmPicker(app: AppPage, item: string): Promise<void> {
   await expect.poll(() => done.evaluate((e) => e.getBoundingClientRect().top >= window.innerHeight).catch(() => true)).toBe(true)
 }
 
-/** Waits until no toast (nor loading indicator) covers the screen. */
+/** Waits until no toast (nor loading indicator) covers the screen; a busy machine may show one late. */
 export async function noToast(app: AppPage): Promise<void> {
-  await expect.poll(() => app.page.locator('uni-toast').filter({ visible: true }).count(), { timeout: 4000 }).toBe(0)
+  await expect.poll(() => app.page.locator('uni-toast').filter({ visible: true }).count()).toBe(0)
 }
 
 export interface Roads {
