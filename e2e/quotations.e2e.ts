@@ -93,9 +93,9 @@ describe('my quotations', () => {
     await app.shot('quotes-loading')
     await expect.poll(() => at(app, 'card').count(), { timeout: 8000 }).toBe(10)
     await at(app, 'filter').tap()
-    await at(app, 'quick').filter({ hasText: '近三个月' }).tap()
+    await at(app, 'quick-range').filter({ hasText: '近三个月' }).tap()
     await app.shot('quotes-filter')
-    await at(app, 'confirm-filter').tap()
+    await at(app, 'filter-confirm').tap()
     await expect.poll(() => at(app, 'filter').textContent()).toBe('近三个月')
 
     await roads.standIn.fault('/quotation/quotationList', 'code:9999')

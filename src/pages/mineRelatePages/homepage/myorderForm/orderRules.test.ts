@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { barButtons, cardButtons, detailBlocks, groupedMobile, moreMenu, statusPicture, timeForm } from './orderRules'
-import { filterBounds, filterLabel, pickedDay } from './timeFilter'
+import { filterLabel, pickedDay } from '@/components/time-filter/timeFilter'
+import { filterBounds } from './timeFilter'
 import { currentStep, expressStatusText, nodeTime } from './trackRules'
 
 const texts = (list: { text: string }[]) => list.map((b) => b.text)

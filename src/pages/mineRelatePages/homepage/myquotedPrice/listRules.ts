@@ -1,5 +1,6 @@
-// What the quotation list shows and asks for: tabs, the order-time filter, the card texts and buttons.
+// What the quotation list shows and asks for: tabs, the order-time range, the card texts and buttons.
 import type { QuotationListItem } from '@/api/quoteList'
+import { pickedBounds, type TimeFilter } from '@/components/time-filter/timeFilter'
 import { FACE_TALK, money, shortest } from '@/util/money'
 
 export const TABS = [
@@ -9,28 +10,15 @@ export const TABS = [
   { label: '已取消', code: 6 },
 ] as const
 
-/** The quick ranges by index; their bounds come from the back-end. */
-export const QUICK_RANGES = ['全部', '近三个月', '三个月前'] as const
-
-export const NO_FILTER = '下单时间'
-export const CUSTOM_RANGE = '自定义查询时间'
-
-/** The filter label after "确定": the quick range's text, or the custom one when none is chosen. */
-export function filterLabel(dateIndex: number | null): string {
-  return dateIndex === null ? CUSTOM_RANGE : (QUICK_RANGES[dateIndex] ?? CUSTOM_RANGE)
-}
-
 export interface TimeRange {
   createTimeStart: string | null
   createTimeEnd: string | null
 }
 
-/** Bound by bound: a custom date overrides the quick range's bound; an unset bound is null. */
-export function rangeOf(f: { valueStart: string; valueDone: string; dateStart: string | null; dateEnd: string | null }): TimeRange {
-  return {
-    createTimeStart: f.valueStart !== '' ? f.valueStart : f.dateStart,
-    createTimeEnd: f.valueDone !== '' ? f.valueDone : f.dateEnd,
-  }
+/** The quotation list asks with the filter's bounds as text. */
+export function rangeOf(f: Omit<TimeFilter, 'dateIndex'>): TimeRange {
+  const { start, end } = pickedBounds(f)
+  return { createTimeStart: start === null ? null : String(start), createTimeEnd: end === null ? null : String(end) }
 }
 
 const STATUS_TEXT: Record<number, string> = { 2: '待确认', 1: '已完成', 6: '已取消' }

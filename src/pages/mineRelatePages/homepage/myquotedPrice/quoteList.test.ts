@@ -8,7 +8,8 @@ import { fake } from '../../../../../tests/support/uni'
 import { useUserStore } from '@/store'
 import type { SessionUser } from '@/types/records'
 import QuoteList from './index.vue'
-import { cardAction, filterLabel, rangeOf, totalText, unitPriceText } from './listRules'
+import { cardAction, rangeOf, totalText, unitPriceText } from './listRules'
+import { filterLabel } from '@/components/time-filter/timeFilter'
 
 const ROUTE = 'pages/mineRelatePages/homepage/myquotedPrice/index'
 const B = '/velmo-mall-bff'
@@ -99,11 +100,11 @@ describe('the quotation list', () => {
     fixQuickRanges()
     const { w, more, pull } = await open()
     await tap(w, 'filter')
-    await tapText(w, 'quick', '近三个月')
-    await tap(w, 'confirm-filter')
+    await tapText(w, 'quick-range', '近三个月')
+    await tap(w, 'filter-confirm')
     expect(w.find('[data-test="filter"]').text()).toBe('近三个月')
     expect(w.find('[data-test="filter"]').classes()).toContain('is-active')
-    expect(w.find('[data-test="mask"]').exists()).toBe(false)
+    expect(w.find('[data-test="time-panel"]').exists()).toBe(false)
     const ranged = { createTimeStart: RECENT.start, createTimeEnd: RECENT.end }
     expect(last()).toEqual({ quoteStatus: -1, page: 1, size: 10, ...ranged })
     await more()
@@ -118,15 +119,15 @@ describe('the quotation list', () => {
 
   it('sends a custom start alone with the quick range chosen before for the other bound', async () => {
     fixQuickRanges()
-    const { w, vm } = await open()
+    const { w } = await open()
     await tap(w, 'filter')
-    await tapText(w, 'quick', '近三个月')
-    await tap(w, 'date-start')
-    expect(all(w, 'quick').some((q) => q.classes().includes('is-active'))).toBe(false)
-    ;(vm as unknown as { dateValue: number }).dateValue = new Date(2026, 10, 2, 15, 30).getTime()
-    await tap(w, 'date-ok')
-    expect(w.find('[data-test="date-start"]').text()).toBe('2026-11-02')
-    await tap(w, 'confirm-filter')
+    await tapText(w, 'quick-range', '近三个月')
+    await tap(w, 'start-field')
+    expect(all(w, 'quick-range').some((q) => q.classes().includes('is-active'))).toBe(false)
+    w.findAllComponents({ name: 'wd-datetime-picker' })[0]!.vm.$emit('confirm', { value: new Date(2026, 10, 2, 15, 30).getTime() })
+    await fake.flush()
+    expect(w.find('[data-test="start-field"]').text()).toBe('2026-11-02')
+    await tap(w, 'filter-confirm')
     expect(w.find('[data-test="filter"]').text()).toBe('自定义查询时间')
     expect(last()).toEqual({ quoteStatus: -1, page: 1, size: 10, createTimeStart: '2026-11-02', createTimeEnd: RECENT.end })
   })
@@ -134,15 +135,16 @@ describe('the quotation list', () => {
   it('"重置" clears the dates and the label without loading', async () => {
     const { w } = await open()
     await tap(w, 'filter')
-    await tap(w, 'date-end')
-    await tap(w, 'date-ok')
+    await tap(w, 'end-field')
+    w.findAllComponents({ name: 'wd-datetime-picker' })[1]!.vm.$emit('confirm', { value: Date.now() })
+    await fake.flush()
     const before = listed().length
-    await tap(w, 'reset')
+    await tap(w, 'filter-reset')
     expect(listed()).toHaveLength(before)
     expect(w.find('[data-test="filter"]').text()).toBe('下单时间')
-    expect(w.find('[data-test="mask"]').exists()).toBe(false)
+    expect(w.find('[data-test="time-panel"]').exists()).toBe(false)
     await tap(w, 'filter')
-    expect(w.find('[data-test="date-end"]').text()).toBe('终止时间')
+    expect(w.find('[data-test="end-field"]').text()).toBe('终止时间')
   })
 
   it('cancels a quotation: its card goes, "取消成功!" shows, and page 1 loads again with the next page 2', async () => {
