@@ -181,7 +181,8 @@ describe('Alipay and the result polling', () => {
     await poll(4999)
     expect(polls).toBe(0)
     await poll(1)
-    expect(seen.at(-1)?.url).toContain('/myeepay/prePayResult?tradeNo=YP1')
+    // analytics may send its batch at the same moment: look at the polls alone
+    expect(seen.map((r) => r.url).filter((u) => u.includes('/myeepay/prePayResult'))).toEqual([expect.stringContaining('/myeepay/prePayResult?tradeNo=YP1')])
     await poll(10000)
     expect(navigations()).toEqual([['redirectTo', '/pages/payment/success?orderId=870081']])
     expect(fake.indicator).toBeNull()
