@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
+import { firstPageChunk } from './build/firstPageChunk'
 import { preloadFirstPage } from './build/preloadFirstPage'
 
 // The plugin ships as CommonJS with a default export object.
@@ -103,8 +104,19 @@ export const ownShadows: Plugin = {
   },
 }
 
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+
 export default defineConfig({
-  plugins: [builtInStylesByPage, oneDayjs, iconSubset, inlineOnApp, uni(), ownShadows, preloadFirstPage(fileURLToPath(new URL('./src', import.meta.url)))],
+  plugins: [
+    builtInStylesByPage,
+    oneDayjs,
+    iconSubset,
+    inlineOnApp,
+    uni(),
+    ownShadows,
+    firstPageChunk(srcDir),
+    preloadFirstPage(srcDir),
+  ],
   // A page's tiny shared chunks go into bigger ones: every request costs a round trip on a phone.
   build: { rollupOptions: { output: { experimentalMinChunkSize: 5000 } } },
 })

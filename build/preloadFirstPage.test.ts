@@ -1,12 +1,12 @@
 import path from 'node:path'
 import type { OutputBundle } from 'rollup'
 import { describe, expect, it } from 'vitest'
-import { pageFiles } from './preloadFirstPage'
+import { pageFiles, routesOf } from './preloadFirstPage'
 
 const src = path.join(path.sep, 'app', 'src')
 const page = (route: string) => path.join(src, ...route.split('/')) + '.vue'
 
-type Fake = { imports?: string[]; isEntry?: boolean; page?: string; css?: string[] }
+type Fake = { imports?: string[]; isEntry?: boolean; page?: string; css?: string[]; modules?: string[]; dynamic?: boolean }
 function bundle(chunks: Record<string, Fake>): OutputBundle {
   return Object.fromEntries(
     Object.entries(chunks).map(([fileName, c]) => [
@@ -16,8 +16,9 @@ function bundle(chunks: Record<string, Fake>): OutputBundle {
         fileName,
         imports: c.imports ?? [],
         isEntry: c.isEntry ?? false,
-        isDynamicEntry: c.page !== undefined,
+        isDynamicEntry: c.dynamic ?? c.page !== undefined,
         facadeModuleId: c.page ?? null,
+        moduleIds: c.modules ?? (c.page ? [c.page] : []),
         viteMetadata: { importedCss: new Set(c.css ?? []), importedAssets: new Set() },
       },
     ]),
@@ -41,6 +42,30 @@ describe('files that a page needs on its first load', () => {
     expect(files).toEqual({
       'pages/mainPages/pages/home/index': ['assets/home.js', 'assets/popup.js', 'assets/icon.js', 'assets/home.css', 'assets/popup.css'],
       'pages/merchandiseRelatePages/detail/index': ['assets/detail.js', 'assets/icon.js', 'assets/popup.js', 'assets/popup.css'],
+    })
+  })
+
+  it('finds a page inside a chunk of several modules by the routes of pages.json', () => {
+    const home = page('pages/mainPages/pages/home/index')
+    const routes = routesOf({
+      pages: [{ path: 'pages/mainPages/pages/home/index' }],
+      subPackages: [{ root: 'pages/merchandiseRelatePages', pages: [{ path: 'detail/index' }] }],
+    })
+    expect(routes).toEqual(['pages/mainPages/pages/home/index', 'pages/merchandiseRelatePages/detail/index'])
+    const files = pageFiles(
+      bundle({
+        'assets/index.js': { isEntry: true },
+        // the first page with its components: none of them is the chunk's facade
+        'assets/first-page.js': { dynamic: true, modules: [page('pages/mainPages/pages/home/banner'), home], imports: ['assets/icon.js'], css: ['assets/first-page.css'] },
+        'assets/icon.js': {},
+        'assets/detail.js': { page: page('pages/merchandiseRelatePages/detail/index'), imports: ['assets/icon.js'] },
+      }),
+      src,
+      routes,
+    )
+    expect(files).toEqual({
+      'pages/mainPages/pages/home/index': ['assets/first-page.js', 'assets/icon.js', 'assets/first-page.css'],
+      'pages/merchandiseRelatePages/detail/index': ['assets/detail.js', 'assets/icon.js'],
     })
   })
 })

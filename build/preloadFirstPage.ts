@@ -14,22 +14,36 @@ function importsOf(chunk: OutputChunk, bundle: OutputBundle, seen = new Set<stri
   return seen
 }
 
-/** route -> the page's chunk with the chunks and styles it needs that the entry does not bring. */
-export function pageFiles(bundle: OutputBundle, srcDir: string): Record<string, string[]> {
+/** The routes of pages.json, its sub-packages' too. */
+export function routesOf(pagesJson: { pages: { path: string }[]; subPackages?: { root: string; pages: { path: string }[] }[] }): string[] {
+  return [...pagesJson.pages.map((p) => p.path), ...(pagesJson.subPackages ?? []).flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`))]
+}
+
+/**
+ * route -> the page's chunk with the chunks and styles it needs that the entry does not bring. A
+ * page is found as its chunk's facade or, with the routes given, inside a chunk of several modules.
+ */
+export function pageFiles(bundle: OutputBundle, srcDir: string, routes?: string[]): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const entry = chunks.find((c) => c.isEntry)
   const loaded = new Set(entry ? [entry.fileName, ...importsOf(entry, bundle)] : [])
+  const known = routes && new Set(routes)
+  const routeOf = (id: string) => path.relative(srcDir, id).replace(/\.n?vue$/, '').split(path.sep).join('/')
   const out: Record<string, string[]> = {}
   for (const chunk of chunks) {
-    const page = chunk.facadeModuleId
-    if (!chunk.isDynamicEntry || !page || !page.startsWith(path.join(srcDir, 'pages') + path.sep)) continue
-    const route = path.relative(srcDir, page).replace(/\.n?vue$/, '').split(path.sep).join('/')
+    if (!chunk.isDynamicEntry) continue
+    const facade = chunk.facadeModuleId
+    const pages = [
+      ...(facade && facade.startsWith(path.join(srcDir, 'pages') + path.sep) ? [routeOf(facade)] : []),
+      ...(known ? chunk.moduleIds.map(routeOf).filter((r) => known.has(r)) : []),
+    ]
+    if (!pages.length) continue
     const js = [chunk.fileName, ...importsOf(chunk, bundle)].filter((f) => !loaded.has(f))
     const css = js.flatMap((f) => {
       const c = bundle[f]
       return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : []
     })
-    out[route] = [...js, ...new Set(css)]
+    for (const route of pages) out[route] = [...js, ...new Set(css)]
   }
   return out
 }
@@ -62,9 +76,9 @@ export function preloadFirstPage(srcDir: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const pagesJson = JSON.parse(readFileSync(path.join(srcDir, 'pages.json'), 'utf8')) as { pages: { path: string }[] }
+        const pagesJson = JSON.parse(readFileSync(path.join(srcDir, 'pages.json'), 'utf8')) as Parameters<typeof routesOf>[0]
         const first = pagesJson.pages[0]?.path ?? ''
-        return [{ tag: 'script', children: PRELOAD(pageFiles(ctx.bundle, srcDir), first), injectTo: 'head-prepend' }]
+        return [{ tag: 'script', children: PRELOAD(pageFiles(ctx.bundle, srcDir, routesOf(pagesJson)), first), injectTo: 'head-prepend' }]
       },
     },
   }
