@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { firstPageChunk } from './build/firstPageChunk'
 import { preloadFirstPage } from './build/preloadFirstPage'
+import { PICTURES } from './src/config/pictures'
+import { routeName } from './src/config/routes'
 
 // The plugin ships as CommonJS with a default export object.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
@@ -115,7 +117,8 @@ export default defineConfig({
     uni(),
     ownShadows,
     firstPageChunk(srcDir),
-    preloadFirstPage(srcDir),
+    // the home tab's header is its largest picture: it loads beside the entry
+    preloadFirstPage(srcDir, { [routeName('home')]: [PICTURES.home.bg] }),
   ],
   // A page's tiny shared chunks go into bigger ones: every request costs a round trip on a phone.
   build: { rollupOptions: { output: { experimentalMinChunkSize: 5000 } } },

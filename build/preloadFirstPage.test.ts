@@ -1,7 +1,7 @@
 import path from 'node:path'
 import type { OutputBundle } from 'rollup'
 import { describe, expect, it } from 'vitest'
-import { pageFiles, routesOf } from './preloadFirstPage'
+import { assetHostScript, pageFiles, preloadScript, routesOf } from './preloadFirstPage'
 
 const src = path.join(path.sep, 'app', 'src')
 const page = (route: string) => path.join(src, ...route.split('/')) + '.vue'
@@ -67,5 +67,40 @@ describe('files that a page needs on its first load', () => {
       'pages/mainPages/pages/home/index': ['assets/first-page.js', 'assets/icon.js', 'assets/first-page.css'],
       'pages/merchandiseRelatePages/detail/index': ['assets/detail.js', 'assets/icon.js'],
     })
+  })
+})
+
+describe('the script that starts the first files of the page in the address', () => {
+  /** The links the script adds to a page at the address, as rel, as and address. */
+  function linksAt(hash: string, script: string) {
+    const links: Record<string, string>[] = []
+    const document = { createElement: () => ({}), head: { appendChild: (l: Record<string, string>) => links.push(l) } }
+    new Function('document', 'location', script)(document, { hash, origin: 'https://app.example' })
+    return links.map((l) => [l.rel, l.as ?? '', l.href].join(' '))
+  }
+  const script = preloadScript(
+    { 'pages/home/index': ['assets/first-page.js', 'assets/first-page.css'], 'pages/detail/index': ['assets/detail.js'] },
+    'pages/home/index',
+    { 'pages/home/index': ['/home/bg.svg'] },
+    assetHostScript({}),
+  )
+
+  it.each([
+    ['no route, the first page', '', ['modulepreload  ./assets/first-page.js', 'preload style ./assets/first-page.css', 'preload image https://app.example/assets/home/bg.svg']],
+    ['the first page by name', '#/pages/home/index', ['modulepreload  ./assets/first-page.js', 'preload style ./assets/first-page.css', 'preload image https://app.example/assets/home/bg.svg']],
+    ['another page with its query', '#/pages/detail/index?id=1', ['modulepreload  ./assets/detail.js']],
+    ['a route the build does not know', '#/pages/nowhere/index', []],
+  ])('at %s', (_name, hash, links) => {
+    expect(linksAt(hash, script)).toEqual(links)
+  })
+
+  it.each([
+    ['the page origin when no host is set', {}, 'location.origin+"/assets"'],
+    ['the API host', { VITE_API_HOST: 'https://api.example/' }, '"https://api.example/assets"'],
+    ['the asset host before the API host', { VITE_API_HOST: 'https://api.example', VITE_ASSET_HOST: 'https://cdn.example/a/' }, '"https://cdn.example/a"'],
+    ['an asset host without a scheme over https', { VITE_ASSET_HOST: '//cdn.example' }, '"https://cdn.example"'],
+    ['an empty variable as unset', { VITE_ASSET_HOST: '' }, 'location.origin+"/assets"'],
+  ])('finds the pictures on %s', (_name, env, host) => {
+    expect(assetHostScript(env)).toBe(host)
   })
 })

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rollup'
 import type { Plugin } from 'vite'
+import { apiHostOf, assetHostOf, type Env } from '../src/config/hosts'
 
 /** Chunks a chunk imports statically, and theirs in turn. */
 function importsOf(chunk: OutputChunk, bundle: OutputBundle, seen = new Set<string>()): Set<string> {
@@ -56,29 +57,49 @@ function packed(files: Record<string, string[]>): { names: string[]; pages: Reco
   return { names: names.map((n) => n.replace(/^assets\//, '')), pages }
 }
 
-// Runs in the page before the entry: starts the files of the page in the address (the first
-// page when it names none) so that they load beside the entry instead of after it.
-const PRELOAD = (files: Record<string, string[]>, first: string) => {
+const ORIGIN = '\0origin'
+
+/** The asset host as the app's settings find it, as a script expression for the page. */
+export function assetHostScript(env: Env): string {
+  const host = assetHostOf(env, apiHostOf(env, ORIGIN))
+  if (host.startsWith(ORIGIN)) return 'location.origin+' + JSON.stringify(host.slice(ORIGIN.length))
+  // as $image reads a host without a scheme
+  return JSON.stringify(host.startsWith('http') ? host : 'https:' + host)
+}
+
+/** route -> pictures of the asset host (paths under it) that the page shows on its first screen */
+export type Pictures = Record<string, string[]>
+
+// Runs in the page before the entry: starts the files and first-screen pictures of the page in the
+// address (the first page when it names none) so that they load beside the entry instead of after it.
+export function preloadScript(files: Record<string, string[]>, first: string, pictures: Pictures, host: string): string {
   const { names, pages } = packed(files)
   return `(function(){
-var n=${JSON.stringify(names)},m=${JSON.stringify(pages)};
-var f=m[location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(first)}];
-if(f)f.forEach(function(i){var h=n[i],l=document.createElement('link');if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}l.href='./assets/'+h;document.head.appendChild(l)})
+var n=${JSON.stringify(names)},m=${JSON.stringify(pages)},p=${JSON.stringify(pictures)};
+var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(first)},f=m[r];
+function a(h,t){var l=document.createElement('link');l.rel=t==='script'?'modulepreload':'preload';if(t==='script')l.crossOrigin='';else l.as=t;l.href=h;document.head.appendChild(l)}
+if(f)f.forEach(function(i){var h=n[i];a('./assets/'+h,/\\.css$/.test(h)?'style':'script')})
+if(p[r])p[r].forEach(function(s){a(${host}+s,'image')})
 })()`
 }
 
-/** The H5 build starts loading the first page's chunk with the entry. */
-export function preloadFirstPage(srcDir: string): Plugin {
+/** The H5 build starts loading the first page's chunk (and the pictures given) with the entry. */
+export function preloadFirstPage(srcDir: string, pictures: Pictures = {}): Plugin {
+  let env: Env = {}
   return {
     name: 'velmo:preload-first-page',
     apply: 'build',
+    configResolved(config) {
+      env = config.env
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
         const pagesJson = JSON.parse(readFileSync(path.join(srcDir, 'pages.json'), 'utf8')) as Parameters<typeof routesOf>[0]
         const first = pagesJson.pages[0]?.path ?? ''
-        return [{ tag: 'script', children: PRELOAD(pageFiles(ctx.bundle, srcDir, routesOf(pagesJson)), first), injectTo: 'head-prepend' }]
+        const files = pageFiles(ctx.bundle, srcDir, routesOf(pagesJson))
+        return [{ tag: 'script', children: preloadScript(files, first, pictures, assetHostScript(env)), injectTo: 'head-prepend' }]
       },
     },
   }

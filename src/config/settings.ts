@@ -1,11 +1,11 @@
 // Settings of the build. Every value comes from a Vite env variable (VITE_...);
 // the defaults point at the local stand-in back-end.
+import { apiHostOf, assetHostOf, envText } from './hosts'
 
 const env = import.meta.env as unknown as Record<string, string | boolean | undefined>
 
 function text(name: string, fallback: string): string {
-  const v = env[name]
-  return typeof v === 'string' && v !== '' ? v : fallback
+  return envText(env, name, fallback)
 }
 
 function flag(name: string, fallback: boolean): boolean {
@@ -35,8 +35,8 @@ function defaultHost(): string {
 const STAND_IN_UPDATE_KEY = 'BMP5WE3sWk8/VZ20XUp5S/jHZnTNdYWWYNTMlmcSrNQ='
 
 const development = env.DEV === true || env.MODE === 'development' || env.MODE === 'test'
-const apiHost = text('VITE_API_HOST', defaultHost()).replace(/\/+$/, '')
-const assetHost = text('VITE_ASSET_HOST', apiHost + '/assets').replace(/\/+$/, '')
+const apiHost = apiHostOf(env, defaultHost())
+const assetHost = assetHostOf(env, apiHost)
 
 export interface Settings {
   apiHost: string

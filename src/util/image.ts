@@ -1,13 +1,7 @@
+import { PICTURES } from '@/config/pictures'
 import { settings } from '@/config/settings'
 
 type Nested = { [name: string]: string | Nested }
-
-const names: Nested = {
-  home: {
-    bg: settings.assetHost + '/home/bg.svg',
-    avatar: settings.assetHost + '/home/avatar.svg',
-  },
-}
 
 export function buildImageMap(record: Nested, prefix = ''): Record<string, string> {
   const out: Record<string, string> = {}
@@ -20,7 +14,7 @@ export function buildImageMap(record: Nested, prefix = ''): Record<string, strin
   return out
 }
 
-export const imageMap = buildImageMap(names)
+export const imageMap = Object.fromEntries(Object.entries(buildImageMap(PICTURES)).map(([key, path]) => [key, settings.assetHost + path]))
 
 export function $image(key: string, kind?: string): string {
   let a = imageMap[key] ?? ''
