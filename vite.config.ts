@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { firstPageChunk } from './build/firstPageChunk'
+import { laterBuiltIns } from './build/laterBuiltIns'
 import { preloadFirstPage } from './build/preloadFirstPage'
 import { PICTURES } from './src/config/pictures'
 import { routeName } from './src/config/routes'
@@ -47,6 +48,24 @@ export const builtInStylesByPage: Plugin = {
     void Promise.resolve().then(() => {
       config.build.cssCodeSplit = true
     })
+  },
+}
+
+/**
+ * The web build's chunks and style sheets are named by their hash alone: the entry and the page
+ * carry the list of every file a page may load, and long names made it a good part of both.
+ */
+export const shortNames: Plugin = {
+  name: 'velmo:short-names',
+  apply: 'build',
+  configResolved(config) {
+    if (process.env.UNI_PLATFORM !== 'h5') return
+    const options = config.build.rollupOptions
+    options.output ??= {}
+    for (const o of Array.isArray(options.output) ? options.output : [options.output]) {
+      o.chunkFileNames = 'assets/[hash].js'
+      o.assetFileNames = (asset) => (asset.name?.endsWith('.css') ? 'assets/[hash].css' : 'assets/[name]-[hash][extname]')
+    }
   },
 }
 
@@ -116,6 +135,8 @@ export default defineConfig({
     inlineOnApp,
     uni(),
     ownShadows,
+    laterBuiltIns(),
+    shortNames,
     firstPageChunk(srcDir),
     // the home tab's header is its largest picture: it loads beside the entry
     preloadFirstPage(srcDir, { [routeName('home')]: [PICTURES.home.bg] }),
