@@ -45,6 +45,7 @@ export const NOW = [
   'getSystemInfoSync',
   'hideLoading',
   'hideTabBar',
+  'hideToast',
   'navigateBack',
   'navigateTo',
   'previewImage',
