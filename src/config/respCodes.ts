@@ -32,3 +32,6 @@ export const SUCCESS_CODES: readonly string[] = [RespCode.ok, RespCode.okToo]
 export const EXPIRED_CODES: readonly string[] = [RespCode.loginExpired, RespCode.notLoggedIn]
 /** Refusals that the client does not show: the pages have their own texts for them. */
 export const SILENT_CODES: readonly string[] = [RespCode.companyMissing, RespCode.companyAbnormal, RespCode.message]
+
+/** What a failed transport (or an unreadable reply) says to the user. */
+export const NETWORK_FAILURE_TEXT = '网络开小差，请刷新下页面！'

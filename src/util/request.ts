@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import * as v from 'valibot'
-import { EXPIRED_CODES, RespCode, SILENT_CODES, SUCCESS_CODES } from '@/config/respCodes'
+import { EXPIRED_CODES, RespCode, SILENT_CODES, SUCCESS_CODES, NETWORK_FAILURE_TEXT } from '@/config/respCodes'
 import { settings } from '@/config/settings'
 import { pages } from '@/config/routes'
 import { appStore } from '@/store'
@@ -42,7 +42,7 @@ export interface TransportFailure {
   issues?: string[]
 }
 
-export const NETWORK_FAILURE_TEXT = '网络开小差，请刷新下页面！'
+export { NETWORK_FAILURE_TEXT }
 export const EXPIRED_TEXT = '登录信息过期，请重新登录'
 const EXPIRY_RELAUNCH_DELAY = 1000
 

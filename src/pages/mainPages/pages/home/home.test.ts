@@ -172,6 +172,8 @@ describe('company drawer', () => {
     expect(wrapper.findComponent({ name: 'SwitchCompany' }).exists()).toBe(false)
     expect(wrapper.findComponent({ name: 'integral-pop' }).exists()).toBe(true)
     await wrapper.find('[data-test="avatar"]').trigger('click')
+    // its code comes on the first tap
+    await fake.flush()
     expect(wrapper.findComponent({ name: 'SwitchCompany' }).exists()).toBe(true)
   })
 
@@ -185,6 +187,7 @@ describe('company drawer', () => {
     uni.setStorageSync('userInfo', member)
     const { wrapper, vm } = await open()
     await wrapper.find('[data-test="avatar"]').trigger('click')
+    await fake.flush()
     const drawer = wrapper.findComponent({ name: 'SwitchCompany' })
     expect(drawer.props('show')).toBe(true)
     uni.setStorageSync('userInfo', { ...member, customerId: 'C20000002', customerName: '杭州云栖数据服务有限公司' })
