@@ -49,12 +49,42 @@ export function pageFiles(bundle: OutputBundle, srcDir: string, routes?: string[
   return out
 }
 
-/** The map kept small: file names once, pages as lists of their indexes. */
+/**
+ * The map kept small: file names once, the most shared first; a page as the index of its own chunk
+ * followed by the others in ascending order, so that the lists pages share repeat and compress.
+ */
 function packed(files: Record<string, string[]>): { names: string[]; pages: Record<string, number[]> } {
-  const names = [...new Set(Object.values(files).flat())]
+  const uses = new Map<string, number>()
+  for (const f of Object.values(files).flat()) uses.set(f, (uses.get(f) ?? 0) + 1)
+  const names = [...uses.keys()].sort((a, b) => (uses.get(b) ?? 0) - (uses.get(a) ?? 0))
   const index = new Map(names.map((n, i) => [n, i]))
-  const pages = Object.fromEntries(Object.entries(files).map(([route, list]) => [route, list.map((f) => index.get(f) ?? 0)]))
+  const at = (f: string) => index.get(f) ?? 0
+  const pages = Object.fromEntries(
+    Object.entries(files).map(([route, [own, ...rest]]) => [route, own === undefined ? [] : [at(own), ...rest.map(at).sort((a, b) => a - b)]]),
+  )
   return { names: names.map((n) => n.replace(/^assets\//, '')), pages }
+}
+
+/** A route's key in the map: a 32-bit string hash in base 36, as the page script computes it too. */
+export function routeKey(route: string): string {
+  let h = 0
+  for (let i = 0; i < route.length; i++) h = (h * 31 + route.charCodeAt(i)) >>> 0
+  return h.toString(36)
+}
+const ROUTE_KEY_SCRIPT = 'function k(s){for(var h=0,i=0;i<s.length;i++)h=(h*31+s.charCodeAt(i))>>>0;return h.toString(36)}'
+
+/** The routes keyed by their hashes, which are shorter than the routes; two routes on one key would be a build error. */
+function keyed<T>(byRoute: Record<string, T>): Record<string, T> {
+  const out: Record<string, T> = {}
+  const owner = new Map<string, string>()
+  for (const [route, value] of Object.entries(byRoute)) {
+    const key = routeKey(route)
+    const other = owner.get(key)
+    if (other !== undefined && other !== route) throw new Error(`the routes ${other} and ${route} share the preload key ${key}`)
+    owner.set(key, route)
+    out[key] = value
+  }
+  return out
 }
 
 const ORIGIN = '\0origin'
@@ -75,8 +105,9 @@ export type Pictures = Record<string, string[]>
 export function preloadScript(files: Record<string, string[]>, first: string, pictures: Pictures, host: string): string {
   const { names, pages } = packed(files)
   return `(function(){
-var n=${JSON.stringify(names)},m=${JSON.stringify(pages)},p=${JSON.stringify(pictures)};
-var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(first)},f=m[r];
+var n=${JSON.stringify(names)},m=${JSON.stringify(keyed(pages))},p=${JSON.stringify(keyed(pictures))};
+${ROUTE_KEY_SCRIPT}
+var r=k(location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(first)}),f=m[r];
 function a(h,t){var l=document.createElement('link');l.rel=t==='script'?'modulepreload':'preload';if(t==='script')l.crossOrigin='';else l.as=t;l.href=h;document.head.appendChild(l)}
 if(f)f.forEach(function(i){var h=n[i];a('./assets/'+h,/\\.css$/.test(h)?'style':'script')})
 if(p[r])p[r].forEach(function(s){a(${host}+s,'image')})
