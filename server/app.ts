@@ -124,6 +124,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(compress, {
     global: true,
     encodings: ['br', 'gzip'],
+    // most replies are a few hundred bytes: compressed from 256 on (below that the header outweighs the gain)
+    threshold: 256,
     // quality 11 costs too much time per request for a server that compresses on the fly
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   })

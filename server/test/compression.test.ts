@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { makeServer } from './helpers'
+import { makeServer, VERSION } from './helpers'
 
 // A stand-in build: a page and a script large enough to be worth compressing.
 const script = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `{ id: ${i}, name: "型号${i}" }`).join(',') + ']\n'
@@ -55,6 +55,18 @@ describe('compressed serving', () => {
     expect(res.headers['content-encoding']).toBe('gzip')
     expect(res.headers['content-type']).toContain('application/json')
     expect(JSON.parse(gunzipSync(res.rawPayload).toString('utf8'))).toEqual(plain.json())
+  })
+
+  it.each([
+    ['a reply of a few hundred bytes', '/velmo-mall-bff/home/getIndexPageBanners', 'gzip'],
+    ['a reply too small to gain', VERSION, 'identity'],
+  ])('compresses %s as it pays', async (_n, url, encoding) => {
+    const app = await makeServer({}, h5)
+    const plain = await app.inject({ url })
+    const res = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } })
+    expect(plain.rawPayload.length).toBeLessThan(1024)
+    expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding)
+    if (encoding === 'gzip') expect(JSON.parse(gunzipSync(res.rawPayload).toString('utf8'))).toEqual(plain.json())
   })
 
   it('sends pictures as they are', async () => {

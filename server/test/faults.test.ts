@@ -113,4 +113,16 @@ describe('CORS', () => {
     expect(res.headers['access-control-allow-origin']).toBe('*')
     expect(res.headers['access-control-expose-headers']).toContain('refresh_ticket')
   })
+
+  it.each([
+    ['another origin', { origin: 'http://localhost:5173' }, '*'],
+    ['the app served from here', { origin: 'https://app.velmora.example' }, undefined],
+    ['no origin (a same-origin read, the phone)', {}, undefined],
+  ])('allows %s as it needs', async (_n, headers, allowed) => {
+    const app = await makeServer({ PUBLIC_ORIGIN: 'https://app.velmora.example' })
+    const res = await app.inject({ url: VERSION, headers })
+    expect(res.headers['access-control-allow-origin']).toBe(allowed)
+    expect(res.headers['access-control-expose-headers']).toBe(allowed && 'refresh_ticket')
+    expect(String(res.headers['vary'])).toContain('origin')
+  })
 })
