@@ -142,5 +142,10 @@ export default defineConfig({
     preloadFirstPage(srcDir, { [routeName('home')]: [PICTURES.home.bg] }),
   ],
   // A page's tiny shared chunks go into bigger ones: every request costs a round trip on a phone.
-  build: { rollupOptions: { output: { experimentalMinChunkSize: 5000 } } },
+  build: {
+    rollupOptions: { output: { experimentalMinChunkSize: 5000 } },
+    // An empty list's picture loads as a file, as it shows when the network works; a failed load's
+    // picture stays inline, since it shows exactly when files may not come.
+    assetsInlineLimit: (file: string) => (/[\\/]load-state[\\/]empty-[^\\/]+\.svg$/.test(file) ? false : undefined),
+  },
 })
