@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fake, TransportFailure } from '../tests/support/uni'
 import App from './App.vue'
 import { mountComponent } from '../tests/support/mountPage'
+import { arrive } from '../tests/support/kit'
 import UndataModule from '@/components/undata-module/undata-module.vue'
 import { badgeStandIn } from '@/platform/badge'
 import { launchArgs, standInLaunch } from '@/platform/launchArgs'
@@ -41,7 +42,7 @@ describe('launch', () => {
     updateReply({ updateFlag: 2, latestVersion: '9.9.9', updateContent: '修复', updateType: 1, url: '', wgtUrl: '' })
     const done = app.onLaunch()
     const first = await mountComponent(UndataModule)
-    await fake.flush()
+    await arrive()
     await done
     expect(versionRequests()).toHaveLength(1)
     expect(first.find('[data-test="update-version"]').text()).toContain('9.9.9')

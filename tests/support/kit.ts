@@ -1,4 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { analytics } from '@/platform/analytics'
 import { fake, type FakeRequest } from './uni'
 
@@ -77,5 +78,11 @@ export async function tapText(w: VueWrapper, test: string, text: string): Promis
 /** Types into the element named `test` and lets what it started settle. */
 export async function type(w: VueWrapper, test: string, value: string): Promise<void> {
   await w.find(`[data-test="${test}"]`).setValue(value)
+  await fake.flush()
+}
+
+/** Lets code that a page fetches on first use (a popup's screen, a member's calls) arrive, then settles what it started. */
+export async function arrive(): Promise<void> {
+  await vi.dynamicImportSettled()
   await fake.flush()
 }

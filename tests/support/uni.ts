@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { vi } from 'vitest'
 
 // A fake of the global `uni` API for unit tests. It keeps the framework's rules where app code
 // depends on them (routes and tab pages, query decoding, interceptor order, storage types,
@@ -467,8 +466,6 @@ export function createFakeUni(opts: FakeOptions = {}) {
     async flush(): Promise<void> {
       for (let round = 0; round < 200; round++) {
         if (pending.size) await Promise.allSettled([...pending])
-        // code a page fetches when first needed (a popup's) arrives as it would in the browser
-        await vi.dynamicImportSettled()
         for (let i = 0; i < 20; i++) await Promise.resolve()
         if (!pending.size) return
       }

@@ -2,6 +2,7 @@ import { ed25519 } from '@noble/curves/ed25519'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake } from '../../../tests/support/uni'
+import { arrive } from '../../../tests/support/kit'
 import { mountComponent } from '../../../tests/support/mountPage'
 import { useStandIn } from '../../../tests/support/standIn'
 import { appUpdateStandIn } from '@/platform/appUpdate'
@@ -45,7 +46,7 @@ function serveDownload(bytes: Uint8Array, statusCode = 200) {
 
 async function mount(): Promise<VueWrapper> {
   const w = await mountComponent(UndataModule)
-  await fake.flush()
+  await arrive()
   return w
 }
 
@@ -136,11 +137,11 @@ describe('updating', () => {
     const before = fake.loading.length
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await w.find(`[data-test="${button}"]`).trigger('click')
-    await fake.flush()
+    await arrive()
     expect(fake.loading.length).toBe(before + 1)
     // the package is read with fetch, outside the fake
     await new Promise((r) => setImmediate(r))
-    await fake.flush()
+    await arrive()
     return w
   }
 
@@ -154,7 +155,7 @@ describe('updating', () => {
     expect(fake.callsOf('downloadFile')[0]!.url).toBe(WGT)
     expect(appUpdateStandIn().installed).toEqual(['blob:velmora-package'])
     vi.advanceTimersByTime(2000)
-    await fake.flush()
+    await arrive()
     expect(fake.indicator).toBeNull()
   })
 
@@ -186,7 +187,7 @@ describe('updating', () => {
     vi.advanceTimersByTime(1999)
     expect(fake.indicator?.kind).toBe('loading')
     vi.advanceTimersByTime(1)
-    await fake.flush()
+    await arrive()
     expect(fake.indicator).toBeNull()
 
     serveDownload(PACKAGE)

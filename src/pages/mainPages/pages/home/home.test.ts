@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake, type FakeRequest } from '../../../../../tests/support/uni'
-import { navigations as moves, tracked } from '../../../../../tests/support/kit'
+import { arrive, navigations as moves, tracked } from '../../../../../tests/support/kit'
 import { mountPage } from '../../../../../tests/support/mountPage'
 import { analytics } from '@/platform/analytics'
 import { externalStandIn } from '@/platform/external'
@@ -62,8 +62,11 @@ const text = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`).te
 const events = tracked
 const navigations = () => moves('navigateTo', 'switchTab', 'reLaunch', 'redirectTo')
 
+/** The page as shown, with the code it fetches for a member on its first show. */
 async function open() {
-  return mountPage<Record<string, unknown> & { onSwiperClick(i: number): void }>(Home, { route: ROUTE })
+  const page = await mountPage<Record<string, unknown> & { onSwiperClick(i: number): void }>(Home, { route: ROUTE })
+  await arrive()
+  return page
 }
 
 beforeEach(() => {
@@ -173,7 +176,7 @@ describe('company drawer', () => {
     expect(wrapper.findComponent({ name: 'integral-pop' }).exists()).toBe(true)
     await wrapper.find('[data-test="avatar"]').trigger('click')
     // its code comes on the first tap
-    await fake.flush()
+    await arrive()
     expect(wrapper.findComponent({ name: 'SwitchCompany' }).exists()).toBe(true)
   })
 
@@ -187,7 +190,7 @@ describe('company drawer', () => {
     uni.setStorageSync('userInfo', member)
     const { wrapper, vm } = await open()
     await wrapper.find('[data-test="avatar"]').trigger('click')
-    await fake.flush()
+    await arrive()
     const drawer = wrapper.findComponent({ name: 'SwitchCompany' })
     expect(drawer.props('show')).toBe(true)
     uni.setStorageSync('userInfo', { ...member, customerId: 'C20000002', customerName: '杭州云栖数据服务有限公司' })
