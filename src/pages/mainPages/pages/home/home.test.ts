@@ -174,10 +174,12 @@ describe('company drawer', () => {
     const { wrapper } = await open()
     expect(wrapper.findComponent({ name: 'SwitchCompany' }).exists()).toBe(false)
     expect(wrapper.findComponent({ name: 'integral-pop' }).exists()).toBe(true)
+    // its code comes on the first tap; a second tap meanwhile does not close it again
+    void wrapper.find('[data-test="avatar"]').trigger('click')
     await wrapper.find('[data-test="avatar"]').trigger('click')
-    // its code comes on the first tap
     await arrive()
     expect(wrapper.findComponent({ name: 'SwitchCompany' }).exists()).toBe(true)
+    expect(wrapper.findComponent({ name: 'SwitchCompany' }).props('show')).toBe(true)
   })
 
   it('opens from a member’s avatar only, and the header follows a switch', async () => {
