@@ -63,6 +63,24 @@ function serve(over: Record<string, Reply> = {}): FakeRequest[] {
   })
 }
 
+/** Holds the default address until the address detail has been answered and taken in. */
+function answerDefaultAfterDetail() {
+  const served = fake.requestHandler()!
+  let detailAnswered: () => void = () => undefined
+  const detail = new Promise<void>((r) => (detailAnswered = r))
+  fake.setRequestHandler(async (req) => {
+    const path = apiPath(req)
+    if (path === '/address/getDefaultAddress') {
+      await detail
+      // the detail's reply reaches the page in the turns before this one
+      await new Promise((r) => setImmediate(r))
+    }
+    const res = await served(req)
+    if (path === '/address/getAddressDetail') detailAnswered()
+    return res
+  })
+}
+
 async function open(query: Record<string, string> = {}) {
   const page = await mountPage(OrderPage, { route: ROUTE, query })
   const w = page.wrapper as VueWrapper
@@ -98,6 +116,16 @@ describe('order confirmation loads', () => {
       remark: '',
     },
     {
+      source: 'a quotation with its address, the default answering after it',
+      lines: handed,
+      query: { quoteId: 'BJ270101001', addressId: '2' },
+      asks: ['/address/getDefaultAddress', '/address/getAddressDetail?id=2', '/order/submitOrderInitByQuotation/BJ270101001'],
+      shown: '地址2',
+      pay: '线下转账',
+      remark: '',
+      defaultLast: true,
+    },
+    {
       source: 'a reorder, with its address, remark and payment method',
       lines: [{ ...handed[0], reFlag: 1, remark: '上次的备注', addressInfo: address(3, '王建国') }],
       query: { orderInitId: 'SO2701010001', payType: '3' },
@@ -124,9 +152,10 @@ describe('order confirmation loads', () => {
       pay: '账期支付',
       remark: '',
     },
-  ] as { source: string; lines: GoodsLine[]; query: Record<string, string>; asks: string[]; shown: string; pay: string; remark: string }[])("from $source", async ({ lines, query, asks, shown, pay, remark }) => {
+  ] as { source: string; lines: GoodsLine[]; query: Record<string, string>; asks: string[]; shown: string; pay: string; remark: string; defaultLast?: boolean }[])("from $source", async ({ lines, query, asks, shown, pay, remark, defaultLast }) => {
     useProductStore().setOrderList(lines)
     const seen = serve()
+    if (defaultLast) answerDefaultAfterDetail()
     const { text, texts, vm } = await open(query)
     expect(paths(seen).sort()).toEqual([...asks].sort())
     expect(text('recipient')).toBe(shown)
@@ -282,5 +311,12 @@ describe('order submission', () => {
     uni.$emit('otherAdd', 3)
     await fake.flush()
     expect(other.text('recipient')).toBe('地址3')
+
+    // a second pick on a later return from the list
+    await other.tap('address')
+    await other.show()
+    uni.$emit('otherAdd', 4)
+    await fake.flush()
+    expect(other.text('recipient')).toBe('地址4')
   })
 })
