@@ -24,6 +24,8 @@ const NameValue = v.object({ name: text, value: text })
 const Goods = v.strictObject({
   id: v.number(),
   code: v.pipe(v.string(), v.nonEmpty()),
+  /** the maker's material number, which purchase-list lines carry as sourceCode; absent: they carry none */
+  materialNo: v.optional(text),
   name: text,
   subTitle: text,
   model: text,

@@ -45,8 +45,9 @@ export function lineRecord(catalogue: Catalogue, line: PurchaseLine, g: GoodsRec
     id: line.id,
     spuId: g.id,
     spuCode: g.code,
-    // left to the clients to fill from spuCode, fileName and (for partner brands) brandName
-    sourceCode: '',
+    // mostly empty, left to the clients to fill from spuCode, fileName and (for partner brands)
+    // brandName; a product with a material number carries that instead
+    sourceCode: g.materialNo ?? '',
     brand: g.brandId === 1 ? brandName : '',
     brandName,
     name: g.name,

@@ -211,6 +211,8 @@ describe('purchase-list lines', () => {
   it.each([
     [{ id: '1' }, 'p?id=1&browserId=B'],
     [{ id: '1', browserId: 'X' }, 'p?id=1&browserId=X'],
+    // a name that only holds it counts too
+    [{ id: '1', browserIdFrom: 'X' }, 'p?id=1&browserIdFrom=X'],
     [{}, 'p?browserId=B'],
   ])('share path of query %o is %s', (query, path) => {
     expect(sharePath('/p', query, 'B')).toBe(path)

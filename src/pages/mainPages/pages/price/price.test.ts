@@ -165,10 +165,13 @@ describe('the quick-quote tab', () => {
 })
 
 describe('overtaken loads', () => {
-  it('drop the rows of a load that a new search overtook', async () => {
-    // the first page answers only when let go, after the search was asked for
+  it.each([
+    ['its page', 'page'],
+    ['the prices of its rows', 'prices'],
+  ] as const)('drop the rows of a load that a new search overtook, held at %s', async (_what, held) => {
+    // the first load answers only when let go, after the search was asked for
     let release: () => void = () => undefined
-    const held = new Promise<void>((r) => (release = r))
+    const letGo = new Promise<void>((r) => (release = r))
     const row = (id: number, productName: string) => ({ id, productName, name: productName, catId3: 1, catName: 'a/b/c', buyMinQuantity: 1, price: 1 })
     const page = await mountPage(Price, { route: ROUTE })
     const w = page.wrapper as VueWrapper
@@ -177,16 +180,21 @@ describe('overtaken loads', () => {
       const body = JSON.parse(String(req.body ?? '{}')) as { productName?: string; id?: number }
       if (path === '/goods/pageList') {
         if (!body.productName) {
-          await held
+          if (held === 'page') await letGo
           return { data: JSON.stringify(ok({ items: [row(1, '旧的')] })) }
         }
         return { data: JSON.stringify(ok({ items: [row(2, '新的')] })) }
       }
-      if (path === '/goods/getGoodsPrice') return { data: JSON.stringify(ok({ id: body.id, price: 1, faceTalk: false })) }
+      if (path === '/goods/getGoodsPrice') {
+        if (held === 'prices' && body.id === 1) await letGo
+        return { data: JSON.stringify(ok({ id: body.id, price: 1, faceTalk: false })) }
+      }
       return { statusCode: 404, data: '' }
     })
     const picker = w.findComponent({ name: 'quick-quote' })
     picker.vm.$emit('search', '')
+    // with its prices held, the first load's page has been answered before the search
+    if (held === 'prices') await vi.waitFor(() => expect(fake.requests.some((r) => r.url.endsWith('/goods/getGoodsPrice') && (r.data as { id?: number }).id === 1)).toBe(true))
     picker.vm.$emit('search', '新')
     // the search is there before the earlier load answers
     await vi.waitFor(() => expect(w.findAll('[data-test="name"]').map((n) => n.text())).toEqual(['新的']))
