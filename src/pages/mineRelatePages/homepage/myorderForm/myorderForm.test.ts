@@ -75,6 +75,16 @@ describe('the order list', () => {
     expect(all(w, 'tab')[0]!.classes()).toContain('is-current')
   })
 
+  it('ends at the total the back-end gives: the last page leaves the list at its end, with no page after it asked for', async () => {
+    const { w, more } = await openList()
+    const list = w.findComponent({ name: 'z-paging' })
+    for (let i = 0; i < 10 && list.attributes('data-status') !== 'noMore'; i++) await more()
+    expect(list.attributes('data-status')).toBe('noMore')
+    const cards = all(w, 'card').length
+    expect(cards).toBeGreaterThan(10)
+    expect(sentTo('/order/orderList').map((b) => b.page)).toEqual(Array.from({ length: Math.ceil(cards / 10) }, (_, i) => i + 1))
+  })
+
   it('drops the reply of a tab that was left while it loaded', async () => {
     const { w } = await openList()
     const inner = fake.requestHandler()!
@@ -152,6 +162,12 @@ describe('the order list', () => {
     await btn.trigger('click')
     await fake.flush()
     expect(queriesTo('/order/cancelOrder')).toEqual([{ orderId: '760006' }])
+    // the tab's first page again, once the cancel went through
+    expect(sentTo('/order/orderList').map((b) => [b.status, b.page])).toEqual([
+      [0, 1],
+      [4, 1],
+      [4, 1],
+    ])
     expect(texts(w, 'card-no')).not.toContain('SO202600006')
     expect(w.text()).toContain('取消成功!')
     await tapText(w, 'tab', '待收货')
