@@ -109,4 +109,14 @@ describe('sub-accounts', () => {
     expect((await call(app, 'POST', '/subAccount/addSubAccount', zhang, { ...created, memberMobile: WANG })).respCode).toBe('0001')
     expect((await call(app, 'GET', '/subAccount/getSubAccountList', zhang)).data).toMatchObject({ items: { length: 3 } })
   })
+
+  it('holds thirty to a company, and refuses the thirty-first', async () => {
+    const app = await makeServer()
+    const t = await ticketOf(app, ZHANG)
+    const add = (n: number) => call(app, 'POST', '/subAccount/addSubAccount', t, { ...created, memberMobile: '137000001' + String(n).padStart(2, '0') })
+    // three are there already
+    for (let n = 4; n <= 30; n++) expect((await add(n)).respCode, 'sub-account ' + n).toBe('0000')
+    expect(await add(31)).toMatchObject({ respCode: '0001', respDesc: '最多可创建30个子账号' })
+    expect((await call(app, 'GET', '/subAccount/getSubAccountList', t)).data).toMatchObject({ items: { length: 30 } })
+  })
 })

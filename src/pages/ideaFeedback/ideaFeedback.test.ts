@@ -68,6 +68,11 @@ describe('idea feedback', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(texts(w, 'type')).toEqual([''])
     expect(w.findComponent({ name: 'wd-textarea' }).attributes('modelvalue')).toBe('')
+    // the next opinion needs a type again: none is left behind the empty field
+    await write('再提一条')
+    await tap(w, 'submit')
+    expect(w.find('[data-test="submit"]').classes()).not.toContain('is-ready')
+    expect(sent()).toHaveLength(1)
   })
 
   it('keeps the form after a refusal and can send again', async () => {

@@ -127,12 +127,17 @@ describe('the version row', () => {
     expect(fake.modals.map((m) => m.content)).toEqual([dialog])
   })
 
-  it('keeps an update found before when a later check fails or finds none', async () => {
+  it.each([
+    ['fails', refusal('9999', '系统繁忙'), '新版本已发布，立即升级'],
+    ['finds the installed version', ok({ updateFlag: 2, latestVersion: '1.0.15' }), '1.0.15'],
+    ['finds a newer version not offered', ok({ updateFlag: 1, latestVersion: '1.0.17' }), '1.0.15-rt'],
+  ])('keeps an update found before when a later check %s', async (_what, later, text) => {
+    appCacheStandIn().version = '1.0.15-rt'
     let reply: unknown = ok(offer())
     const page = await open({ '/app/version': () => reply })
-    reply = refusal('9999', '系统繁忙')
+    reply = later
     await page.show()
-    expect(page.value('version').text()).toBe('新版本已发布，立即升级')
+    expect(page.value('version').text()).toBe(text)
     fake.answers.modal = 'cancel'
     await tap(page.w, 'version')
     expect(fake.modals.at(-1)?.content).toBe('新功能需要更新后才能体验，快快更新吧。')

@@ -46,6 +46,15 @@ describe('the mine tab', () => {
     expect(page.entriesHeight()).toBe(height)
   })
 
+  it('keeps the record it has when a later show finds none stored', async () => {
+    const page = await open(SUB)
+    uni.removeStorageSync('userInfo')
+    await page.show()
+    expect(page.text('mobile')).toBe('138****0003')
+    expect(page.rows()).toEqual(ALL_ROWS.filter((r) => !MAIN_ONLY.includes(r)))
+    expect(page.w.find('[data-test="badge"]').exists()).toBe(false)
+  })
+
   it('scales a narrow window to 375 px wide', async () => {
     fake.setSystem({ windowWidth: 320, windowHeight: 568 })
     const page = await open(MAIN)
