@@ -51,11 +51,11 @@ const today = () => dayKey(new Date())
 export const timeText = (d: Date) =>
   `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 
-/** One movement of a member's points: 1 spent, 2 earned. */
+/** One movement of a member's points: 1 spent, 2 earned; the back office books other types too (3). */
 export interface PointsMovement {
   obtainWay: string
   integral: number
-  type: 1 | 2
+  type: 1 | 2 | 3
   createTime: string
 }
 

@@ -64,7 +64,7 @@ const PointsFixtures = v.object({
     /** bags placed this many days from today (negative: past days) */
     luckyBags: v.array(v.object({ inDays: Int, points: Points })),
   }),
-  history: v.array(v.object({ daysAgo: Points, time: v.pipe(v.string(), v.regex(/^\d\d:\d\d:\d\d$/)), obtainWay: v.string(), integral: Points, type: v.picklist([1, 2]) })),
+  history: v.array(v.object({ daysAgo: Points, time: v.pipe(v.string(), v.regex(/^\d\d:\d\d:\d\d$/)), obtainWay: v.string(), integral: Points, type: v.picklist([1, 2, 3]) })),
   lottery: v.object({ activities: v.array(Activity) }),
   wonPrizes: v.array(Won),
 })

@@ -63,16 +63,20 @@ describe('the sign-in calendar', () => {
     expect((await call(app, 'GET', '/memberpoints/sign', undefined, user!.ticket)).data).toBe('今日已签到')
     expect(await points(app, user!.ticket)).toBe(start + 5)
 
-    // the 19th is the sixth day in a row, the 20th the seventh, the 21st holds a lucky bag
-    const gains: number[] = []
-    for (const day of [19, 20, 21]) {
-      vi.setSystemTime(new Date(2027, 2, day, 8, 0))
-      const [again] = await login(app, ZHANG)
-      const was = await points(app, again!.ticket)
-      await call(app, 'GET', '/memberpoints/sign', undefined, again!.ticket)
-      gains.push((await points(app, again!.ticket)) - was)
+    /** The points that signing in on these days of March adds, day by day. */
+    const gainsOn = async (days: number[]) => {
+      const gains: number[] = []
+      for (const day of days) {
+        vi.setSystemTime(new Date(2027, 2, day, 8, 0))
+        const [again] = await login(app, ZHANG)
+        const was = await points(app, again!.ticket)
+        await call(app, 'GET', '/memberpoints/sign', undefined, again!.ticket)
+        gains.push((await points(app, again!.ticket)) - was)
+      }
+      return gains
     }
-    expect(gains).toEqual([5, 105, 35])
+    // the 19th is the sixth day in a row, the 20th the seventh, the 21st holds a lucky bag
+    expect(await gainsOn([19, 20, 21])).toEqual([5, 105, 35])
     const [last] = await login(app, ZHANG)
     const latest = (await history(app, last!.ticket, 'C20000001')).items.slice(0, 3).map((e) => [e.obtainWay, e.integral])
     expect(latest).toEqual([
@@ -80,6 +84,9 @@ describe('the sign-in calendar', () => {
       ['每日签到', 5],
       ['连续一周签到奖励', 100],
     ])
+
+    // the 22nd left out: the 23rd starts a new run, whose third day is the 25th
+    expect(await gainsOn([23, 24, 25, 26])).toEqual([5, 5, 55, 5])
   })
 })
 
@@ -90,7 +97,7 @@ describe('the points history', () => {
     const pages = await Promise.all([1, 2, 3, 4].map((p) => history(app, user!.ticket, 'C20000001', p)))
     expect(pages.map((p) => p.items.length)).toEqual([10, 10, 10, 0])
     expect(pages[0]!.count).toBe(30)
-    expect(new Set(pages.flatMap((p) => p.items.map((e) => e.type)))).toEqual(new Set([1, 2]))
+    expect(new Set(pages.flatMap((p) => p.items.map((e) => e.type)))).toEqual(new Set([1, 2, 3]))
     expect((await call(app, 'POST', '/memberpoints/getDetailById', { customerId: 'C20000002', customerName: '', page: 1, size: 10 }, user!.ticket)).respCode).toBe('0005')
   })
 })

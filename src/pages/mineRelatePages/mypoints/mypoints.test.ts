@@ -37,6 +37,9 @@ describe('the points details', () => {
     expect(spent.length).toBeGreaterThan(0)
     expect(spent.every((a) => a.text().startsWith('-'))).toBe(true)
     expect(all(w, 'amount').filter((a) => !a.classes().includes('is-spent')).every((a) => a.text().startsWith('+'))).toBe(true)
+    // a movement of another type than 1 and 2 reads as earned
+    const other = all(w, 'amount')[texts(w, 'reason').indexOf('系统补发积分')]!
+    expect([other.text(), other.classes().includes('is-spent')]).toEqual(['+2', false])
   })
 
   it('asks a failed page again at the next bottom, and keeps the entries in page order', async () => {

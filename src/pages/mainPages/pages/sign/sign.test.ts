@@ -35,6 +35,12 @@ describe('the sign-in centre', () => {
     expect(all(w, 'lunar')).toHaveLength(0)
   })
 
+  it('shows the day’s points apart from the days in a row: none yet on a day not signed', async () => {
+    const { wrapper: w } = await mountPage(Sign, { route: ROUTE })
+    expect(w.find('[data-test="head"]').text().replace(/\s+/g, '')).toBe('今日已签到积分+0已经连续签到4天')
+    expect(day(w, new Date().getDate()).classes()).not.toContain('is-signed')
+  })
+
   it('marks the other month’s signed days and lucky bags once the member moves there', async () => {
     const { wrapper: w } = await mountPage(Sign, { route: ROUTE })
     const vm = w.vm as unknown as { signedDates: string[]; luckyBags: { date: string }[] }
