@@ -104,6 +104,19 @@ describe('the browser slider', () => {
 })
 
 describe('the yidun-captcha component', () => {
+  it.each([
+    [12000, true],
+    [12001, false],
+  ])('waits for a puzzle held %i ms: %s', async (holdMs, shown) => {
+    const standIn = await useStandIn()
+    standIn.fault('/captcha/challenge', 'timeout:' + holdMs)
+    const wrapper = await mountComponent(YidunCaptcha, { props: { captchaId: 'velmora-standin-captcha', isSense: false } })
+    ;(wrapper.vm as unknown as { verify(): void }).verify()
+    for (let i = 0; i < 20 && !$('captcha-gap') && !wrapper.emitted('verify'); i++) await fake.flush()
+    expect($('captcha-gap') !== null).toBe(shown)
+    expect(wrapper.emitted('verify')).toEqual(shown ? undefined : [[{ errMsg: expect.any(String) }, null]])
+  })
+
   it('emits verify (null, result) on success, (error, null) on error, and nothing when closed', async () => {
     await useStandIn()
     const wrapper = await mountComponent(YidunCaptcha, { props: { captchaId: 'velmora-standin-captcha', isSense: false } })

@@ -163,6 +163,13 @@ describe('solution, case and software details', () => {
     expect(bodiesTo(seen, '/order/purchase/addPurchase')[0]).toMatchObject({ count: 4, isPc: 0, spuId: 7 })
     expect(useProductStore().purchaseList).toEqual([expect.objectContaining({ id: 7, spuId: 7, count: 4 })])
     expect(toasts()).toContain('成功加入进货单')
+    // nor does it take the product from the overlay opened again: its own edit and add go through
+    during = async () => {}
+    dialog().vm.$emit('change', 6)
+    dialog().vm.$emit('confirm', 6)
+    await fake.flush()
+    expect(bodiesTo(seen, '/order/purchase/addPurchase')).toHaveLength(2)
+    expect(bodiesTo(seen, '/order/purchase/addPurchase')[1]).toMatchObject({ count: 6, spuId: 7 })
   })
 
   it('opens an attachment under a safe name, and tells when the download failed', async () => {

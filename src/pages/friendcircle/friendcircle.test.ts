@@ -98,6 +98,16 @@ describe('the list', () => {
     expect(titles(w)).toHaveLength(10)
   })
 
+  it.each([
+    [10000, true],
+    [10001, false],
+  ])('a list reply held %i ms is answered: %s', async (holdMs, answered) => {
+    standIn.fault(LIST, 'timeout:' + holdMs)
+    const w = await open()
+    expect(titles(w)).toHaveLength(answered ? 10 : 0)
+    expect(texts(w, 'state-text')).toEqual(answered ? [] : ['加载失败，请检查网络后重试'])
+  })
+
   it('a search without matches says so', async () => {
     const w = await open()
     await type(w, 'search', '没有这样的内容')
