@@ -4,12 +4,14 @@ import { fileURLToPath } from 'node:url'
 import type { Link } from '../catalogue/goods'
 import type { AddressBook } from '../addresses/book'
 import type { Identity } from '../session'
-import { sellerOf, totalOf, type PricedLine, type TradeBook } from './trades'
+import { CAPS } from '../limits'
+import { memberKey, OwnedIndex } from '../owned'
+import { sellerOf, totalOf, type OrderFields, type PricedLine, type TradeBook } from './trades'
 
 // The member's orders as the order pages see them: a seeded set for the demo member (built from
 // the catalogue on every reset, dated back from the day of the reset) and every order placed
-// through order confirmation. What an order holds is worked out here; the client names orders by
-// `orderId` and, for payments, by `orderNo`.
+// through order confirmation, kept by member and company, newest first. What an order holds is
+// worked out here; the client names orders by `orderId` and, for payments, by `orderNo`.
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -143,11 +145,14 @@ function monthsFrom(now: number, months: number): string {
   return dayText(d.getTime())
 }
 
+const newestFirst = (o: BookOrder, other: BookOrder) => o.orderDate >= other.orderDate
+
 export class OrderBook {
-  private seeded: BookOrder[] = []
-  /** placed orders, wrapped the first time they are seen */
-  private placed = new Map<string, BookOrder>()
-  private deleted = new Set<string>()
+  private readonly orders = new OwnedIndex<BookOrder>(memberKey, (o) => o.orderId, newestFirst)
+  private readonly byNumber = new Map<string, BookOrder>()
+  /** product lines held by each member's orders */
+  private readonly lineCounts = new Map<string, number>()
+  private readonly byExpressCode = new Map<string, { order: BookOrder; shipment: Shipment }>()
 
   constructor(
     private readonly fixtures: OrderFixtures,
@@ -159,54 +164,67 @@ export class OrderBook {
   }
 
   reset(): void {
-    this.placed.clear()
-    this.deleted.clear()
+    this.orders.clear()
+    this.byNumber.clear()
+    this.lineCounts.clear()
+    this.byExpressCode.clear()
     const now = this.now()
     // pictures are kept as our own paths and linked per request
     const keep: Link = (p) => p
-    this.seeded = this.fixtures.orders.map((s) => this.seed(s, now, keep))
+    for (const o of this.fixtures.orders.map((s) => this.seed(s, now, keep))) {
+      this.keep(o)
+      for (const shipment of o.shipments) this.byExpressCode.set(shipment.expressCode, { order: o, shipment })
+    }
+  }
+
+  /**
+   * Places the member's order of these lines (priced with our own picture paths): one per selling
+   * company. Refused, with the text, when the member's orders would pass their caps.
+   */
+  place(who: Identity, lines: PricedLine[], fields: OrderFields): BookOrder[] | string {
+    const key = memberKey(who)
+    if (this.orders.count(key) + this.trades.sellersOf(lines) > CAPS.orders) return `订单数量已达上限（${CAPS.orders}单），请删除已取消的订单后再提交`
+    if ((this.lineCounts.get(key) ?? 0) + lines.length > CAPS.orderLines) return '订单产品数量已达上限，请删除已取消的订单后再提交'
+    return this.trades.placeOrders(who, lines, fields).map((o) => {
+      const order: BookOrder = {
+        orderId: o.orderId,
+        orderNo: o.orderNo,
+        memberId: o.memberId,
+        customerId: o.customerId,
+        userName: this.fixtures.member.memberId === o.memberId ? this.fixtures.member.userName : '',
+        orgName: o.orgName,
+        status: o.status,
+        payType: o.payType,
+        type: 2,
+        remark: o.remark,
+        memberAddressId: o.memberAddressId,
+        lines: o.lines,
+        waiting: o.lines.map((_l, i) => i),
+        invoiceStatus: 0,
+        goodsReturnStatus: 0,
+        contracts: 0,
+        openOnlineSign: false,
+        orderDate: o.createTime,
+        timeAsText: false,
+        shipments: [],
+      }
+      this.keep(order)
+      return order
+    })
   }
 
   /** The member's orders, newest first. */
-  ordersOf(who: Identity): BookOrder[] {
-    for (const o of this.trades.ordersOf(who)) {
-      if (!this.placed.has(o.orderId)) {
-        this.placed.set(o.orderId, {
-          orderId: o.orderId,
-          orderNo: o.orderNo,
-          memberId: o.memberId,
-          customerId: o.customerId,
-          userName: this.fixtures.member.memberId === o.memberId ? this.fixtures.member.userName : '',
-          orgName: o.orgName,
-          status: o.status,
-          payType: o.payType,
-          type: 2,
-          remark: o.remark,
-          memberAddressId: o.memberAddressId,
-          lines: o.lines,
-          waiting: o.lines.map((_l, i) => i),
-          invoiceStatus: 0,
-          goodsReturnStatus: 0,
-          contracts: 0,
-          openOnlineSign: false,
-          orderDate: o.createTime,
-          timeAsText: false,
-          shipments: [],
-        })
-      }
-    }
-    const own = [...this.seeded, ...this.placed.values()].filter(
-      (o) => o.memberId === who.memberId && o.customerId === who.customerId && !this.deleted.has(o.orderId),
-    )
-    return own.sort((a, b) => b.orderDate - a.orderDate)
+  ordersOf(who: Identity): readonly BookOrder[] {
+    return this.orders.of(memberKey(who))
   }
 
   find(who: Identity, orderId: string): BookOrder | undefined {
-    return this.ordersOf(who).find((o) => o.orderId === orderId)
+    return this.orders.owned(memberKey(who), orderId)
   }
 
   byNo(who: Identity, orderNo: string): BookOrder | undefined {
-    return this.ordersOf(who).find((o) => o.orderNo === orderNo)
+    const o = this.byNumber.get(orderNo)
+    return o && this.find(who, o.orderId) === o ? o : undefined
   }
 
   /** Status 0 = every order; day bounds "YYYY-MM-DD" (a longer text is cut to its day), inclusive. */
@@ -217,6 +235,7 @@ export class OrderBook {
     const hi = bound(to)
     return this.ordersOf(who).filter((o) => {
       if (wanted && !wanted.includes(o.status)) return false
+      if (lo === null && hi === null) return true
       const day = dayText(o.orderDate)
       return (lo === null || day >= lo) && (hi === null || day <= hi)
     })
@@ -246,18 +265,21 @@ export class OrderBook {
     return null
   }
 
+  /** Deletes a cancelled order; its place under the caps is free again. */
   remove(order: BookOrder): string | null {
     if (order.status !== 1) return '仅已取消的订单可删除'
-    this.deleted.add(order.orderId)
+    if (!this.orders.has(order.orderId)) return null
+    this.orders.remove(order)
+    this.byNumber.delete(order.orderNo)
+    const key = memberKey(order)
+    this.lineCounts.set(key, (this.lineCounts.get(key) ?? 0) - order.lines.length)
+    for (const s of order.shipments) this.byExpressCode.delete(s.expressCode)
     return null
   }
 
   shipment(who: Identity, expressCode: string): { order: BookOrder; shipment: Shipment } | null {
-    for (const order of this.ordersOf(who)) {
-      const shipment = order.shipments.find((s) => s.expressCode === expressCode)
-      if (shipment) return { order, shipment }
-    }
-    return null
+    const found = this.byExpressCode.get(expressCode)
+    return found && this.find(who, found.order.orderId) === found.order ? found : null
   }
 
   // -------------------------------------------------------------------------------------------
@@ -391,6 +413,13 @@ export class OrderBook {
   }
 
   // -------------------------------------------------------------------------------------------
+
+  private keep(o: BookOrder): void {
+    this.orders.add(o)
+    this.byNumber.set(o.orderNo, o)
+    const key = memberKey(o)
+    this.lineCounts.set(key, (this.lineCounts.get(key) ?? 0) + o.lines.length)
+  }
 
   private seed(s: SeedOrder, now: number, link: Link): BookOrder {
     const m = this.fixtures.member

@@ -48,7 +48,7 @@ describe('order documents', () => {
     const unshipped = (await call('POST', '/order/goodsReturnOrder/getOrderShipmentGoodsList', { orderId: '760001', returnType: 2 })).data.respList
     expect(unshipped.map((g: { spuCode: string; couldReturnCountRefer: number }) => [g.spuCode, g.couldReturnCountRefer])).toEqual([
       ['VM-C6-305B', 10],
-      ['VM-KJ-C6', 200],
+      ['VM-KJ-C6', 192],
     ])
   })
 

@@ -4,6 +4,7 @@ import { Code, fail, notLoggedIn, ok } from '../../envelope'
 import type { Link } from '../../catalogue/goods'
 import { memberOf } from '../../hooks/tickets'
 import { byBrand, FILTER_NOTICE, totalOf, type PricedLine, type TradeBook } from '../../orders/trades'
+import { CAPS, TOO_OFTEN } from '../../limits'
 import type { State } from '../../state'
 import { answer } from './book'
 import { assetsDir } from '../assets'
@@ -14,14 +15,14 @@ import { anyRecord, email, empty, id, ids, idParam, int, missing, page, pageOf, 
 // order record pages are not built yet and get the empty form of their replies.
 // (getGoodsPrice lives with the purchase routes, the address calls with theirs.)
 
-/** Most of one product in one order line. */
-export const MAX_LINE_COUNT = 1000000
+/** The largest count a line may name at all; the quantity rule (catalogue/quantity) then holds it to 9999. */
+export const MAX_SENT_COUNT = 1000000
 // a count is a whole number from 1 to the bound, as a number or as its plain decimal text
 const LineCount = v.pipe(
   v.union([v.number(), v.pipe(v.string(), v.regex(/^[1-9]\d{0,6}$/), v.transform(Number))]),
   v.safeInteger(),
   v.minValue(1),
-  v.maxValue(MAX_LINE_COUNT),
+  v.maxValue(MAX_SENT_COUNT),
 )
 
 const Line = v.looseObject({
@@ -42,6 +43,13 @@ type LineInput = v.InferOutput<typeof Line>
 export function pricedLines(trades: TradeBook, lines: LineInput[], link: Link): (PricedLine | null)[] {
   return lines.map((l) => trades.priced({ code: l.spuCode ?? '', count: Number(l.count) }, link))
 }
+
+/** Kept records hold our own picture paths; replies link them. */
+export const keepPaths: Link = (path) => path
+
+/** Why a submission of so many lines is refused, or null. */
+export const tooManyLines = (n: number): string | null =>
+  n > CAPS.linesPerSubmission ? `单次最多提交${CAPS.linesPerSubmission}种产品，请分开提交` : null
 
 /** Payment methods: offline transfer and online always, payment on account when every line allows it. */
 function payTypesFor(trades: TradeBook, lines: PricedLine[]) {
@@ -208,7 +216,11 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
   // orders
 
   empty(app, 'GET', '/order/invoice/getInvoiceApply', { ...member, input: anyRecord }, null)
-  route(app, 'POST', '/order/submitOrderInitOptimize', { ...member, input: LinesBody }, ({ input, link }) => ok(orderInit(trades, input.list, link)))
+  route(app, 'POST', '/order/submitOrderInitOptimize', { ...member, input: LinesBody }, ({ input, link }) => {
+    const draft = orderInit(trades, input.list, link)
+    const refusal = tooManyLines(input.list.length) ?? trades.quantityRefusal(draft.brandList.flatMap((g) => g.productList))
+    return refusal ? fail(Code.refused, refusal) : ok(draft)
+  })
   empty(app, 'POST', '/order/submitOrderInit', { ...member, input: anyRecord }, null)
   // "/0" refuses lines on request or no longer offered; "/1" is the member's word to leave them out
   route(
@@ -230,15 +242,20 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
         orderInitId: text(64),
       }),
     },
-    ({ input, params, request, link }) => {
+    ({ input, params, request }) => {
       // a client's word on another company or a negative amount is refused before anything is priced
       const refusal = stubRefusal(input, request.identity)
       if (refusal) return fail(Code.message, refusal)
+      if (!state.rates.take(state.rates.orders, request)) return fail(Code.refused, TOO_OFTEN)
+      const tooMany = tooManyLines(input.orderItemData.length)
+      if (tooMany) return fail(Code.refused, tooMany)
       const who = memberOf(request)
-      const priced = pricedLines(trades, input.orderItemData, link)
+      const priced = pricedLines(trades, input.orderItemData, keepPaths)
       const kept = priced.filter((l): l is PricedLine => l !== null && l.effective === 1 && !l.faceTalk)
       if (params.flag === '0' && kept.length < priced.length) return fail(Code.refused, FILTER_NOTICE)
       if (!kept.length) return fail(Code.refused, '没有可下单的产品')
+      const quantity = trades.quantityRefusal(kept)
+      if (quantity) return fail(Code.refused, quantity)
       const addressId = input.orderExpressData.memberAddressId
       if (addressId === undefined || addressId === '') return fail(Code.refused, '请选择收货地址')
       const address = answer(() => state.addressBook.address(who, addressId))
@@ -246,7 +263,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
       if (!payTypesFor(trades, kept).some((p) => p.code === input.payType)) return fail(Code.refused, '该订单不支持所选支付方式')
       const quotationId = input.quotationId ?? ''
       if (quotationId && !trades.quotation(who, quotationId)) return missing('报价单')
-      const orders = trades.placeOrders(who, kept, {
+      const orders = state.orderBook.place(who, kept, {
         payType: input.payType,
         remark: input.remark,
         isPurchase: input.isPurchase,
@@ -254,6 +271,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
         orderInitId: input.orderInitId,
         memberAddressId: addressId,
       })
+      if (typeof orders === 'string') return fail(Code.refused, orders)
       return ok({ orderIdList: orders.map((o) => o.orderId) })
     },
   )

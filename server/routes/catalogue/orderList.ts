@@ -20,8 +20,8 @@ export function orderListRoutes(app: FastifyInstance, state: State): void {
 
   const bound = v.optional(v.nullable(v.union([text(19), v.number()])))
   route(app, 'POST', '/order/orderList', { ...member, input: v.object({ status: int, page, size, orderDateStart: bound, orderDateEnd: bound }) }, ({ input, request, link }) => {
-    const orders = book.list(memberOf(request), input.status, input.orderDateStart, input.orderDateEnd)
-    return ok(pageOf(orders.map((o) => book.listItem(o, link)), input.page, input.size))
+    const shown = pageOf(book.list(memberOf(request), input.status, input.orderDateStart, input.orderDateEnd), input.page, input.size)
+    return ok({ ...shown, items: shown.items.map((o) => book.listItem(o, link)) })
   })
 
   route(app, 'GET', '/common/quickDate/:code', { params: v.object({ code: v.picklist(['0', '1', '2']) }) }, ({ params }) => ok(book.quickRange(Number(params.code))))
