@@ -53,7 +53,7 @@ describe('order documents', () => {
   })
 
   it.each([
-    ['a bad address', { email: 'not-an-address', orderId: '870001', fileList: [{ id: 'D104' }] }, '9001'],
+    ['a bad address', { email: 'not-an-address', orderId: '870001', fileList: [{ id: 'D104' }] }, '0001'],
     ['a document of another order', { email: 'a@b.cn', orderId: '870001', fileList: [{ id: 'D201' }] }, '9004'],
     ['no document', { email: 'a@b.cn', orderId: '870003', fileList: [] }, '0001'],
     ["another company's order", { email: 'a@b.cn', orderId: '870101', fileList: [{ id: 'D301' }] }, '9004'],

@@ -8,7 +8,8 @@ import { CAPS, TOO_OFTEN } from '../../limits'
 import type { State } from '../../state'
 import { answer } from './book'
 import { assetsDir } from '../assets'
-import { anyRecord, email, empty, id, ids, idParam, int, missing, page, pageOf, qText, route, size, stubRefusal, text } from './kit'
+import { mailTo, sendMail } from './mail'
+import { anyRecord, empty, id, ids, idParam, int, missing, page, pageOf, qText, route, size, stubRefusal, text } from './kit'
 
 // Orders, order documents, goods detail and after-sales. The product detail's calls answer
 // from the goods fixtures; drafts and submissions price from them too (orders/trades). The
@@ -67,7 +68,6 @@ export function orderInit(trades: TradeBook, lines: LineInput[], link: Link) {
 }
 
 export function orderRoutes(app: FastifyInstance, state: State): void {
-  const memory = state.catalogueState
   const goods = state.catalogue
   const trades = state.trades
   const member = { member: true }
@@ -142,14 +142,26 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     return ok(pageOf(plans, input.page, input.size))
   })
 
+  // A product document is mailed to a member, and only one of the catalogue's own: its address as
+  // the product's file list gives it (our path, or that path on this server).
+  const productFiles = new Map<string, { name: string; url: string }[]>()
+  for (const f of goods.goods.flatMap((g) => g.files)) productFiles.set(f.url, [...(productFiles.get(f.url) ?? []), f])
   route(
     app,
     'POST',
     '/goods/download',
-    { input: v.object({ attachmentList: v.pipe(v.array(v.object({ attachmentUrl: text(500), fileName: text(200) })), v.minLength(1), v.maxLength(50)), email }) },
-    ({ input }) => {
-      memory.addMail({ path: '/goods/download', email: input.email, what: input.attachmentList, at: new Date().toISOString() })
-      return ok(null)
+    { ...member, input: v.object({ attachmentList: v.pipe(v.array(v.object({ attachmentUrl: text(500), fileName: text(200) })), v.minLength(1), v.maxLength(50)), email: mailTo }) },
+    ({ input, request, link }) => {
+      const origin = link('/').slice(0, -1)
+      const pathOf = (address: string) => (address.startsWith(origin + '/') ? address.slice(origin.length) : address)
+      // products share documents under names of their own: the name sent picks among ours
+      const named = input.attachmentList.map((a) => {
+        const files = productFiles.get(pathOf(a.attachmentUrl)) ?? []
+        return files.find((f) => f.name === a.fileName) ?? files[0]
+      })
+      if (named.some((f) => !f)) return missing('附件')
+      const what = named.map((f) => ({ attachmentUrl: f!.url, fileName: f!.name }))
+      return sendMail(state, request, '/goods/download', input.email, what)
     },
   )
 

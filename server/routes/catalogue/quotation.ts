@@ -7,7 +7,8 @@ import { byBrand, totalOf, type PricedLine } from '../../orders/trades'
 import { TOO_OFTEN } from '../../limits'
 import type { State } from '../../state'
 import { answer } from './book'
-import { anyRecord, email, empty, id, int, missing, page, pageOf, qText, route, size, stubRefusal, text } from './kit'
+import { anyRecord, empty, id, int, missing, page, pageOf, qText, route, size, stubRefusal, text } from './kit'
+import { mailTo, sendMail } from './mail'
 import { keepPaths, LinesBody, pricedLines, tooManyLines } from './order'
 
 // Quotations and the brand aggregation of the confirm-quotation page, priced from the catalogue
@@ -114,14 +115,13 @@ export function quotationRoutes(app: FastifyInstance, state: State): void {
     app,
     'POST',
     '/quotation/getQuotationContract',
-    { ...member, input: v.object({ email, orderId: text(64), contractUrl: text(500), fileName: text(200) }) },
+    { ...member, input: v.object({ email: mailTo, orderId: text(64), contractUrl: text(500), fileName: text(200) }) },
     ({ input, request, link }) => {
       const q = own(request, input.orderId)
       if (!q) return missing('报价单')
       const doc = documentNamed(q, input.contractUrl, link)
       if (!doc) return fail(Code.refused, '报价单文件不存在')
-      state.catalogueState.addMail({ path: '/quotation/getQuotationContract', email: input.email, what: { orderId: q.id, url: doc.url, fileName: doc.fileName }, at: new Date().toISOString() })
-      return ok(null)
+      return sendMail(state, request, '/quotation/getQuotationContract', input.email, { orderId: q.id, url: doc.url, fileName: doc.fileName })
     },
   )
   route(app, 'GET', '/quotation/submit/success/tips', {}, () => ok(TIPS))
