@@ -110,6 +110,8 @@ export interface BookOrder {
   remark: string
   memberAddressId: string | number
   lines: PricedLine[]
+  /** the lines' total, worked out once: the lines of an order do not change */
+  totalAmount: number
   /** indexes of the lines still to ship */
   waiting: number[]
   invoiceStatus: number
@@ -199,6 +201,7 @@ export class OrderBook {
         remark: o.remark,
         memberAddressId: o.memberAddressId,
         lines: o.lines,
+        totalAmount: o.totalAmount,
         waiting: o.lines.map((_l, i) => i),
         invoiceStatus: 0,
         goodsReturnStatus: 0,
@@ -228,12 +231,14 @@ export class OrderBook {
   }
 
   /** Status 0 = every order; day bounds "YYYY-MM-DD" (a longer text is cut to its day), inclusive. */
-  list(who: Identity, status: number, from?: string | number | null, to?: string | number | null): BookOrder[] {
+  list(who: Identity, status: number, from?: string | number | null, to?: string | number | null): readonly BookOrder[] {
     const wanted = status === 0 ? null : (TAB_STATUSES[status] ?? [status])
     const bound = (b: string | number | null | undefined) => (b === null || b === undefined || b === '' ? null : typeof b === 'number' ? dayText(b) : b.slice(0, 10))
     const lo = bound(from)
     const hi = bound(to)
-    return this.ordersOf(who).filter((o) => {
+    const own = this.ordersOf(who)
+    if (!wanted && lo === null && hi === null) return own
+    return own.filter((o) => {
       if (wanted && !wanted.includes(o.status)) return false
       if (lo === null && hi === null) return true
       const day = dayText(o.orderDate)
@@ -305,7 +310,7 @@ export class OrderBook {
         count: l.count,
       })),
       productKindCount: o.lines.length,
-      totalAmount: totalOf(o.lines),
+      totalAmount: o.totalAmount,
       invoiceStatus: o.invoiceStatus,
       goodsReturnStatus: o.goodsReturnStatus,
       orderDate: this.time(o, o.orderDate),
@@ -377,7 +382,7 @@ export class OrderBook {
       })),
       brandName: o.lines[0]?.brandName ?? '',
       remark: o.remark,
-      receivableAmount: totalOf(o.lines),
+      receivableAmount: o.totalAmount,
       payType: o.payType,
       type: o.type,
       userName: o.userName,
@@ -442,6 +447,7 @@ export class OrderBook {
       remark: s.remark ?? '请按合同约定时间送货',
       memberAddressId: (s.seq % 3) + 1,
       lines,
+      totalAmount: totalOf(lines),
       waiting,
       invoiceStatus: s.invoiceStatus ?? 0,
       goodsReturnStatus: s.goodsReturnStatus ?? 0,
