@@ -239,7 +239,7 @@ export class AddressBook {
 
   addAddress(identity: Identity, input: AddressInput): void {
     if (this.addresses.count(identity.memberId) >= CAPS.addresses) {
-      throw new Refusal('refused', `收货地址最多保存${CAPS.addresses}个，请删除不用的地址后再添加`)
+      throw new Refusal('refused', `最多保存${CAPS.addresses}个收货地址，请先删除不用的地址`)
     }
     const record: StoredAddress = { id: this.nextId++, memberId: identity.memberId, ...this.checkedAddress(identity, input) }
     if (record.isDefaultAddr) this.clearDefault(identity)
@@ -294,7 +294,7 @@ export class AddressBook {
 
   addTitle(identity: Identity, input: TitleInput): void {
     if (this.titles.count(identity.customerId) >= CAPS.invoiceTitles) {
-      throw new Refusal('refused', `发票抬头最多保存${CAPS.invoiceTitles}个，请删除不用的抬头后再添加`)
+      throw new Refusal('refused', `最多保存${CAPS.invoiceTitles}个发票抬头，请先删除不用的抬头`)
     }
     this.titles.add({ id: this.nextId++, customerId: identity.customerId, defaultInvoice: 0, ...this.checkedTitle(identity, input) })
   }

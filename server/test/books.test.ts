@@ -49,8 +49,8 @@ describe('what one member keeps is capped, and the caps refuse without dropping 
   it.each([
     ['orders', (li: Awaited<ReturnType<typeof as>>) => li('POST', '/order/submitOrderOptimize/0', order(4)), ['POST', '/order/orderList', { status: 0, page: 1, size: 1 }], '订单数量已达上限（5000单）'],
     ['quotations', (li: Awaited<ReturnType<typeof as>>) => li('POST', '/quotation/addQuotationOptimize', quotation(4)), ['POST', '/quotation/quotationList', { quoteStatus: -1, page: 1, size: 1 }], '报价单数量已达上限（2000份）'],
-    ['addresses', (li: Awaited<ReturnType<typeof as>>) => li('POST', '/address/add', address('C20000002')), ['GET', '/address/getAddressList'], '收货地址最多保存200个'],
-    ['invoice titles', (li: Awaited<ReturnType<typeof as>>) => li('POST', '/memberinvoice', title('C20000002')), ['GET', '/memberinvoice/list'], '发票抬头最多保存50个'],
+    ['addresses', (li: Awaited<ReturnType<typeof as>>) => li('POST', '/address/add', address('C20000002')), ['GET', '/address/getAddressList'], '最多保存200个收货地址'],
+    ['invoice titles', (li: Awaited<ReturnType<typeof as>>) => li('POST', '/memberinvoice', title('C20000002')), ['GET', '/memberinvoice/list'], '最多保存50个发票抬头'],
   ] as const)('%s', async (_books, write, [method, path, body], text) => {
     const app = await makeServer()
     const filled = await fill(app, LI)
