@@ -156,6 +156,7 @@ try {
   const ticketOf = async (mobile) => JSON.parse((await send(port, 'POST', '/__test/login', { mobile })).text).data[0].ticket
   const [zhang, li, wang] = [await ticketOf('13800000001'), await ticketOf('13800000002'), await ticketOf('13800000003')]
   const orderList = (ticket) => () => post('/order/orderList', { status: 0, page: 1, size: 10 }, { ticket })
+  await scenario('warm-up', 2000, orderList(zhang))
   const fresh = await scenario('order list, fresh stand-in', Math.min(REQUESTS, 10000), orderList(zhang))
   results.push(fresh)
 
