@@ -55,7 +55,7 @@ describe('my orders', () => {
     await noToast(app)
     await app.shot('orders-list-to-pay')
     await card(app, 'SO202600001').locator('[data-test="card-btn"]', { hasText: '立即支付' }).tap()
-    await reached(app, refused, 'pages/payment/mobilePay', 'orderNo=SO202600001&payAmount=9300&orgName=上海维尔莫拉智能科技有限公司')
+    await reached(app, refused, 'pages/payment/mobilePay', 'orderNo=SO202600001&payAmount=9200&orgName=上海维尔莫拉智能科技有限公司')
   })
 
   it('filters by order time: the panel, a quick range, and an empty result', async () => {

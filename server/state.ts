@@ -10,6 +10,7 @@ import { ContentStore } from './content/store'
 import { CatalogueState } from './catalogue/state'
 import type { Fixtures, UserRecord } from './fixtures'
 import { FaultBoard } from './faults'
+import { Rates } from './limits'
 import { loadOrderFixtures, OrderBook } from './orders/book'
 import { loadQuotationSeeds, seededQuotations } from './orders/quotations'
 import { TradeBook } from './orders/trades'
@@ -54,6 +55,8 @@ export const ANALYTICS_BYTES = 8 * 1024 * 1024
 export class State {
   readonly sessions: SessionStore
   readonly faults = new FaultBoard()
+  /** How often members and client addresses write; see limits.ts */
+  readonly rates = new Rates()
   readonly errorReports = new BoundedLog<ErrorReport>(ERROR_REPORT_CAP, ERROR_REPORT_BYTES)
   readonly analytics = new BoundedLog<AnalyticsEvent>(ANALYTICS_CAP, ANALYTICS_BYTES)
   updateOverride: Partial<AppUpdateInfo> | null = null
@@ -119,6 +122,7 @@ export class State {
   reset(): void {
     this.sessions.clear()
     this.faults.clear()
+    this.rates.clear()
     this.errorReports.clear()
     this.analytics.clear()
     this.updateOverride = null

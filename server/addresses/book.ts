@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs'
 import * as v from 'valibot'
 import type { UserRecord } from '../fixtures'
+import { CAPS } from '../limits'
+import { OwnedIndex } from '../owned'
 import type { Identity } from '../session'
 
 // Shipping addresses (by member, each filed under one of the member's companies), invoice
-// titles and CRM invoicing data (by the ticket's company), and the region tree both use.
+// titles and CRM invoicing data (by the ticket's company), and the region tree both use. Each
+// member's addresses and each company's titles are kept apart and bounded (limits.ts).
 
 const dir = new URL('../fixtures/addresses/', import.meta.url)
 
@@ -161,8 +164,10 @@ interface StoredTitle {
 }
 
 export class AddressBook {
-  private addresses: StoredAddress[] = []
-  private titles: StoredTitle[] = []
+  /** by member, the newest first */
+  private readonly addresses = new OwnedIndex<StoredAddress>((a) => a.memberId, (a) => String(a.id), () => true)
+  /** by company, in the order they were added */
+  private readonly titles = new OwnedIndex<StoredTitle>((t) => t.customerId, (t) => String(t.id))
   private nextId = 1
   private readonly districts = new Map<number, RegionPath>()
 
@@ -188,9 +193,12 @@ export class AddressBook {
   }
 
   reset(): void {
-    this.addresses = this.fixtures.addresses.map((a) => ({ ...a }))
-    this.titles = this.fixtures.titles.map((t) => ({ ...t }))
-    const ids = [...this.addresses, ...this.titles].map((r) => r.id)
+    this.addresses.clear()
+    this.titles.clear()
+    // the fixtures list each member's addresses in their order
+    for (const a of [...this.fixtures.addresses].reverse()) this.addresses.add({ ...a })
+    for (const t of this.fixtures.titles) this.titles.add({ ...t })
+    const ids = [...this.fixtures.addresses, ...this.fixtures.titles].map((r) => r.id)
     this.nextId = Math.max(0, ...ids) + 1
   }
 
@@ -217,11 +225,11 @@ export class AddressBook {
   // Addresses
 
   listAddresses(identity: Identity) {
-    return this.addresses.filter((a) => a.memberId === identity.memberId).map((a) => this.addressRecord(a))
+    return this.addresses.of(identity.memberId).map((a) => this.addressRecord(a))
   }
 
   defaultAddress(identity: Identity) {
-    const found = this.addresses.find((a) => a.memberId === identity.memberId && a.isDefaultAddr)
+    const found = this.addresses.of(identity.memberId).find((a) => a.isDefaultAddr)
     return found ? this.addressRecord(found) : null
   }
 
@@ -230,9 +238,12 @@ export class AddressBook {
   }
 
   addAddress(identity: Identity, input: AddressInput): void {
+    if (this.addresses.count(identity.memberId) >= CAPS.addresses) {
+      throw new Refusal('refused', `最多保存${CAPS.addresses}个收货地址，请先删除不用的地址`)
+    }
     const record: StoredAddress = { id: this.nextId++, memberId: identity.memberId, ...this.checkedAddress(identity, input) }
     if (record.isDefaultAddr) this.clearDefault(identity)
-    this.addresses.unshift(record)
+    this.addresses.add(record)
   }
 
   updateAddress(identity: Identity, input: AddressInput & { id: string | number }): void {
@@ -243,8 +254,7 @@ export class AddressBook {
   }
 
   deleteAddress(identity: Identity, id: string | number): void {
-    const stored = this.ownAddress(identity, id)
-    this.addresses = this.addresses.filter((a) => a !== stored)
+    this.addresses.remove(this.ownAddress(identity, id))
   }
 
   /** Splits a pasted text into recipient, mobile, region and the rest of the address. */
@@ -275,7 +285,7 @@ export class AddressBook {
   // Invoice titles
 
   listTitles(identity: Identity) {
-    return this.titles.filter((t) => t.customerId === identity.customerId).map((t) => this.titleRecord(t))
+    return this.titles.of(identity.customerId).map((t) => this.titleRecord(t))
   }
 
   title(identity: Identity, id: string | number) {
@@ -283,7 +293,10 @@ export class AddressBook {
   }
 
   addTitle(identity: Identity, input: TitleInput): void {
-    this.titles.push({ id: this.nextId++, customerId: identity.customerId, defaultInvoice: 0, ...this.checkedTitle(identity, input) })
+    if (this.titles.count(identity.customerId) >= CAPS.invoiceTitles) {
+      throw new Refusal('refused', `最多保存${CAPS.invoiceTitles}个发票抬头，请先删除不用的抬头`)
+    }
+    this.titles.add({ id: this.nextId++, customerId: identity.customerId, defaultInvoice: 0, ...this.checkedTitle(identity, input) })
   }
 
   updateTitle(identity: Identity, id: string, input: TitleInput): void {
@@ -294,12 +307,11 @@ export class AddressBook {
 
   setDefaultTitle(identity: Identity, id: string): void {
     const stored = this.ownTitle(identity, id)
-    for (const t of this.titles) if (t.customerId === identity.customerId) t.defaultInvoice = t === stored ? 1 : 0
+    for (const t of this.titles.of(identity.customerId)) t.defaultInvoice = t === stored ? 1 : 0
   }
 
   deleteTitle(identity: Identity, id: string): void {
-    const stored = this.ownTitle(identity, id)
-    this.titles = this.titles.filter((t) => t !== stored)
+    this.titles.remove(this.ownTitle(identity, id))
   }
 
   /** The ticket's company's invoicing data in the CRM; another company's is refused. */
@@ -314,19 +326,19 @@ export class AddressBook {
   // -------------------------------------------------------------------------------------------
 
   private ownAddress(identity: Identity, id: string | number): StoredAddress {
-    const found = this.addresses.find((a) => a.memberId === identity.memberId && String(a.id) === String(id))
+    const found = this.addresses.owned(identity.memberId, String(id))
     if (!found) throw new Refusal('missing', '地址不存在')
     return found
   }
 
   private ownTitle(identity: Identity, id: string | number): StoredTitle {
-    const found = this.titles.find((t) => t.customerId === identity.customerId && String(t.id) === String(id))
+    const found = this.titles.owned(identity.customerId, String(id))
     if (!found) throw new Refusal('missing', '发票抬头不存在')
     return found
   }
 
   private clearDefault(identity: Identity): void {
-    for (const a of this.addresses) if (a.memberId === identity.memberId) a.isDefaultAddr = false
+    for (const a of this.addresses.of(identity.memberId)) a.isDefaultAddr = false
   }
 
   private checkedAddress(identity: Identity, input: AddressInput): Omit<StoredAddress, 'id' | 'memberId'> {

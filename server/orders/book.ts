@@ -4,12 +4,14 @@ import { fileURLToPath } from 'node:url'
 import type { Link } from '../catalogue/goods'
 import type { AddressBook } from '../addresses/book'
 import type { Identity } from '../session'
-import { sellerOf, totalOf, type PricedLine, type TradeBook } from './trades'
+import { CAPS } from '../limits'
+import { memberKey, OwnedIndex } from '../owned'
+import { sellerOf, totalOf, type OrderFields, type PricedLine, type TradeBook } from './trades'
 
 // The member's orders as the order pages see them: a seeded set for the demo member (built from
 // the catalogue on every reset, dated back from the day of the reset) and every order placed
-// through order confirmation. What an order holds is worked out here; the client names orders by
-// `orderId` and, for payments, by `orderNo`.
+// through order confirmation, kept by member and company, newest first. What an order holds is
+// worked out here; the client names orders by `orderId` and, for payments, by `orderNo`.
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -108,6 +110,8 @@ export interface BookOrder {
   remark: string
   memberAddressId: string | number
   lines: PricedLine[]
+  /** the lines' total, worked out once: the lines of an order do not change */
+  totalAmount: number
   /** indexes of the lines still to ship */
   waiting: number[]
   invoiceStatus: number
@@ -143,11 +147,14 @@ function monthsFrom(now: number, months: number): string {
   return dayText(d.getTime())
 }
 
+const newestFirst = (o: BookOrder, other: BookOrder) => o.orderDate >= other.orderDate
+
 export class OrderBook {
-  private seeded: BookOrder[] = []
-  /** placed orders, wrapped the first time they are seen */
-  private placed = new Map<string, BookOrder>()
-  private deleted = new Set<string>()
+  private readonly orders = new OwnedIndex<BookOrder>(memberKey, (o) => o.orderId, newestFirst)
+  private readonly byNumber = new Map<string, BookOrder>()
+  /** product lines held by each member's orders */
+  private readonly lineCounts = new Map<string, number>()
+  private readonly byExpressCode = new Map<string, { order: BookOrder; shipment: Shipment }>()
 
   constructor(
     private readonly fixtures: OrderFixtures,
@@ -159,64 +166,81 @@ export class OrderBook {
   }
 
   reset(): void {
-    this.placed.clear()
-    this.deleted.clear()
+    this.orders.clear()
+    this.byNumber.clear()
+    this.lineCounts.clear()
+    this.byExpressCode.clear()
     const now = this.now()
     // pictures are kept as our own paths and linked per request
     const keep: Link = (p) => p
-    this.seeded = this.fixtures.orders.map((s) => this.seed(s, now, keep))
+    for (const o of this.fixtures.orders.map((s) => this.seed(s, now, keep))) {
+      this.keep(o)
+      for (const shipment of o.shipments) this.byExpressCode.set(shipment.expressCode, { order: o, shipment })
+    }
+  }
+
+  /**
+   * Places the member's order of these lines (priced with our own picture paths): one per selling
+   * company. Refused, with the text, when the member's orders would pass their caps.
+   */
+  place(who: Identity, lines: PricedLine[], fields: OrderFields): BookOrder[] | string {
+    const key = memberKey(who)
+    if (this.orders.count(key) + this.trades.sellersOf(lines) > CAPS.orders) return `订单数量已达上限（${CAPS.orders}单），请删除已取消的订单后再提交`
+    if ((this.lineCounts.get(key) ?? 0) + lines.length > CAPS.orderLines) return '订单产品数量已达上限，请删除已取消的订单后再提交'
+    return this.trades.placeOrders(who, lines, fields).map((o) => {
+      const order: BookOrder = {
+        orderId: o.orderId,
+        orderNo: o.orderNo,
+        memberId: o.memberId,
+        customerId: o.customerId,
+        userName: this.fixtures.member.memberId === o.memberId ? this.fixtures.member.userName : '',
+        orgName: o.orgName,
+        status: o.status,
+        payType: o.payType,
+        type: 2,
+        remark: o.remark,
+        memberAddressId: o.memberAddressId,
+        lines: o.lines,
+        totalAmount: o.totalAmount,
+        waiting: o.lines.map((_l, i) => i),
+        invoiceStatus: 0,
+        goodsReturnStatus: 0,
+        contracts: 0,
+        openOnlineSign: false,
+        orderDate: o.createTime,
+        timeAsText: false,
+        shipments: [],
+      }
+      this.keep(order)
+      return order
+    })
   }
 
   /** The member's orders, newest first. */
-  ordersOf(who: Identity): BookOrder[] {
-    for (const o of this.trades.ordersOf(who)) {
-      if (!this.placed.has(o.orderId)) {
-        this.placed.set(o.orderId, {
-          orderId: o.orderId,
-          orderNo: o.orderNo,
-          memberId: o.memberId,
-          customerId: o.customerId,
-          userName: this.fixtures.member.memberId === o.memberId ? this.fixtures.member.userName : '',
-          orgName: o.orgName,
-          status: o.status,
-          payType: o.payType,
-          type: 2,
-          remark: o.remark,
-          memberAddressId: o.memberAddressId,
-          lines: o.lines,
-          waiting: o.lines.map((_l, i) => i),
-          invoiceStatus: 0,
-          goodsReturnStatus: 0,
-          contracts: 0,
-          openOnlineSign: false,
-          orderDate: o.createTime,
-          timeAsText: false,
-          shipments: [],
-        })
-      }
-    }
-    const own = [...this.seeded, ...this.placed.values()].filter(
-      (o) => o.memberId === who.memberId && o.customerId === who.customerId && !this.deleted.has(o.orderId),
-    )
-    return own.sort((a, b) => b.orderDate - a.orderDate)
+  ordersOf(who: Identity): readonly BookOrder[] {
+    return this.orders.of(memberKey(who))
   }
 
   find(who: Identity, orderId: string): BookOrder | undefined {
-    return this.ordersOf(who).find((o) => o.orderId === orderId)
+    return this.orders.owned(memberKey(who), orderId)
   }
 
   byNo(who: Identity, orderNo: string): BookOrder | undefined {
-    return this.ordersOf(who).find((o) => o.orderNo === orderNo)
+    const o = this.byNumber.get(orderNo)
+    return o && this.find(who, o.orderId) === o ? o : undefined
   }
 
   /** Status 0 = every order; day bounds "YYYY-MM-DD" (a longer text is cut to its day), inclusive. */
-  list(who: Identity, status: number, from?: string | number | null, to?: string | number | null): BookOrder[] {
+  list(who: Identity, status: number, from?: string | number | null, to?: string | number | null): readonly BookOrder[] {
     const wanted = status === 0 ? null : (TAB_STATUSES[status] ?? [status])
     const bound = (b: string | number | null | undefined) => (b === null || b === undefined || b === '' ? null : typeof b === 'number' ? dayText(b) : b.slice(0, 10))
     const lo = bound(from)
     const hi = bound(to)
-    return this.ordersOf(who).filter((o) => {
+    const own = this.ordersOf(who)
+    if (!wanted && lo === null && hi === null) return own
+    return own.filter((o) => {
       if (wanted && !wanted.includes(o.status)) return false
+      if (lo === null && hi === null) return true
       const day = dayText(o.orderDate)
       return (lo === null || day >= lo) && (hi === null || day <= hi)
     })
@@ -246,18 +270,21 @@ export class OrderBook {
     return null
   }
 
+  /** Deletes a cancelled order; its place under the caps is free again. */
   remove(order: BookOrder): string | null {
     if (order.status !== 1) return '仅已取消的订单可删除'
-    this.deleted.add(order.orderId)
+    if (!this.orders.has(order.orderId)) return null
+    this.orders.remove(order)
+    this.byNumber.delete(order.orderNo)
+    const key = memberKey(order)
+    this.lineCounts.set(key, (this.lineCounts.get(key) ?? 0) - order.lines.length)
+    for (const s of order.shipments) this.byExpressCode.delete(s.expressCode)
     return null
   }
 
   shipment(who: Identity, expressCode: string): { order: BookOrder; shipment: Shipment } | null {
-    for (const order of this.ordersOf(who)) {
-      const shipment = order.shipments.find((s) => s.expressCode === expressCode)
-      if (shipment) return { order, shipment }
-    }
-    return null
+    const found = this.byExpressCode.get(expressCode)
+    return found && this.find(who, found.order.orderId) === found.order ? found : null
   }
 
   // -------------------------------------------------------------------------------------------
@@ -283,7 +310,7 @@ export class OrderBook {
         count: l.count,
       })),
       productKindCount: o.lines.length,
-      totalAmount: totalOf(o.lines),
+      totalAmount: o.totalAmount,
       invoiceStatus: o.invoiceStatus,
       goodsReturnStatus: o.goodsReturnStatus,
       orderDate: this.time(o, o.orderDate),
@@ -355,7 +382,7 @@ export class OrderBook {
       })),
       brandName: o.lines[0]?.brandName ?? '',
       remark: o.remark,
-      receivableAmount: totalOf(o.lines),
+      receivableAmount: o.totalAmount,
       payType: o.payType,
       type: o.type,
       userName: o.userName,
@@ -392,6 +419,13 @@ export class OrderBook {
 
   // -------------------------------------------------------------------------------------------
 
+  private keep(o: BookOrder): void {
+    this.orders.add(o)
+    this.byNumber.set(o.orderNo, o)
+    const key = memberKey(o)
+    this.lineCounts.set(key, (this.lineCounts.get(key) ?? 0) + o.lines.length)
+  }
+
   private seed(s: SeedOrder, now: number, link: Link): BookOrder {
     const m = this.fixtures.member
     const lines = s.lines.flatMap(([code, count]) => this.trades.priced({ code, count }, link) ?? [])
@@ -413,6 +447,7 @@ export class OrderBook {
       remark: s.remark ?? '请按合同约定时间送货',
       memberAddressId: (s.seq % 3) + 1,
       lines,
+      totalAmount: totalOf(lines),
       waiting,
       invoiceStatus: s.invoiceStatus ?? 0,
       goodsReturnStatus: s.goodsReturnStatus ?? 0,

@@ -146,12 +146,9 @@ export function boundOf(value: string | number | null | undefined, end: boolean)
   return new Date(y!, mo! - 1, d!, h, mi, s).getTime()
 }
 
-/** The member's quotations of a status (-1 all) and creation range, newest first. */
-export function listed(all: QuotationRecord[], status: number, from: number | null, to: number | null): QuotationRecord[] {
-  return all
-    .filter((q) => status === -1 || q.quoteStatus === status)
-    .filter((q) => (from === null || q.createTime >= from) && (to === null || q.createTime <= to))
-    .sort((a, b) => b.createTime - a.createTime)
+/** The member's quotations (kept newest first) of a status (-1 all) and creation range. */
+export function listed(all: readonly QuotationRecord[], status: number, from: number | null, to: number | null): QuotationRecord[] {
+  return all.filter((q) => (status === -1 || q.quoteStatus === status) && (from === null || q.createTime >= from) && (to === null || q.createTime <= to))
 }
 
 /** The document of the quotation a mail request names by its address; null when it has no such document. */

@@ -1,11 +1,15 @@
 import Big from 'big.js'
 import type { Catalogue, Link } from '../catalogue/goods'
 import type { GoodsRecord } from '../catalogue/fixtures'
+import { lineRefusal } from '../catalogue/quantity'
+import { CAPS } from '../limits'
+import { memberKey, OwnedIndex } from '../owned'
 import type { Identity } from '../session'
 
 // Orders and quotations the members submit. Every line is priced here from the catalogue by its
 // product code; what a client says a line costs is never read. Lines of one submission are
-// split by the selling company of their brand: one order (or quotation) per company.
+// split by the selling company of their brand: one order (or quotation) per company. The
+// quotations are kept here by member; the orders go to the order book (orders/book).
 
 /** Who sells each brand. */
 const SELLER_OF_BRAND: Record<string, string> = {
@@ -68,6 +72,9 @@ export interface OrderRecord {
   createTime: number
 }
 
+/** What a submission says of its orders besides the lines. */
+export type OrderFields = Pick<OrderRecord, 'payType' | 'remark' | 'isPurchase' | 'quotationId' | 'orderInitId' | 'memberAddressId'>
+
 export interface QuotationRecord {
   id: string
   memberId: string
@@ -125,28 +132,53 @@ export function byBrand(lines: PricedLine[]): BrandGroup[] {
 const pad = (n: number, width: number) => String(n).padStart(width, '0')
 const day = (t: Date) => pad(t.getFullYear() % 100, 2) + pad(t.getMonth() + 1, 2) + pad(t.getDate(), 2)
 
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'
+/** Quotation numbers a day holds: 001 to 999, then A00 to ZZZ (a letter, then two base-36 digits). */
+export const QUOTATION_NUMBERS_PER_DAY = 999 + LETTERS.length * 36 * 36
+
+/** The last three characters of a day's n-th quotation number (n from 1); the numbers stay eleven characters long. */
+export function quotationSuffix(n: number): string {
+  if (n < 1000) return pad(n, 3)
+  const m = n - 1000
+  return (LETTERS[Math.floor(m / 1296)] ?? '') + (m % 1296).toString(36).toUpperCase().padStart(2, '0')
+}
+
+const newestFirst = (q: QuotationRecord, other: QuotationRecord) => q.createTime >= other.createTime
+
 export class TradeBook {
-  private orders: OrderRecord[] = []
-  private quotations: QuotationRecord[] = []
-  private seq = 0
+  private orderSeq = 0
+  private readonly quotations = new OwnedIndex<QuotationRecord>(memberKey, (q) => q.id, newestFirst)
+  private readonly quotationLines = new Map<string, number>()
+  /** the numbers of the fixtures' quotations, never handed out again (also once deleted) */
+  private seedNumbers = new Set<string>()
+  private quotationDay = ''
+  private quotationSeq = 0
   private quotationSeeds: () => QuotationRecord[] = () => []
 
   constructor(private readonly catalogue: Catalogue) {}
 
   reset(): void {
-    this.orders = []
-    this.quotations = this.quotationSeeds()
-    this.seq = 0
+    this.orderSeq = 0
+    this.quotations.clear()
+    this.quotationLines.clear()
+    this.quotationDay = ''
+    this.quotationSeq = 0
+    const seeds = this.quotationSeeds()
+    this.seedNumbers = new Set(seeds.map((q) => q.id))
+    for (const q of seeds) this.keep(q)
   }
 
   /** Quotations every start and reset begins with. */
   seedQuotations(make: () => QuotationRecord[]): void {
     this.quotationSeeds = make
-    this.quotations = [...make(), ...this.quotations]
+    this.reset()
   }
 
   removeQuotation(q: QuotationRecord): void {
-    this.quotations = this.quotations.filter((x) => x !== q)
+    if (!this.quotations.has(q.id)) return
+    this.quotations.remove(q)
+    const key = memberKey(q)
+    this.quotationLines.set(key, (this.quotationLines.get(key) ?? 0) - q.lines.length)
   }
 
   /** The catalogue's line for a code, or null for a code it does not hold. */
@@ -172,17 +204,32 @@ export class TradeBook {
     }
   }
 
+  /** Why one of these lines cannot be ordered or quoted in that quantity, or null. */
+  quantityRefusal(lines: PricedLine[]): string | null {
+    for (const l of lines) {
+      const g = this.catalogue.byCode.get(l.productCode)
+      const refusal = g ? lineRefusal(g, l.count) : null
+      if (refusal) return refusal
+    }
+    return null
+  }
+
   /** Whether payment on account is offered for these lines. */
   creditOffered(lines: PricedLine[]): boolean {
     return lines.length > 0 && lines.every((l) => this.catalogue.byCode.get(l.productCode)?.usedCycle === 1)
   }
 
-  /** Places one order per selling company of the lines; answers them in order. */
-  placeOrders(who: Identity, lines: PricedLine[], fields: Omit<OrderRecord, 'orderId' | 'orderNo' | 'memberId' | 'customerId' | 'orgName' | 'status' | 'lines' | 'totalAmount' | 'createTime'>): OrderRecord[] {
+  /** How many orders (or quotations) these lines make: one per selling company. */
+  sellersOf(lines: PricedLine[]): number {
+    return new Set(lines.map((l) => sellerOf(l.brandName))).size
+  }
+
+  /** Numbers one order per selling company of the lines; answers them in order. The order book keeps them. */
+  placeOrders(who: Identity, lines: PricedLine[], fields: OrderFields): OrderRecord[] {
     const now = new Date()
     return this.splitBySeller(lines).map(([orgName, own]) => {
-      const n = ++this.seq
-      const order: OrderRecord = {
+      const n = ++this.orderSeq
+      return {
         ...fields,
         orderId: String(880000 + n),
         orderNo: 'SO' + day(now) + pad(n, 5),
@@ -194,18 +241,26 @@ export class TradeBook {
         totalAmount: totalOf(own),
         createTime: now.getTime(),
       }
-      this.orders.push(order)
-      return order
     })
   }
 
-  /** Files one quotation per selling company of the lines; the numbers have eleven characters. */
-  fileQuotations(who: Identity, lines: PricedLine[], fields: Pick<QuotationRecord, 'remark' | 'activity' | 'isPurchase' | 'address'>): QuotationRecord[] {
+  /**
+   * Files one quotation per selling company of the lines, numbered by a counter of the day's own
+   * (eleven characters, clear of the fixtures' numbers); or why it cannot: the member's quotations
+   * are at their cap, or the day has no number left.
+   */
+  fileQuotations(who: Identity, lines: PricedLine[], fields: Pick<QuotationRecord, 'remark' | 'activity' | 'isPurchase' | 'address'>): QuotationRecord[] | string {
+    const key = memberKey(who)
+    const groups = this.splitBySeller(lines)
+    if (this.quotations.count(key) + groups.length > CAPS.quotations) return `报价单数量已达上限（${CAPS.quotations}份），请删除已取消的报价单后再提交`
+    if ((this.quotationLines.get(key) ?? 0) + lines.length > CAPS.quotationLines) return '报价单产品数量已达上限，请删除已取消的报价单后再提交'
     const now = new Date()
-    return this.splitBySeller(lines).map(([orgName, own]) => {
+    const ids = groups.map(() => this.nextQuotationNumber(now))
+    if (ids.some((id) => id === null)) return '今日报价单数量已达上限，请明天再提交'
+    return groups.map(([orgName, own], i) => {
       const q: QuotationRecord = {
         ...fields,
-        id: 'BJ' + day(now) + pad(++this.seq % 1000, 3),
+        id: ids[i]!,
         memberId: who.memberId,
         customerId: who.customerId,
         orgName,
@@ -214,28 +269,46 @@ export class TradeBook {
         sumGoodsPrice: totalOf(own),
         createTime: now.getTime(),
       }
-      this.quotations.push(q)
+      this.keep(q)
       return q
     })
   }
 
-  ordersOf(who: Identity): OrderRecord[] {
-    return this.orders.filter((o) => o.memberId === who.memberId && o.customerId === who.customerId)
-  }
-
-  quotationsOf(who: Identity): QuotationRecord[] {
-    return this.quotations.filter((q) => q.memberId === who.memberId && q.customerId === who.customerId)
+  /** The member's quotations, newest first. */
+  quotationsOf(who: Identity): readonly QuotationRecord[] {
+    return this.quotations.of(memberKey(who))
   }
 
   quotation(who: Identity, id: string): QuotationRecord | undefined {
-    return this.quotationsOf(who).find((q) => q.id === id)
+    return this.quotations.owned(memberKey(who), id)
+  }
+
+  private keep(q: QuotationRecord): void {
+    this.quotations.add(q)
+    const key = memberKey(q)
+    this.quotationLines.set(key, (this.quotationLines.get(key) ?? 0) + q.lines.length)
+  }
+
+  private nextQuotationNumber(now: Date): string | null {
+    const today = day(now)
+    if (today !== this.quotationDay) {
+      this.quotationDay = today
+      this.quotationSeq = 0
+    }
+    while (this.quotationSeq < QUOTATION_NUMBERS_PER_DAY) {
+      const id = 'BJ' + today + quotationSuffix(++this.quotationSeq)
+      if (!this.seedNumbers.has(id) && !this.quotations.has(id)) return id
+    }
+    return null
   }
 
   private splitBySeller(lines: PricedLine[]): [string, PricedLine[]][] {
     const by = new Map<string, PricedLine[]>()
     for (const l of lines) {
       const org = sellerOf(l.brandName)
-      by.set(org, [...(by.get(org) ?? []), l])
+      const own = by.get(org)
+      if (own) own.push(l)
+      else by.set(org, [l])
     }
     return [...by.entries()]
   }

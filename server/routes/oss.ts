@@ -3,8 +3,10 @@ import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import * as v from 'valibot'
-import { expired, notLoggedIn, ok } from '../envelope'
+import { dropExpired } from '../bounded'
+import { Code, expired, fail, notLoggedIn, ok } from '../envelope'
 import { originOf, parseInput } from '../http'
+import { takeEach, type RateLimit } from '../rate'
 import type { SessionStore } from '../session'
 import type { Settings } from '../settings'
 
@@ -51,6 +53,8 @@ const UploadForm = v.object({
 
 interface Grant {
   key: string
+  /** the folder the policy grants */
+  prefix: string
   minBytes: number
   maxBytes: number
 }
@@ -96,7 +100,7 @@ function checkForm(fields: Map<string, string>, settings: Settings, now: number)
   if (prefix === undefined || !prefix.endsWith('/') || !isSafeKey(prefix.slice(0, -1)) || !key.startsWith(prefix)) {
     return { ok: false, code: 'AccessDenied', message: 'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", ...]' }
   }
-  return { ok: true, grant: { key, minBytes, maxBytes } }
+  return { ok: true, grant: { key, prefix, minBytes, maxBytes } }
 }
 
 /** A body the multipart reader could not take apart, or one past its limits: the client's fault. */
@@ -111,21 +115,32 @@ export interface OssDeps {
   settings: Settings
   uploadDir: string
   sessions: SessionStore
+  /** the policies handed to each member */
+  policies: RateLimit
 }
 
-export function ossRoutes(app: FastifyInstance, { settings, uploadDir, sessions }: OssDeps): void {
-  const PolicyRequest = v.optional(v.looseObject({}))
+/** Policies not used yet, kept at most; past it the oldest go (they expire first). */
+const OPEN_POLICY_CAP = 50000
 
-  // A policy for members only; each grants a folder of its own, so it cannot reach other uploads.
+export function ossRoutes(app: FastifyInstance, { settings, uploadDir, sessions, policies }: OssDeps): void {
+  const PolicyRequest = v.optional(v.looseObject({}))
+  /** The folders of the policies handed out and not used yet, with their expiry: a policy stores one object. */
+  const open = new Map<string, number>()
+
+  // A policy for members only, so many a day; each grants a folder of its own, so it cannot reach other uploads.
   app.post('/framework-cms-integration/public/getOSSInfo', async (request) => {
     const header = request.headers.ticket
     const ticket = typeof header === 'string' ? header.trim() : ''
     if (!ticket) return notLoggedIn()
-    if (!sessions.check(ticket).valid) return expired()
+    const lookup = sessions.check(ticket)
+    if (!lookup.valid) return expired()
     parseInput(PolicyRequest, request.body)
+    if (!takeEach([policies, lookup.identity.memberId])) return fail(Code.refused, '今日上传次数已达上限，请明天再试')
     const origin = originOf(request)
     const now = Date.now()
     const dir = `app/${new Date(now).getFullYear()}/${randomBytes(12).toString('hex')}/`
+    dropExpired(open, (expiresAt) => expiresAt, now, OPEN_POLICY_CAP - 1)
+    open.set(dir, now + POLICY_LIFETIME_MS)
     const policy = Buffer.from(
       JSON.stringify({
         expiration: new Date(now + POLICY_LIFETIME_MS).toISOString(),
@@ -175,6 +190,8 @@ export function ossRoutes(app: FastifyInstance, { settings, uploadDir, sessions 
     if (!data || size < grant.minBytes || size > grant.maxBytes) {
       return refuse(reply, 403, 'EntityTooLarge', 'Invalid according to Policy: Policy Condition failed: ["content-length-range", ...]')
     }
+    // used up by the first upload that keeps to it, whatever comes of the write
+    if (!open.delete(grant.prefix)) return refuse(reply, 403, 'AccessDenied', 'Invalid according to Policy: the policy has been used.')
     const root = path.resolve(uploadDir)
     const target = path.resolve(root, grant.key)
     if (!target.startsWith(root + path.sep)) return refuse(reply, 403, 'InvalidObjectName', 'The specified object name is not valid.')

@@ -4,6 +4,10 @@ import { Code, fail, ok } from '../envelope'
 import { parseFault } from '../faults'
 import { toSessionUser } from '../fixtures'
 import { parseInput } from '../http'
+import { Refusal } from '../addresses/book'
+import { CAPS } from '../limits'
+import { sellerOf, type PricedLine } from '../orders/trades'
+import type { Identity } from '../session'
 import type { State } from '../state'
 import { UpdateOverride } from './appVersion'
 import { lotteryTestRoutes } from './catalogue/lottery'
@@ -72,10 +76,56 @@ export function testingRoutes(app: FastifyInstance, state: State): void {
   /** Every mail the back-end was asked to send, oldest first. */
   app.get('/__test/mails', async () => ok(state.catalogueState.mails.list()))
 
+  /** Fills the books of a member in one company (the first in good standing) to their caps, past the rates. */
+  app.post('/__test/fill', async (request) => {
+    const { mobile } = parseInput(v.object({ mobile: v.pipe(v.string(), v.regex(/^1\d{10}$/)) }), request.body)
+    const user = state.fixtures.users.find((u) => u.memberMobile === mobile && u.customerStatus === 'normal')
+    if (!user) return fail(Code.message, '该手机号未注册')
+    return ok(fillBooks(state, { memberId: user.userId, customerId: user.customerId }))
+  })
+
   lotteryTestRoutes(app, state)
 
   app.post('/__test/reset', async () => {
     state.reset()
     return ok(null)
   })
+}
+
+/** Lines of one seller's goods at their least quantities, as many as asked (going round the goods). */
+function sampleLines(state: State, n: number): PricedLine[] {
+  const goods = state.catalogue.goods.filter((g) => g.effective && !g.faceTalk && sellerOf(state.catalogue.brandName(g)) === sellerOf('Velmora'))
+  return Array.from({ length: n }, (_x, i) => {
+    const g = goods[i % goods.length]!
+    return state.trades.priced({ code: g.code, count: g.minQty }, (p) => p)!
+  })
+}
+
+/** Writes through the books (their caps hold, the rates are not asked) until each refuses; answers what each holds. */
+export function fillBooks(state: State, who: Identity) {
+  // new lines for every record, as every submission prices its own
+  const perOrder = Math.floor(CAPS.orderLines / CAPS.orders)
+  const fields = { payType: 1, remark: '', isPurchase: 0, quotationId: '', orderInitId: '', memberAddressId: '' }
+  while (typeof state.orderBook.place(who, sampleLines(state, perOrder), fields) !== 'string');
+  const perQuotation = Math.floor(CAPS.quotationLines / CAPS.quotations)
+  while (typeof state.trades.fileQuotations(who, sampleLines(state, perQuotation), { remark: '', activity: 0, isPurchase: 0, address: {} }) !== 'string');
+  const book = state.addressBook
+  const place = book.regionOf(310115)!
+  const address = { ...place, recipientName: '测试', recipientMobile: '13800000000', detailAddress: '测试路 1 号', customerId: who.customerId, isDefaultAddr: false }
+  const title = { id: 0, type: 1, makeInvoiceCustomerId: who.customerId, invoiceCode: '91310000MA1FL0000X', registeredAddr: '', registeredTel: '', bank: '', bankAccount: '' }
+  const untilRefused = (write: () => void) => {
+    try {
+      for (;;) write()
+    } catch (e) {
+      if (!(e instanceof Refusal)) throw e
+    }
+  }
+  untilRefused(() => book.addAddress(who, address))
+  untilRefused(() => book.addTitle(who, title))
+  return {
+    orders: state.orderBook.ordersOf(who).length,
+    quotations: state.trades.quotationsOf(who).length,
+    addresses: book.listAddresses(who).length,
+    titles: book.listTitles(who).length,
+  }
 }

@@ -83,25 +83,29 @@ describe('short-lived entries expire without a sweep of the whole store', () => 
 
 describe('the order draft', () => {
   const line = (count: unknown) => ({ list: [{ spuCode: 'VM-C6-305B', count }] })
-  // [count sent, taken]
+  // [count sent, reply code]: malformed counts are bad input, well-formed ones past the most pieces a refusal with its text
   it.each([
-    [3, true],
-    ['3', true],
-    [1000000, true],
-    [0, false],
-    [-2, false],
-    [1.5, false],
-    [1e308, false],
-    [1000001, false],
-    ['0x10', false],
-    ['1e3', false],
-    [' 5', false],
-    [null, false],
-  ])('count %j: taken %s', async (count, taken) => {
+    [3, '0000'],
+    ['3', '0000'],
+    [9999, '0000'],
+    [10000, '0001'],
+    [1000000, '0001'],
+    [0, '9001'],
+    [-2, '9001'],
+    [1.5, '9001'],
+    [1e308, '9001'],
+    [1000001, '9001'],
+    ['0x10', '9001'],
+    ['1e3', '9001'],
+    [' 5', '9001'],
+    [null, '9001'],
+  ])('count %j: %s', async (count, code) => {
     const app = await makeServer()
     const [member] = await login(app, '13800000001')
     const res = await api(app, '/order/submitOrderInitOptimize', line(count), { ticket: member!.ticket })
-    if (!taken) return expect(res.respCode).toBe('9001')
+    expect(res.respCode).toBe(code)
+    if (code === '0001') expect(res.respDesc).toContain('单个商品数量不能超过9999')
+    if (code !== '0000') return
     const draft = res.data as { totalAmount: number; brandList: { productList: { count: number }[] }[] }
     expect(draft.brandList[0]!.productList[0]!.count).toBe(Number(count))
     expect(Number.isFinite(draft.totalAmount)).toBe(true)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { login, makeServer } from './helpers'
+import { login, makeServer, newAddress } from './helpers'
 
 const B = '/velmo-mall-bff'
 type Reply = { respCode: string; respDesc: string; data: unknown }
@@ -16,17 +16,6 @@ async function client(app: FastifyInstance, mobile: string, company = 0) {
 
 const ZHANG = '13800000001'
 const LI = '13800000002'
-const newAddress = {
-  recipientName: '赵六',
-  recipientMobile: '13700001111',
-  provinceId: 32,
-  cityId: 3201,
-  districtId: 320102,
-  detailAddress: '中山路 1 号',
-  customerId: 'C20000001',
-  addrTag: '',
-  isDefaultAddr: true,
-}
 
 describe('shipping addresses', () => {
   it('keep one default: a new default or an update to default clears the others', async () => {

@@ -85,7 +85,7 @@ describe('purchase list', () => {
   it('keeps a member list by the ticket’s company and takes the guest list over on request', async () => {
     const app = await makeServer()
     const [first, second] = [await memberTicket(app, '13800000002', 0), await memberTicket(app, '13800000002', 1)]
-    await add(app, { count: 5, isPc: 0, spuId: 10015, browserId: 'dev-a' }, first)
+    await add(app, { count: 4, isPc: 0, spuId: 10015, browserId: 'dev-a' }, first)
     expect((await list(app, 'dev-a', first)).map((l) => l.spuCode)).toEqual(['VM-SFP-1G-SM'])
     // neither the other company of the same member nor the guest of the device sees it
     expect(await list(app, 'dev-a', second)).toEqual([])

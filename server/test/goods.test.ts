@@ -80,14 +80,14 @@ describe('prices the stand-in sets itself', () => {
     const app = await makeServer()
     const ticket = (await login(app, '13800000001'))[0]!.ticket
     const line = (spuCode: string, count: number) => ({ spuCode, count, price: 0.01, name: '客户写的名字', brandName: 'x', model: '', fileName: '' })
-    const draft = (await call(app, 'POST', '/order/submitOrderInitOptimize', { list: [line('VM-C6-305B', 2), line('TH-SFP-1G-SM80', 1), line('VM-M6-SET', 3), line('VM-CAB-22U', 1), line('NOPE', 1)] }, ticket))
+    const draft = (await call(app, 'POST', '/order/submitOrderInitOptimize', { list: [line('VM-C6-305B', 2), line('TH-SFP-1G-SM80', 1), line('VM-M6-SET', 50), line('VM-CAB-22U', 1), line('NOPE', 1)] }, ticket))
       .data as { brandList: { brandName: string; kindCount: number; productCount: number; productList: { name: string; price: unknown }[] }[]; totalAmount: number; payTypeList: { code: number }[] }
     expect(draft.brandList.map((g) => [g.brandName, g.kindCount, g.productCount, g.productList.map((p) => [p.name, p.price])])).toEqual([
-      ['Velmora', 2, 5, [['六类非屏蔽网络线 305米/箱 蓝色', 680], ['M6 机柜安装螺丝 单套', 1.005]]],
+      ['Velmora', 2, 52, [['六类非屏蔽网络线 305米/箱 蓝色', 680], ['M6 机柜安装螺丝 单套', 1.005]]],
       ['拓衡', 1, 1, [['千兆单模光模块 SFP 1550nm 80km', '面议']]],
     ])
-    // 2 × 680 + 3 × 1.005 (3.015 in decimal, half up)
-    expect(draft.totalAmount).toBe(1363.02)
+    // 2 × 680 + 50 × 1.005 (50.25 in decimal, not the float's 50.2499…)
+    expect(draft.totalAmount).toBe(1410.25)
     expect(draft.payTypeList.map((p) => p.code)).toEqual([1, 3])
   })
 })

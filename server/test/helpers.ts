@@ -43,3 +43,29 @@ export function multipartBody(fields: Record<string, string>, file?: { name: str
   chunks.push(Buffer.from(`--${boundary}--\r\n`))
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
+
+/** An order submission as order confirmation sends it (`extra` replaces fields). */
+export const orderSubmission = (lines: { spuCode: string; count: number }[], extra: Record<string, unknown> = {}) => ({
+  channelType: 'mobile',
+  orderExpressData: { memberAddressId: 1 },
+  orderItemData: lines,
+  payType: 1,
+  remark: '',
+  type: 2,
+  isPurchase: 0,
+  orderInitId: '',
+  ...extra,
+})
+
+/** A new shipping address of 张伟's company, as the address form sends it. */
+export const newAddress = {
+  recipientName: '赵六',
+  recipientMobile: '13700001111',
+  provinceId: 32,
+  cityId: 3201,
+  districtId: 320102,
+  detailAddress: '中山路 1 号',
+  customerId: 'C20000001',
+  addrTag: '',
+  isDefaultAddr: true,
+}

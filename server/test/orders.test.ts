@@ -131,7 +131,7 @@ describe('my orders on the stand-in', () => {
     expect((await call('POST', '/order/contract/download', { email: 'zw@qichen-tech.cn', orderId: '760001' })).respCode).toBe('0000')
     expect((await call('POST', '/order/invoice/emailDownload', { email: 'zw@qichen-tech.cn', orderId: '760016' })).respCode).toBe('0000')
     expect((await call('POST', '/order/invoice/emailDownload', { email: 'zw@qichen-tech.cn', orderId: '760014' })).respCode).not.toBe('0000')
-    expect((await call('POST', '/order/contract/download', { email: 'not-an-address', orderId: '760001' })).respCode).toBe('9001')
+    expect((await call('POST', '/order/contract/download', { email: 'not-an-address', orderId: '760001' })).respDesc).toBe('请输入正确的邮箱地址')
     const mails = (await app.inject({ method: 'GET', url: '/__test/mails' })).json<Reply<{ path: string; email: string; what: unknown }[]>>().data
     expect(mails.map((m) => [m.path, m.email, m.what])).toEqual([
       ['/order/contract/download', 'zw@qichen-tech.cn', { orderId: '760001', orderNo: 'SO202600001', document: 'contract' }],

@@ -2,6 +2,7 @@
 import { createHmac } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { RATES } from '../limits'
 import { login, makeServer, multipartBody } from './helpers'
 
 interface OssInfo {
@@ -161,5 +162,37 @@ describe('form upload', () => {
     const noFile = multipartBody({ key: info.dir + 'x', policy: info.policy, OSSAccessKeyId: info.OSSAccessKeyId, signature: info.signature })
     expect((await app.inject({ method: 'POST', url: '/oss', ...noFile })).statusCode).toBe(400)
     expect((await app.inject({ method: 'POST', url: '/oss', payload: { key: 'x' } })).statusCode).toBe(400)
+  })
+})
+
+describe('upload policies are used up', () => {
+  it('a policy stores one object: a second upload with it is refused, a new policy stores the next', async () => {
+    const app = await makeServer()
+    const info = await ossInfo(app)
+    expect((await upload(app, info)).statusCode).toBe(200)
+    const again = await upload(app, info, { key: info.dir + 'second.png' })
+    expect(again.statusCode).toBe(403)
+    expect(again.body).toContain('<Code>AccessDenied</Code>')
+    expect((await app.inject({ url: `/oss/${info.dir}second.png` })).statusCode).toBe(404)
+    // an upload the policy refuses does not use it up
+    const next = await ossInfo(app)
+    expect((await upload(app, next, {}, Buffer.alloc(20 * 1024 * 1024 + 1))).statusCode).toBe(403)
+    expect((await upload(app, next)).statusCode).toBe(200)
+  })
+
+  it('a member gets so many policies a day; another member is not held up', async () => {
+    const app = await makeServer()
+    const [perDay, windowMs] = RATES.uploadPoliciesPerMember
+    const ask = async (mobile: string) => {
+      const [member] = await login(app, mobile)
+      return (await app.inject({ method: 'POST', url: POLICY, headers: { ticket: member!.ticket } })).json<{ respCode: string; respDesc: string }>()
+    }
+    app.standIn.rates.uploadPolicies.use('M10000001', perDay - 1)
+    expect((await ask('13800000001')).respCode).toBe('0000')
+    expect(await ask('13800000001')).toMatchObject({ respCode: '0001', respDesc: '今日上传次数已达上限，请明天再试' })
+    expect((await ask('13800000002')).respCode).toBe('0000')
+    const later = Date.now() + windowMs
+    vi.spyOn(Date, 'now').mockReturnValue(later)
+    expect((await ask('13800000001')).respCode).toBe('0000')
   })
 })

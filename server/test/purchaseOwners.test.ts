@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { CatalogueState, GUEST_LIST_CAP } from '../catalogue/state'
+import { RATES } from '../limits'
 import { login, makeServer } from './helpers'
 
 const B = '/velmo-mall-bff/order/purchase'
@@ -72,5 +73,24 @@ describe('guest lists', () => {
     expect(store.lineById('L1')).toBeUndefined()
     expect(store.find('b:0')).toHaveLength(2)
     expect(store.lineById('M1')?.owner).toBe('m:C1')
+  })
+})
+
+describe('new guest lists are rated per client address', () => {
+  it('past the rate a new identifier makes no list; lists already there and other addresses go on', async () => {
+    const app = await makeServer()
+    const [perAddress] = RATES.newGuestListsPerAddress
+    const add = (browserId: string, remoteAddress: string) =>
+      app.inject({ method: 'POST', url: B + '/addPurchase', payload: { count: 1, isPc: 0, spuId: 10001, browserId }, remoteAddress }).then((r) => r.json<{ respCode: string; data: unknown }>())
+    const made = await Promise.all(Array.from({ length: perAddress + 20 }, (_x, i) => add('flood-' + i, '10.0.0.5')))
+    expect(made.filter((r) => r.data === null)).toHaveLength(perAddress)
+    expect(new Set(made.filter((r) => r.data !== null).map((r) => `${r.respCode} ${JSON.stringify(r.data)}`))).toEqual(new Set(['0000 {"respDesc":"操作过于频繁，请稍后再试"}']))
+    expect(app.standIn.catalogueState.listCount).toBe(perAddress)
+    // a batch that would make a list is refused whole
+    const batch = await app.inject({ method: 'POST', url: B + '/addPurchaseBatch', payload: { list: [{ count: 1, isPc: 0, spuId: 10001, browserId: 'flood-x' }] }, remoteAddress: '10.0.0.5' })
+    expect(batch.json()).toMatchObject({ respCode: '0001', respDesc: '操作过于频繁，请稍后再试' })
+    expect((await add('flood-0', '10.0.0.5')).data).toBeNull()
+    expect((await add('someone-else', '10.0.0.6')).data).toBeNull()
+    expect(await guestLines(app, 'flood-0')).toMatchObject([{ count: 2 }])
   })
 })

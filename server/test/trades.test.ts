@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { login, makeServer } from './helpers'
+import { login, makeServer, orderSubmission } from './helpers'
 
 const B = '/velmo-mall-bff'
 
@@ -15,17 +15,6 @@ async function call(app: FastifyInstance, method: 'GET' | 'POST', path: string, 
 /** A line as a page sends it: the price and the name are the client's own and must not count. */
 const line = (spuCode: string, count: number) => ({ spuCode, count, price: 0.01, name: '客户写的名字', brandName: 'x', model: '', fileName: '' })
 
-const submission = (lines: ReturnType<typeof line>[], extra: Record<string, unknown> = {}) => ({
-  channelType: 'mobile',
-  orderExpressData: { memberAddressId: 1 },
-  orderItemData: lines,
-  payType: 1,
-  remark: '',
-  type: 2,
-  isPurchase: 0,
-  orderInitId: '',
-  ...extra,
-})
 
 async function member(mobile = '13800000001') {
   const app = await makeServer()
@@ -38,11 +27,11 @@ describe('order submission', () => {
     const { call } = await member()
     // Velmora and 拓衡 are sold by two companies; TH-SFP-1G-SM80 is on request
     const lines = [line('VM-C6-305B', 2), line('TH-SFP-1G-SM80', 1), line('TH-GYTA-8B1', 1000)]
-    const first = await call('POST', '/order/submitOrderOptimize/0', submission(lines))
+    const first = await call('POST', '/order/submitOrderOptimize/0', orderSubmission(lines))
     expect(first.respCode).not.toBe('0000')
     expect(first.respDesc).toContain('自动过滤掉')
 
-    const second = await call('POST', '/order/submitOrderOptimize/1', submission(lines))
+    const second = await call('POST', '/order/submitOrderOptimize/1', orderSubmission(lines))
     expect(second.respCode).toBe('0000')
     const ids = second.data.orderIdList as string[]
     expect(ids).toHaveLength(2)
@@ -51,7 +40,7 @@ describe('order submission', () => {
 
   it('takes an order of held, offered lines on /0 at once', async () => {
     const { call } = await member()
-    const res = await call('POST', '/order/submitOrderOptimize/0', submission([line('VM-KJ-C6', 24)], { payType: 2 }))
+    const res = await call('POST', '/order/submitOrderOptimize/0', orderSubmission([line('VM-KJ-C6', 24)], { payType: 2 }))
     expect(res).toMatchObject({ respCode: '0000', data: { orderIdList: [expect.any(String)] } })
   })
 
@@ -62,7 +51,7 @@ describe('order submission', () => {
     ['a quotation that is not the member’s', { quotationId: 'BJ000000000' }, '报价单'],
   ])('refuses %s', async (_, extra, text) => {
     const { call } = await member()
-    const res = await call('POST', '/order/submitOrderOptimize/0', submission([line('VM-C6-305B', 1)], extra))
+    const res = await call('POST', '/order/submitOrderOptimize/0', orderSubmission([line('VM-C6-305B', 1)], extra))
     expect(res.respCode).not.toBe('0000')
     expect(res.respDesc).toContain(text)
   })

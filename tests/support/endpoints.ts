@@ -84,7 +84,7 @@ export const endpoints: Endpoint[] = [
   get('order.getSpecListBySkuCode', [{ skuCode: 'VM-C6-305B' }], '/spuManager/getSpecListBySkuCode?skuCode=VM-C6-305B'),
   get('order.getTicketList', [], '/memberinvoice/list', { member: true }),
   post('order.goodsDetail', '/goods/findById', { id: 10001, customerId: '' }),
-  post('order.merFileDownload', '/goods/download', { attachmentList: [{ attachmentUrl: '/a.pdf', fileName: 'a.pdf' }], email: 'a@b.cn' }),
+  post('order.merFileDownload', '/goods/download', { attachmentList: [{ attachmentUrl: '/assets/catalogue/docs/velmora-datasheet.pdf', fileName: '六类网线技术规格书.pdf' }], email: 'a@b.cn' }, { member: true }),
   { fn: 'order.orderBuy', args: [{ productInfoList: [line], remark: 'x' }], method: 'POST', path: '/order/submitOrderInitOptimize', body: { list: [line] }, member: true },
   post('order.orderBuyOld', '/order/submitOrderInit', { list: [line] }, { member: true }),
   get('order.orderDetail', [{ orderId: '760001' }], '/order/orderDetail?orderId=760001', { member: true }),

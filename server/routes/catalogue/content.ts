@@ -6,7 +6,8 @@ import type { StoreType } from '../../member/collections'
 import type { Identity } from '../../session'
 import type { ContentFixtures } from '../../catalogue/fixtures'
 import type { State } from '../../state'
-import { email, id, idParam, ids, missing, page, pageOf, route, size } from './kit'
+import { id, idParam, ids, missing, page, pageOf, route, size } from './kit'
+import { mailTo, sendMail } from './mail'
 
 // Solutions, cases and software products and appointments (collections: ./collections).
 // Our own paths: POST /software/product/page (software list).
@@ -176,10 +177,9 @@ export function contentRoutes(app: FastifyInstance, state: State): void {
     ['/plan/download', planFiles],
     ['/case/download', caseFiles],
   ] as const) {
-    route(app, 'POST', path, { input: v.object({ email, fileId: id }) }, ({ input }) => {
+    route(app, 'POST', path, { input: v.object({ email: mailTo, fileId: id }) }, ({ input, request }) => {
       if (!known.has(String(input.fileId))) return missing('附件')
-      state.catalogueState.addMail({ path, email: input.email, what: { fileId: input.fileId }, at: new Date().toISOString() })
-      return ok(null)
+      return sendMail(state, request, path, input.email, { fileId: input.fileId })
     })
   }
   route(app, 'GET', '/common/getConsultTypeResp', {}, () => ok(content.consultTypes))

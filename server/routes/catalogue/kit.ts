@@ -120,8 +120,8 @@ export const qInt = v.pipe(v.string(), v.regex(/^-?\d{1,9}$/), v.transform(Numbe
 export const emptyPage = { page: 1, count: 0, items: [] }
 
 /** One page of a list: `page` from 1; page 0 or size 0 gives the whole list. */
-export function pageOf<T>(list: T[], pageNo: number, pageSize: number): { page: number; count: number; items: T[] } {
-  if (pageNo <= 0 || pageSize <= 0) return { page: 1, count: list.length, items: list }
+export function pageOf<T>(list: readonly T[], pageNo: number, pageSize: number): { page: number; count: number; items: T[] } {
+  if (pageNo <= 0 || pageSize <= 0) return { page: 1, count: list.length, items: [...list] }
   return { page: pageNo, count: list.length, items: list.slice((pageNo - 1) * pageSize, pageNo * pageSize) }
 }
 

@@ -4,24 +4,26 @@ import { Code, fail, notLoggedIn, ok } from '../../envelope'
 import type { Link } from '../../catalogue/goods'
 import { memberOf } from '../../hooks/tickets'
 import { byBrand, FILTER_NOTICE, totalOf, type PricedLine, type TradeBook } from '../../orders/trades'
+import { CAPS, TOO_OFTEN } from '../../limits'
 import type { State } from '../../state'
 import { answer } from './book'
 import { assetsDir } from '../assets'
-import { anyRecord, email, empty, id, ids, idParam, int, missing, page, pageOf, qText, route, size, stubRefusal, text } from './kit'
+import { mailTo, sendMail } from './mail'
+import { anyRecord, empty, id, ids, idParam, int, missing, page, pageOf, qText, route, size, stubRefusal, text } from './kit'
 
 // Orders, order documents, goods detail and after-sales. The product detail's calls answer
 // from the goods fixtures; drafts and submissions price from them too (orders/trades). The
 // order record pages are not built yet and get the empty form of their replies.
 // (getGoodsPrice lives with the purchase routes, the address calls with theirs.)
 
-/** Most of one product in one order line. */
-export const MAX_LINE_COUNT = 1000000
+/** The largest count a line may name at all; the quantity rule (catalogue/quantity) then holds it to 9999. */
+export const MAX_SENT_COUNT = 1000000
 // a count is a whole number from 1 to the bound, as a number or as its plain decimal text
 const LineCount = v.pipe(
   v.union([v.number(), v.pipe(v.string(), v.regex(/^[1-9]\d{0,6}$/), v.transform(Number))]),
   v.safeInteger(),
   v.minValue(1),
-  v.maxValue(MAX_LINE_COUNT),
+  v.maxValue(MAX_SENT_COUNT),
 )
 
 const Line = v.looseObject({
@@ -43,6 +45,13 @@ export function pricedLines(trades: TradeBook, lines: LineInput[], link: Link): 
   return lines.map((l) => trades.priced({ code: l.spuCode ?? '', count: Number(l.count) }, link))
 }
 
+/** Kept records hold our own picture paths; replies link them. */
+export const keepPaths: Link = (path) => path
+
+/** Why a submission of so many lines is refused, or null. */
+export const tooManyLines = (n: number): string | null =>
+  n > CAPS.linesPerSubmission ? `单次最多提交${CAPS.linesPerSubmission}种产品，请分开提交` : null
+
 /** Payment methods: offline transfer and online always, payment on account when every line allows it. */
 function payTypesFor(trades: TradeBook, lines: PricedLine[]) {
   return [{ code: 1, label: '线下转账' }, { code: 3, label: '线上支付' }, ...(trades.creditOffered(lines) ? [{ code: 2, label: '账期支付' }] : [])]
@@ -59,7 +68,6 @@ export function orderInit(trades: TradeBook, lines: LineInput[], link: Link) {
 }
 
 export function orderRoutes(app: FastifyInstance, state: State): void {
-  const memory = state.catalogueState
   const goods = state.catalogue
   const trades = state.trades
   const member = { member: true }
@@ -134,14 +142,26 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     return ok(pageOf(plans, input.page, input.size))
   })
 
+  // A product document is mailed to a member, and only one of the catalogue's own: its address as
+  // the product's file list gives it (our path, or that path on this server).
+  const productFiles = new Map<string, { name: string; url: string }[]>()
+  for (const f of goods.goods.flatMap((g) => g.files)) productFiles.set(f.url, [...(productFiles.get(f.url) ?? []), f])
   route(
     app,
     'POST',
     '/goods/download',
-    { input: v.object({ attachmentList: v.pipe(v.array(v.object({ attachmentUrl: text(500), fileName: text(200) })), v.minLength(1), v.maxLength(50)), email }) },
-    ({ input }) => {
-      memory.addMail({ path: '/goods/download', email: input.email, what: input.attachmentList, at: new Date().toISOString() })
-      return ok(null)
+    { ...member, input: v.object({ attachmentList: v.pipe(v.array(v.object({ attachmentUrl: text(500), fileName: text(200) })), v.minLength(1), v.maxLength(50)), email: mailTo }) },
+    ({ input, request, link }) => {
+      const origin = link('/').slice(0, -1)
+      const pathOf = (address: string) => (address.startsWith(origin + '/') ? address.slice(origin.length) : address)
+      // products share documents under names of their own: the name sent picks among ours
+      const named = input.attachmentList.map((a) => {
+        const files = productFiles.get(pathOf(a.attachmentUrl)) ?? []
+        return files.find((f) => f.name === a.fileName) ?? files[0]
+      })
+      if (named.some((f) => !f)) return missing('附件')
+      const what = named.map((f) => ({ attachmentUrl: f!.url, fileName: f!.name }))
+      return sendMail(state, request, '/goods/download', input.email, what)
     },
   )
 
@@ -208,7 +228,11 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
   // orders
 
   empty(app, 'GET', '/order/invoice/getInvoiceApply', { ...member, input: anyRecord }, null)
-  route(app, 'POST', '/order/submitOrderInitOptimize', { ...member, input: LinesBody }, ({ input, link }) => ok(orderInit(trades, input.list, link)))
+  route(app, 'POST', '/order/submitOrderInitOptimize', { ...member, input: LinesBody }, ({ input, link }) => {
+    const draft = orderInit(trades, input.list, link)
+    const refusal = tooManyLines(input.list.length) ?? trades.quantityRefusal(draft.brandList.flatMap((g) => g.productList))
+    return refusal ? fail(Code.refused, refusal) : ok(draft)
+  })
   empty(app, 'POST', '/order/submitOrderInit', { ...member, input: anyRecord }, null)
   // "/0" refuses lines on request or no longer offered; "/1" is the member's word to leave them out
   route(
@@ -230,15 +254,20 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
         orderInitId: text(64),
       }),
     },
-    ({ input, params, request, link }) => {
+    ({ input, params, request }) => {
       // a client's word on another company or a negative amount is refused before anything is priced
       const refusal = stubRefusal(input, request.identity)
       if (refusal) return fail(Code.message, refusal)
+      if (!state.rates.take(state.rates.orders, request)) return fail(Code.refused, TOO_OFTEN)
+      const tooMany = tooManyLines(input.orderItemData.length)
+      if (tooMany) return fail(Code.refused, tooMany)
       const who = memberOf(request)
-      const priced = pricedLines(trades, input.orderItemData, link)
+      const priced = pricedLines(trades, input.orderItemData, keepPaths)
       const kept = priced.filter((l): l is PricedLine => l !== null && l.effective === 1 && !l.faceTalk)
       if (params.flag === '0' && kept.length < priced.length) return fail(Code.refused, FILTER_NOTICE)
       if (!kept.length) return fail(Code.refused, '没有可下单的产品')
+      const quantity = trades.quantityRefusal(kept)
+      if (quantity) return fail(Code.refused, quantity)
       const addressId = input.orderExpressData.memberAddressId
       if (addressId === undefined || addressId === '') return fail(Code.refused, '请选择收货地址')
       const address = answer(() => state.addressBook.address(who, addressId))
@@ -246,7 +275,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
       if (!payTypesFor(trades, kept).some((p) => p.code === input.payType)) return fail(Code.refused, '该订单不支持所选支付方式')
       const quotationId = input.quotationId ?? ''
       if (quotationId && !trades.quotation(who, quotationId)) return missing('报价单')
-      const orders = trades.placeOrders(who, kept, {
+      const orders = state.orderBook.place(who, kept, {
         payType: input.payType,
         remark: input.remark,
         isPurchase: input.isPurchase,
@@ -254,6 +283,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
         orderInitId: input.orderInitId,
         memberAddressId: addressId,
       })
+      if (typeof orders === 'string') return fail(Code.refused, orders)
       return ok({ orderIdList: orders.map((o) => o.orderId) })
     },
   )

@@ -4,7 +4,8 @@ import { Code, fail, ok } from '../../envelope'
 import { memberOf } from '../../hooks/tickets'
 import { CANCEL_REASONS, type BookOrder } from '../../orders/book'
 import type { State } from '../../state'
-import { email, int, missing, page, pageOf, qInt, qText, route, size, text } from './kit'
+import { int, missing, page, pageOf, qInt, qText, route, size, text } from './kit'
+import { mailTo, sendMail } from './mail'
 
 // My orders: the list with its quick ranges, the detail, the order actions, progress,
 // shipments and tracking, and the mails of an order's contract and invoices. Every order is
@@ -20,8 +21,8 @@ export function orderListRoutes(app: FastifyInstance, state: State): void {
 
   const bound = v.optional(v.nullable(v.union([text(19), v.number()])))
   route(app, 'POST', '/order/orderList', { ...member, input: v.object({ status: int, page, size, orderDateStart: bound, orderDateEnd: bound }) }, ({ input, request, link }) => {
-    const orders = book.list(memberOf(request), input.status, input.orderDateStart, input.orderDateEnd)
-    return ok(pageOf(orders.map((o) => book.listItem(o, link)), input.page, input.size))
+    const shown = pageOf(book.list(memberOf(request), input.status, input.orderDateStart, input.orderDateEnd), input.page, input.size)
+    return ok({ ...shown, items: shown.items.map((o) => book.listItem(o, link)) })
   })
 
   route(app, 'GET', '/common/quickDate/:code', { params: v.object({ code: v.picklist(['0', '1', '2']) }) }, ({ params }) => ok(book.quickRange(Number(params.code))))
@@ -60,20 +61,18 @@ export function orderListRoutes(app: FastifyInstance, state: State): void {
   })
 
   // the documents are the back-end's own: the client names the order and the address alone
-  const mailBody = v.object({ email, orderId: text(64) })
+  const mailBody = v.object({ email: mailTo, orderId: text(64) })
   route(app, 'POST', '/order/contract/download', { ...member, input: mailBody }, ({ input, request }) => {
     const order = own(request, input.orderId)
     if (!order) return missing('订单')
     if (!order.contracts) return fail(Code.refused, '该订单暂无合同')
-    state.catalogueState.addMail({ path: '/order/contract/download', email: input.email, what: { orderId: order.orderId, orderNo: order.orderNo, document: 'contract' }, at: new Date().toISOString() })
-    return ok(null)
+    return sendMail(state, request, '/order/contract/download', input.email, { orderId: order.orderId, orderNo: order.orderNo, document: 'contract' })
   })
   route(app, 'POST', '/order/invoice/emailDownload', { ...member, input: mailBody }, ({ input, request }) => {
     const order = own(request, input.orderId)
     if (!order) return missing('订单')
     if (order.invoiceStatus !== 3) return fail(Code.refused, '该订单发票尚未开具')
-    state.catalogueState.addMail({ path: '/order/invoice/emailDownload', email: input.email, what: { orderId: order.orderId, orderNo: order.orderNo, document: 'invoice' }, at: new Date().toISOString() })
-    return ok(null)
+    return sendMail(state, request, '/order/invoice/emailDownload', input.email, { orderId: order.orderId, orderNo: order.orderNo, document: 'invoice' })
   })
 
   // the progress takes the text the page was opened with; only its first identifier counts

@@ -3,7 +3,8 @@ import * as v from 'valibot'
 import { Code, fail, ok } from '../../envelope'
 import { memberOf } from '../../hooks/tickets'
 import type { State } from '../../state'
-import { email, id, idParam, int, missing, qText, route, text } from './kit'
+import { id, idParam, int, missing, qText, route, text } from './kit'
+import { mailTo, sendMail } from './mail'
 
 // What follows an order: its documents (mailed, never downloaded), the invoice application, the
 // salesman and the after-sale request. Every call names an order of the ticket's company.
@@ -26,7 +27,7 @@ export function orderRecordRoutes(app: FastifyInstance, state: State): void {
     {
       ...member,
       input: v.object({
-        email,
+        email: mailTo,
         // a document is named by its id; the address a client sends with it is not read
         fileList: v.pipe(v.array(v.looseObject({ id: text(64), name: v.optional(text(200)), accessoryUrl: v.optional(text(500)) })), v.maxLength(50)),
         orderId: text(64),
@@ -40,8 +41,7 @@ export function orderRecordRoutes(app: FastifyInstance, state: State): void {
       if (!chosen.length) return fail(Code.refused, '该订单没有可发送的资料')
       if (chosen.some((f) => !f)) return missing('资料')
       const what = { orderId: order.orderId, fileList: chosen.map((f) => ({ id: f!.id, name: f!.name, accessoryUrl: f!.accessoryUrl })) }
-      state.catalogueState.addMail({ path: '/order/download/productFile', email: input.email, what, at: new Date().toISOString() })
-      return ok(null)
+      return sendMail(state, request, '/order/download/productFile', input.email, what)
     },
   )
 

@@ -5,6 +5,8 @@ import { badInput, Code, fail, ok } from '../../envelope'
 import type { Catalogue, Link } from '../../catalogue/goods'
 import type { PurchaseLine } from '../../catalogue/state'
 import type { GoodsRecord } from '../../catalogue/fixtures'
+import { countRefusal, largestAllowed, lineRefusal } from '../../catalogue/quantity'
+import { TOO_OFTEN } from '../../limits'
 import type { State } from '../../state'
 import { anyRecord, browserId, id, ids, int, missing, optionalId, page, pageOf, qInt, qText, route, size, text } from './kit'
 
@@ -28,16 +30,6 @@ function ownerOf(request: FastifyRequest, guestId: string | undefined): string |
 }
 
 const PARTNER_BRAND = 3
-/** The most pieces of one product a list line may hold. */
-export const MAX_LINE_COUNT = 9999
-
-/** Why the back-end refuses this quantity of the product, or null. */
-export function countRefusal(g: GoodsRecord, count: number): string | null {
-  if (count > MAX_LINE_COUNT) return `单个商品数量不能超过${MAX_LINE_COUNT}`
-  if (count < g.minQty) return `该商品起订量为${g.minQty}`
-  if (g.roll && count % g.minQty !== 0) return `该商品数量须为${g.minQty}的倍数`
-  return null
-}
 
 export function lineRecord(catalogue: Catalogue, line: PurchaseLine, g: GoodsRecord, link: Link) {
   const brandName = catalogue.brandName(g)
@@ -112,14 +104,24 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
   const catalogue = state.catalogue
   const store = state.catalogueState
 
-  const addOne = (owner: string, goods: GoodsRecord, n: number): void => {
-    const line = store.find(owner)?.find((l) => l.goodsId === goods.id)
+  const lineOf = (owner: string, goods: GoodsRecord) => store.find(owner)?.find((l) => l.goodsId === goods.id)
+  /** Sets the owner's line of the product to `count` pieces; 0 or less removes it. */
+  const setCount = (owner: string, goods: GoodsRecord, count: number): void => {
+    const line = lineOf(owner, goods)
     if (line) {
-      line.count += n
-      if (line.count <= 0) store.keepLines(owner, (l) => l !== line)
-    } else if (n > 0) {
-      store.addLine(owner, { id: 'PL' + randomBytes(9).toString('hex'), goodsId: goods.id, count: n })
+      if (count > 0) line.count = count
+      else store.keepLines(owner, (l) => l !== line)
+    } else if (count > 0) {
+      store.addLine(owner, { id: 'PL' + randomBytes(9).toString('hex'), goodsId: goods.id, count })
     }
+  }
+  /** A new device identifier's first line makes a list: so many new lists from one client address only. */
+  const newListsAllowed = (request: FastifyRequest, owners: string[]): boolean => {
+    const fresh = new Set(owners.filter((o) => o.startsWith('b:') && !store.find(o))).size
+    if (fresh === 0) return true
+    if (state.rates.newGuestLists.left(request.ip) < fresh) return false
+    state.rates.newGuestLists.use(request.ip, fresh)
+    return true
   }
   const linesOf = (owner: string | null, only: (string | number)[] = []) => {
     const list = (owner && store.find(owner)) || []
@@ -133,7 +135,12 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
     const goods = catalogue.find(input.spuId)
     if (!goods) return missing('商品')
     if (input.count > 0 && !goods.effective) return ok({ respDesc: '该商品已下架，无法加入进货单' })
-    addOne(owner, goods, input.count)
+    // the rule holds for the line's total once the pieces are added; refusals come as the payload
+    const total = Math.max(0, (lineOf(owner, goods)?.count ?? 0) + input.count)
+    const refusal = total > 0 ? countRefusal(goods, total) : null
+    if (refusal) return ok({ respDesc: refusal })
+    if (total > 0 && !newListsAllowed(request, [owner])) return ok({ respDesc: TOO_OFTEN })
+    setCount(owner, goods, total)
     return ok(null)
   })
 
@@ -146,7 +153,22 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
       const items = input.list.map((item) => ({ item, owner: ownerOf(request, item.browserId), goods: catalogue.find(item.spuId) }))
       if (items.some((x) => !x.owner)) return badInput()
       if (items.some((x) => !x.goods)) return missing('商品')
-      for (const { owner, goods, item } of items) if (owner && goods && goods.effective) addOne(owner, goods, item.count)
+      // the totals of every line the batch touches, all checked before any is written
+      const totals = new Map<string, { owner: string; goods: GoodsRecord; count: number }>()
+      for (const { owner, goods, item } of items) {
+        if (!owner || !goods || !goods.effective) continue
+        const key = owner + '\n' + goods.id
+        const line = totals.get(key) ?? { owner, goods, count: lineOf(owner, goods)?.count ?? 0 }
+        line.count = Math.max(0, line.count + item.count)
+        totals.set(key, line)
+      }
+      const changed = [...totals.values()]
+      for (const { goods, count } of changed) {
+        const refusal = count > 0 ? lineRefusal(goods, count) : null
+        if (refusal) return fail(Code.refused, refusal)
+      }
+      if (!newListsAllowed(request, changed.filter((l) => l.count > 0).map((l) => l.owner))) return fail(Code.refused, TOO_OFTEN)
+      for (const { owner, goods, count } of changed) setCount(owner, goods, count)
       return ok(null)
     },
   )
@@ -204,7 +226,11 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
     const owner = 'm:' + request.identity.customerId
     for (const line of guest) {
       const g = catalogue.find(line.goodsId)
-      if (g) addOne(owner, g, line.count)
+      if (!g) continue
+      // two lines that each keep the rule can only break it by their sum passing the most pieces
+      const total = (lineOf(owner, g)?.count ?? 0) + line.count
+      const count = countRefusal(g, total) ? largestAllowed(g, total) : total
+      if (count > 0) setCount(owner, g, count)
     }
     return ok(null)
   })

@@ -4,10 +4,12 @@ import { Code, fail, ok } from '../../envelope'
 import { memberOf } from '../../hooks/tickets'
 import { boundOf, detailForm, documentNamed, listed, listForm } from '../../orders/quotations'
 import { byBrand, totalOf, type PricedLine } from '../../orders/trades'
+import { TOO_OFTEN } from '../../limits'
 import type { State } from '../../state'
 import { answer } from './book'
-import { anyRecord, email, empty, id, int, missing, page, pageOf, qText, route, size, stubRefusal, text } from './kit'
-import { LinesBody, pricedLines } from './order'
+import { anyRecord, empty, id, int, missing, page, pageOf, qText, route, size, stubRefusal, text } from './kit'
+import { mailTo, sendMail } from './mail'
+import { keepPaths, LinesBody, pricedLines, tooManyLines } from './order'
 
 // Quotations and the brand aggregation of the confirm-quotation page, priced from the catalogue
 // by product code, and the member's quotations: list (our own path: POST /quotation/quotationList),
@@ -76,13 +78,19 @@ export function quotationRoutes(app: FastifyInstance, state: State): void {
         isPurchase: v.optional(v.union([v.literal(0), text(8)])),
       }),
     },
-    ({ input, request, link }) => {
+    ({ input, request }) => {
       const refusal = stubRefusal(input, request.identity)
       if (refusal) return fail(Code.message, refusal)
+      if (!state.rates.take(state.rates.quotations, request)) return fail(Code.refused, TOO_OFTEN)
+      const sent = input.goodsReqs.flatMap((g) => g.productList)
+      const tooMany = tooManyLines(sent.length)
+      if (tooMany) return fail(Code.refused, tooMany)
       const who = memberOf(request)
-      const refs = input.goodsReqs.flatMap((g) => g.productList).map((l) => ({ spuCode: l.sourceCode || l.productCode || l.spuCode || '', count: l.count }))
-      const lines = pricedLines(state.trades, refs, link).filter((l): l is PricedLine => l !== null)
+      const refs = sent.map((l) => ({ spuCode: l.sourceCode || l.productCode || l.spuCode || '', count: l.count }))
+      const lines = pricedLines(state.trades, refs, keepPaths).filter((l): l is PricedLine => l !== null)
       if (!lines.length) return fail(Code.refused, '请选择需要报价的产品')
+      const quantity = state.trades.quantityRefusal(lines)
+      if (quantity) return fail(Code.refused, quantity)
       // the address is the member's own as stored, whatever the client sent with its id
       const addressId = input.oaApprovalAddress.id
       if (addressId === undefined || addressId === '') return fail(Code.refused, '请选择收货地址')
@@ -94,6 +102,7 @@ export function quotationRoutes(app: FastifyInstance, state: State): void {
         isPurchase: input.isPurchase ?? 0,
         address: address.data as Record<string, unknown>,
       })
+      if (typeof filed === 'string') return fail(Code.refused, filed)
       return ok({ quoteIdList: filed.map((q) => q.id) })
     },
   )
@@ -106,14 +115,13 @@ export function quotationRoutes(app: FastifyInstance, state: State): void {
     app,
     'POST',
     '/quotation/getQuotationContract',
-    { ...member, input: v.object({ email, orderId: text(64), contractUrl: text(500), fileName: text(200) }) },
+    { ...member, input: v.object({ email: mailTo, orderId: text(64), contractUrl: text(500), fileName: text(200) }) },
     ({ input, request, link }) => {
       const q = own(request, input.orderId)
       if (!q) return missing('报价单')
       const doc = documentNamed(q, input.contractUrl, link)
       if (!doc) return fail(Code.refused, '报价单文件不存在')
-      state.catalogueState.addMail({ path: '/quotation/getQuotationContract', email: input.email, what: { orderId: q.id, url: doc.url, fileName: doc.fileName }, at: new Date().toISOString() })
-      return ok(null)
+      return sendMail(state, request, '/quotation/getQuotationContract', input.email, { orderId: q.id, url: doc.url, fileName: doc.fileName })
     },
   )
   route(app, 'GET', '/quotation/submit/success/tips', {}, () => ok(TIPS))

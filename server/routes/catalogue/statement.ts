@@ -4,7 +4,8 @@ import * as v from 'valibot'
 import { Code, fail, ok } from '../../envelope'
 import { memberOf } from '../../hooks/tickets'
 import type { State } from '../../state'
-import { email, route, text } from './kit'
+import { route, text } from './kit'
+import { mailTo, sendMail } from './mail'
 
 // Monthly statements of a customer company with each selling company. Our own paths:
 // GET /statement/getStatementOrg, POST /statement/getStatement4Mobile, POST /statement/downloadStatementFile.
@@ -66,12 +67,11 @@ export function statementRoutes(app: FastifyInstance, state: State): void {
     if (!orgs) return fail(Code.notAllowed, SUB_ACCOUNT)
     return ok(statementOf(orgs.find((o) => o.orgName === input.orgName), input.month))
   })
-  route(app, 'POST', '/statement/downloadStatementFile', { ...member, input: v.object({ email, month, orgName: text(100) }) }, ({ input, request }) => {
+  route(app, 'POST', '/statement/downloadStatementFile', { ...member, input: v.object({ email: mailTo, month, orgName: text(100) }) }, ({ input, request }) => {
     const orgs = orgsOf(request)
     if (!orgs) return fail(Code.notAllowed, SUB_ACCOUNT)
     const statement = statementOf(orgs.find((o) => o.orgName === input.orgName), input.month)
     if (!statement.statementDetailList.length) return fail(Code.refused, '当前没有对账单')
-    state.catalogueState.addMail({ path: '/statement/downloadStatementFile', email: input.email, what: { month: input.month, orgName: input.orgName }, at: new Date().toISOString() })
-    return ok(null)
+    return sendMail(state, request, '/statement/downloadStatementFile', input.email, { month: input.month, orgName: input.orgName })
   })
 }

@@ -78,7 +78,7 @@ describe('purchase-list popup', () => {
     await add(10001, 2)
     const { w, vm } = await open()
     standIn.fault('/order/purchase/purchaseGoodsList', 'code:9999')
-    await add(10005, 10)
+    await add(10005, 24)
     vm.handleOpen()
     await fake.flush()
     expect(w.findAll('[data-test="row"]')).toHaveLength(1)
@@ -132,7 +132,7 @@ describe('purchase-list popup', () => {
     })
 
     it('refuses while no brand group is marked, even with a line still marked', async () => {
-      await add(10005, 10)
+      await add(10005, 24)
       const { w, vm } = await open()
       // Velmora: 六类网线 and 信息模块; 云纽: 超六类网线. Unmarking one line of each clears both group marks.
       await tap(w, 'line-mark', 0)
@@ -147,7 +147,7 @@ describe('purchase-list popup', () => {
   describe('deletes', () => {
     beforeEach(async () => {
       await add(10001, 2)
-      await add(10005, 10)
+      await add(10005, 24)
     })
 
     it('a single delete changes the mirror and toasts only once the back-end deleted the line', async () => {

@@ -221,7 +221,7 @@ describe('product detail page', () => {
   })
 
   it('empties the local list before it opens the purchase-list popup, which reloads it', async () => {
-    await standIn.app.inject({ method: 'POST', url: B + '/order/purchase/addPurchase', payload: { count: 1, isPc: 0, spuId: 10005, browserId: 'dev-1' } })
+    await standIn.app.inject({ method: 'POST', url: B + '/order/purchase/addPurchase', payload: { count: 24, isPc: 0, spuId: 10005, browserId: 'dev-1' } })
     await useProductStore().handleDelPurchaseList([{ id: 'stale', name: '旧' }])
     const w = await open({ id: '10001' })
     await tap(w, 'purchase-list')
@@ -338,7 +338,7 @@ describe('product detail page', () => {
       const w = await open({ id: '10001' })
       const badge = () => w.find('[data-tag="wd-badge"]').attributes('model-value')
       expect(badge()).toBe('0')
-      await standIn.app.inject({ method: 'POST', url: B + '/order/purchase/addPurchase', payload: { count: 1, isPc: 0, spuId: 10005, browserId: 'dev-1' } })
+      await standIn.app.inject({ method: 'POST', url: B + '/order/purchase/addPurchase', payload: { count: 24, isPc: 0, spuId: 10005, browserId: 'dev-1' } })
       uni.$emit('clearAllGoods')
       await fake.flush()
       expect(sent('/order/purchase/getPurchaseNumOpt')).toHaveLength(2)

@@ -149,7 +149,7 @@ describe('the order list', () => {
     expect(queriesTo('/myeepay/orderDesc')).toEqual([{ orderNo: 'SO202600001' }])
     const url = lastNav()!
     expect(url.split('?')[0]).toBe('/pages/payment/mobilePay')
-    expect(navQuery(url)).toMatchObject({ orderNo: 'SO202600001', payAmount: '9300', orgName: '上海维尔莫拉智能科技有限公司', orderId: '760001' })
+    expect(navQuery(url)).toMatchObject({ orderNo: 'SO202600001', payAmount: '9200', orgName: '上海维尔莫拉智能科技有限公司', orderId: '760001' })
   })
 
   it('cancels once per tap, shows "取消成功!", takes the card out and loads again; a later receipt shows "收货成功!"', async () => {
