@@ -188,12 +188,6 @@ export type SkuSpecReply = v.InferOutput<typeof SkuSpecReply>
 const OrderSubmitReply = v.looseObject({ orderIdList: listOf(v.pipe(v.union([v.string(), v.number()]), v.transform(String))) })
 export type OrderSubmitReply = v.InferOutput<typeof OrderSubmitReply>
 
-/** null when the request is taken; a text is a refusal to show. */
-const ApplyAnswer = v.pipe(
-  v.union([v.null(), v.undefined(), v.literal(true), v.literal(''), v.string(), v.number()]),
-  v.transform((x) => (x === null || x === undefined || x === true || x === '' ? null : String(x))),
-)
-
 // ---------------------------------------------------------------------------------------------
 // Requests
 
@@ -326,9 +320,9 @@ export function addAfterSale(body: AfterSaleRequest): Promise<Ack> {
   return post('/order/aftersale/addAfterSale', body, Ack)
 }
 
-/** Resolves with null when taken, otherwise with a text to show. */
-export function addInvoiceApply(body: InvoiceApply): Promise<string | null> {
-  return post('/order/invoice/addInvoiceApply', body, ApplyAnswer)
+/** Resolves with null when taken; any other payload is the back-end's word that it was not. */
+export function addInvoiceApply(body: InvoiceApply): Promise<Ack> {
+  return post('/order/invoice/addInvoiceApply', body, Ack)
 }
 
 export function billingInformation(body: BillingQuery): Promise<BillingReply> {
