@@ -7,7 +7,7 @@ import { CollocationItem, GoodsDetail, ProductFile, RelatedPlan, SpecGroup } fro
 import { InvoiceTitleReader, type InvoiceTitle } from './invoice'
 import type { CancelQuery, OrderIdQuery } from './orderList'
 import { enc } from './path'
-import { Ack, Id, items, listOf, maybe, Num, orNull, Text } from './reply'
+import { Ack, Id, items, listOf, maybe, Num, orEmpty, orNull, Text } from './reply'
 import { SearchProduct } from './search'
 
 export { getGoodsPrice } from './purchase'
@@ -84,7 +84,8 @@ const Time = maybe(v.union([v.number(), v.string()]))
 const OrderRecord = v.looseObject({
   id: Id,
   orderId: maybe(v.string()),
-  orderNo: v.string(),
+  /** shown only when present */
+  orderNo: maybe(v.string()),
   status: Num,
   statusDesc: maybe(v.string()),
   periodTotalDays: maybe(Num),
@@ -333,8 +334,9 @@ export function cancelOrder(query: CancelQuery): Promise<Ack> {
   return get('/order/cancelOrder', query, Ack)
 }
 
-export function collaborativeSearchPC(body: SimilarSearchBody): Promise<SimilarSearchReply> {
-  return post('/search/collaborativeSearchPC', body, SimilarSearchReply)
+/** null for an empty reply. */
+export function collaborativeSearchPC(body: SimilarSearchBody): Promise<SimilarSearchReply | null> {
+  return post('/search/collaborativeSearchPC', body, orNull(SimilarSearchReply))
 }
 
 /** No page reads its reply. */
@@ -355,8 +357,9 @@ export function getDefaultAddress(): Promise<MemberAddress | null> {
   return get('/address/getDefaultAddress', undefined, orNull(MemberAddressReader))
 }
 
+/** A reply without either list (or without payload) has none of it. */
 export function getFile(orderId: IdType): Promise<OrderFiles> {
-  return get('/order/download/productFile/init/' + enc(orderId), undefined, OrderFiles)
+  return get('/order/download/productFile/init/' + enc(orderId), undefined, orEmpty(OrderFiles, () => ({ fileList: [], planList: [] })))
 }
 
 export function getFilePageList(body: FilePageBody): Promise<ItemsReply<ProductFile>> {
@@ -400,8 +403,9 @@ export function getTicketList(): Promise<ItemsReply<InvoiceTitle>> {
   return get('/memberinvoice/list', undefined, items(InvoiceTitleReader))
 }
 
-export function goodsDetail(body: GoodsDetailBody): Promise<GoodsDetail> {
-  return post('/goods/findById', body, GoodsDetail)
+/** The goods record, or null for an empty reply. */
+export function goodsDetail(body: GoodsDetailBody): Promise<GoodsDetail | null> {
+  return post('/goods/findById', body, orNull(GoodsDetail))
 }
 
 export function merFileDownload(body: AttachmentMailBody): Promise<Ack> {
