@@ -130,6 +130,45 @@ describe('home tab', () => {
   })
 })
 
+describe('after the day’s sign-in reminder', () => {
+  const roads = useRoads()
+  const SIGN = 'pages/mainPages/pages/sign/index'
+  const REMINDER = '/velmo-mall-bff/memberpoints/signMessage'
+  const toastsShown = (app: AppPage) => app.page.locator('uni-toast').filter({ visible: true }).count()
+
+  it('the home tab goes on quietly when shown again, and the sign-in centre’s rules open after the sign-in', async () => {
+    const app = await roads.start({ storage: await roads.standIn.memberStorage('13800000002') })
+    const rules = app.shown().locator('[data-test="sign-rule-pop"]')
+    await rules.waitFor()
+    await dismissPopups(app)
+
+    // shown again the same day: the back-end sends no rules, and the page says nothing of it
+    const asked = app.requestsTo(REMINDER).length
+    await app.tab('产品').tap()
+    await app.waitForRoute(ROUTES.merchandise)
+    await app.tab('首页').tap()
+    await app.waitForRoute(ROUTES.home)
+    await expect.poll(() => app.requestsTo(REMINDER).length).toBeGreaterThan(asked)
+    await app.quiet()
+    expect(await toastsShown(app)).toBe(0)
+    expect(await app.shown().locator('[data-test="sign-rule-pop"]').count()).toBe(0)
+    await app.shot('home-after-reminder')
+
+    // signed in from the mine tab, the member reads the rules in the sign-in centre
+    await app.tab('我的').tap()
+    await app.waitForRoute(ROUTES.mine)
+    await app.shown().locator('[data-test="sign-in"]').tap()
+    await app.waitForRoute(SIGN)
+    await app.shown().locator('[data-test="right-text"]').tap()
+    await expect
+      .poll(() => app.shown().locator('[data-test="rule"]').allTextContents())
+      .toEqual(['每日签到+5积分', '连续三天签到额外+50积分', '连续一周签到额外+100积分'])
+    await app.still()
+    await app.shot('sign-rules-after-reminder')
+    expect((await roads.standIn.errorReports()).filter((r) => r.report.type === 'requestError')).toEqual([])
+  })
+})
+
 describe('company switch on the home tab', () => {
   const roads = useRoads()
   const FIRST_LOGIN_QUERY = '/velmo-mall-bff/membercustomer/queryUserInfoByPhone'

@@ -72,6 +72,17 @@ describe('daily login points', () => {
     const [nextDay] = await login(app, LI)
     expect(await remind(nextDay!.ticket)).toEqual({ messageMap: { 1: 5, 2: 50, 3: 100 } })
   })
+
+  it('gives the rules once more after the day’s sign-in, for the sign-in centre', async () => {
+    const app = await makeServer()
+    const [user] = await login(app, LI)
+    const remind = async () => (await call(app, 'GET', '/memberpoints/signMessage', undefined, user!.ticket)).data
+    expect(await remind()).toEqual({ messageMap: { 1: 5, 2: 50, 3: 100 } })
+    expect(await remind()).toBeNull()
+    await call(app, 'GET', '/memberpoints/sign', undefined, user!.ticket)
+    expect(await remind()).toEqual({ messageMap: { 1: 5, 2: 50, 3: 100 } })
+    expect(await remind()).toBeNull()
+  })
 })
 
 describe('first-login bonus', () => {

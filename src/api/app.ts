@@ -9,8 +9,8 @@ const Texty = v.nullish(v.pipe(v.union([v.string(), v.number()]), v.transform(St
 
 /** What the version check answers, its numbers as numbers and missing texts empty. */
 export const AppUpdateInfo = v.looseObject({
-  /** 1 none, 2 optional, 3 forced */
-  updateFlag: Whole,
+  /** 1 none, 2 optional, 3 forced; missing, 0 (no flag: nothing is offered or recorded) */
+  updateFlag: v.nullish(Whole, 0),
   latestVersion: Texty,
   updateContent: Texty,
   /** 1 store address, 2 resource package */

@@ -2,7 +2,7 @@
 import type { Id as IdType } from '@/types/records'
 import { get, post } from '@/util/request'
 import { enc } from './path'
-import { SolutionDetail, SolutionPage, type AttachmentIdMail, type SolutionQuery } from './plan'
+import { SolutionDetail, SolutionPageOrNone, type AttachmentIdMail, type SolutionPage, type SolutionQuery } from './plan'
 import { Ack, orNull } from './reply'
 
 export { applyRecordAdd, collection, getConsultTypeResp, nocollection } from './plan'
@@ -16,5 +16,5 @@ export function caseDownload(body: AttachmentIdMail): Promise<Ack> {
 }
 
 export function casePage(body: SolutionQuery): Promise<SolutionPage> {
-  return post('/case/page', body, SolutionPage)
+  return post('/case/page', body, SolutionPageOrNone)
 }

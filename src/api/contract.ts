@@ -5,7 +5,7 @@ import { get, post } from '@/util/request'
 import type { EmailOrderBody } from './orderList'
 import type { ResultReply } from './login'
 import { enc } from './path'
-import { Ack, Text } from './reply'
+import { Ack, orEmpty, orNull, Text } from './reply'
 
 export interface OrderIdBody {
   orderId: string
@@ -21,11 +21,11 @@ export interface RegisterFddQuery {
 const ContractUrlReply = v.looseObject({ contractUrl: Text })
 export type ContractUrlReply = v.InferOutput<typeof ContractUrlReply>
 
-/** `isOpen`: 1, "1" or true = opened; read as a flag. */
+/** `isOpen`: 1, "1" or true = opened; any other value, or none, is not. */
 const IsOpenReply = v.looseObject({
   isOpen: v.optional(
     v.pipe(
-      v.union([v.boolean(), v.number(), v.string()]),
+      v.unknown(),
       v.transform((x) => x === 1 || x === '1' || x === true),
     ),
     false,
@@ -35,9 +35,12 @@ export type IsOpenReply = v.InferOutput<typeof IsOpenReply>
 
 const AddressResult: v.GenericSchema<unknown, ResultReply<string>> = v.looseObject({ result: Text })
 
-/** `contractUrl` stays empty until the order's contract is signed. */
+/** A reply without payload carries no address. */
+const NoContractUrl = orEmpty(ContractUrlReply, () => ({ contractUrl: '' }))
+
+/** `contractUrl` stays empty until the order's contract is signed (also when the reply has no payload). */
 export function contractCompleteView(body: OrderIdBody): Promise<ContractUrlReply> {
-  return post('/order/contract/completeByOrderId', body, ContractUrlReply)
+  return post('/order/contract/completeByOrderId', body, NoContractUrl)
 }
 
 /** No page reads its reply. */
@@ -59,16 +62,17 @@ export function getRegisterFdd(): Promise<Ack> {
   return get('/user/getRegisterFdd', undefined, Ack)
 }
 
-/** `result`: the e-signature service's registration page. */
+/** `result`: the e-signature service's registration page; empty when the reply has none. */
 export function getRegisterFddNew(query: RegisterFddQuery): Promise<ResultReply<string>> {
-  return get('/user/getRegisterFddNew?isMiniProgram=' + enc(query.isMiniProgram) + '&accountType=2', undefined, AddressResult)
+  return get('/user/getRegisterFddNew?isMiniProgram=' + enc(query.isMiniProgram) + '&accountType=2', undefined, orEmpty(AddressResult, () => ({ result: '' })))
 }
 
-export function isOpenFdd(): Promise<IsOpenReply> {
-  return get('/order/contract/isOpenFdd', undefined, IsOpenReply)
+/** The e-seal state; null when the reply has no payload. */
+export function isOpenFdd(): Promise<IsOpenReply | null> {
+  return get('/order/contract/isOpenFdd', undefined, orNull(IsOpenReply))
 }
 
-/** `contractUrl`: the signing page. */
+/** `contractUrl`: the signing page; empty when the reply has none. */
 export function signContract(body: SignContractBody): Promise<ContractUrlReply> {
-  return post('/order/contract/sign', body, ContractUrlReply)
+  return post('/order/contract/sign', body, NoContractUrl)
 }

@@ -55,6 +55,10 @@ export type ShipInfoReply = v.InferOutput<typeof ShipInfoReply>
 
 const ShipmentGoodsReply = v.looseObject({ respList: listOf(ReturnGoods) })
 export type ShipmentGoodsReply = v.InferOutput<typeof ShipmentGoodsReply>
+/** A reply without `respList` has no content, like one without payload. */
+const ShipmentGoodsOrNone: v.GenericSchema<unknown, ShipmentGoodsReply | null> = orNull(
+  v.union([v.pipe(v.looseObject({ respList: v.optional(v.null()) }), v.transform(() => null)), ShipmentGoodsReply]),
+)
 
 export interface ReturnListBody {
   /** 0 all, 1 processing, 2 rejected, 3 returned */
@@ -103,7 +107,7 @@ export function getOrderShipInfo(body: ShipInfoBody): Promise<ShipInfoReply> {
   return post('/order/goodsReturnOrder/getOrderShipInfo', body, ShipInfoReply)
 }
 
-/** The returnable goods, or null. */
+/** The returnable goods, or null for a reply without content. */
 export function getOrderShipmentGoodsList(body: ShipmentGoodsBody): Promise<ShipmentGoodsReply | null> {
-  return post('/order/goodsReturnOrder/getOrderShipmentGoodsList', body, orNull(ShipmentGoodsReply))
+  return post('/order/goodsReturnOrder/getOrderShipmentGoodsList', body, ShipmentGoodsOrNone)
 }

@@ -4,7 +4,7 @@ import type { Id as IdType } from '@/types/records'
 import { del, get, post, put } from '@/util/request'
 import type { ItemsReply } from './address'
 import { enc } from './path'
-import { Ack, Id, items, maybe, Num, orNull, Text } from './reply'
+import { Ack, Id, listOf, maybe, Num, orNull, Text } from './reply'
 
 /** A saved invoice title. `type` 1 VAT electronic, 2 VAT paper, 3 ordinary electronic, 4 ordinary paper. */
 export interface InvoiceTitle {
@@ -89,6 +89,18 @@ export const InvoiceTitleReader: v.GenericSchema<unknown, InvoiceTitle> = v.loos
   ...invoicing,
 })
 
+const TitleRows = listOf(InvoiceTitleReader)
+/** A list reply; one without `items` (or without payload) reads as null. */
+const TitlesReader: v.GenericSchema<unknown, ItemsReply<InvoiceTitle> | null> = orNull(
+  v.union([
+    v.pipe(
+      v.looseObject({ items: v.array(v.unknown()) }),
+      v.transform((r) => ({ ...r, items: v.parse(TitleRows, r.items) })),
+    ),
+    v.pipe(v.looseObject({ items: v.optional(v.null()) }), v.transform(() => null)),
+  ]),
+)
+
 /** An empty reply: the CRM knows nothing of the company. */
 const CrmReader: v.GenericSchema<unknown, CrmInvoiceData | null> = orNull(v.looseObject(invoicing))
 
@@ -112,8 +124,9 @@ export function getUserInfo(body: CrmInvoiceBody): Promise<CrmInvoiceData | null
   return post('/memberinvoice/initMemberInvoiceFromCrm', body, CrmReader)
 }
 
-export function invoiceList(): Promise<ItemsReply<InvoiceTitle>> {
-  return get('/memberinvoice/list', undefined, items(InvoiceTitleReader))
+/** The member's titles; null for a reply without `items` (or without payload), which changes no list. */
+export function invoiceList(): Promise<ItemsReply<InvoiceTitle> | null> {
+  return get('/memberinvoice/list', undefined, TitlesReader)
 }
 
 export function newInvoice(body: InvoiceTitle): Promise<Ack> {

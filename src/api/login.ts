@@ -44,12 +44,13 @@ const TextResult: v.GenericSchema<unknown, ResultReply<string>> = v.looseObject(
 export const FlagResult: v.GenericSchema<unknown, ResultReply<boolean>> = v.looseObject({ result: v.boolean() })
 
 const CaptchaReply = v.looseObject({
-  /** seconds of the count-down; "0" for none */
-  time: v.union([v.number(), v.string()]),
+  /** seconds of the count-down; "0" for none; absent, no count-down */
+  time: maybe(v.union([v.number(), v.string()])),
 })
 export type CaptchaReply = v.InferOutput<typeof CaptchaReply>
 
-const FirstLoginReply = v.looseObject({ firstLogin: maybe(v.boolean()) })
+/** `firstLogin` true or false; any other value leaves the popups' kind as it was. */
+const FirstLoginReply = v.looseObject({ firstLogin: v.optional(v.unknown()) })
 export type FirstLoginReply = v.InferOutput<typeof FirstLoginReply>
 
 const TotalPoints = v.looseObject({ totalPoints: v.optional(v.pipe(v.nullable(Num), v.transform((x) => x ?? 0)), 0) })

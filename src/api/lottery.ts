@@ -23,7 +23,8 @@ export const PrizeRecord = v.looseObject({
 })
 export type PrizeRecord = v.InferOutput<typeof PrizeRecord>
 
-const LotteryActivity = v.looseObject({ requiredPoints: Num, activityName: Text, raffleRule: Text })
+/** Each field replaces what the page shows only when it is there and not empty or 0. */
+const LotteryActivity = v.looseObject({ requiredPoints: maybe(Num), activityName: Text, raffleRule: Text })
 export type LotteryActivity = v.InferOutput<typeof LotteryActivity>
 
 const DrawResult = v.looseObject({ prizePosition: Num })

@@ -7,7 +7,7 @@ import type { PageResult, Id as IdType } from '@/types/records'
 import { get, post } from '@/util/request'
 import type { ItemsReply } from './address'
 import { LabelCategoryReply, type CategoryListBody } from './plan'
-import { Ack, Id, items, list, listOf, maybe, paged } from './reply'
+import { Ack, Id, items, list, listOf, maybe, orEmpty, paged } from './reply'
 
 export interface ListReply<T> {
   list: T[]
@@ -106,12 +106,14 @@ export function addFeedback(body: FeedbackRequest): Promise<Ack> {
   return post('/feedback/add', body, Ack)
 }
 
+/** An empty payload is no records. */
 export function FeedbackList(): Promise<ItemsReply<FeedbackRecord>> {
-  return get('/feedback/list', undefined, items(FeedbackRecord))
+  return get('/feedback/list', undefined, orEmpty(items(FeedbackRecord), () => ({ items: [] })))
 }
 
+/** An empty payload is no types. */
 export function getIdeaFeedback(): Promise<ListReply<IdeaFeedbackType>> {
-  return get('/feedback/idea/types', undefined, list(IdeaFeedbackType))
+  return get('/feedback/idea/types', undefined, orEmpty(list(IdeaFeedbackType), () => ({ list: [] })))
 }
 
 /** An empty payload on success. */

@@ -4,9 +4,9 @@ import * as v from 'valibot'
 import type { Id as IdType } from '@/types/records'
 import { get, post } from '@/util/request'
 import type { ItemsReply } from './address'
-import { Ack, Id, items, Text } from './reply'
+import { Ack, Id, items, orEmpty, Text } from './reply'
 
-/** An in-app message. `type` 1, 3, 5 order; 2 quotation; 4 return order. `read` 0 = unread. */
+/** An in-app message. `type` 1, 3, 5 order; 2 quotation; 4 return order. `read` the number 0 = unread, any other value read. */
 const MessageItem = v.looseObject({
   id: Id,
   type: v.number(),
@@ -14,7 +14,7 @@ const MessageItem = v.looseObject({
   title: Text,
   time: Text,
   content: Text,
-  read: v.number(),
+  read: v.optional(v.union([v.number(), v.string(), v.boolean(), v.null()])),
 })
 export type MessageItem = v.InferOutput<typeof MessageItem>
 
@@ -28,14 +28,14 @@ export interface MessageRef {
   id: IdType
 }
 
-/** `page` 0 with `size` 0 gives the whole list; broken messages are left out. */
+/** `page` 0 with `size` 0 gives the whole list; broken messages are left out; no reply is no messages. */
 export function getMsgList(query: MessageListQuery): Promise<MessageListReply> {
-  return post('/message/page', query, items(MessageItem))
+  return post('/message/page', query, orEmpty(items(MessageItem), () => ({ items: [] })))
 }
 
-/** Truthy when unread messages exist. */
-export function getUnReadNum(): Promise<number | boolean | string | null> {
-  return get('/message/unReadNum', undefined, v.nullish(v.union([v.number(), v.boolean(), v.string()]), null))
+/** Truthy when unread messages exist: any payload, read by its truth. */
+export function getUnReadNum(): Promise<Ack> {
+  return get('/message/unReadNum', undefined, Ack)
 }
 
 export function getMsgRead(ref: MessageRef): Promise<Ack> {

@@ -7,7 +7,7 @@ import { CollocationItem, GoodsDetail, ProductFile, RelatedPlan, SpecGroup } fro
 import { InvoiceTitleReader, type InvoiceTitle } from './invoice'
 import type { CancelQuery, OrderIdQuery } from './orderList'
 import { enc } from './path'
-import { Ack, Id, items, listOf, maybe, Num, orNull, Text } from './reply'
+import { Ack, Id, items, listOf, maybe, Num, orEmpty, orNull, Text } from './reply'
 import { SearchProduct } from './search'
 
 export { getGoodsPrice } from './purchase'
@@ -84,7 +84,8 @@ const Time = maybe(v.union([v.number(), v.string()]))
 const OrderRecord = v.looseObject({
   id: Id,
   orderId: maybe(v.string()),
-  orderNo: v.string(),
+  /** shown only when present */
+  orderNo: maybe(v.string()),
   status: Num,
   statusDesc: maybe(v.string()),
   periodTotalDays: maybe(Num),
@@ -187,12 +188,6 @@ export type SkuSpecReply = v.InferOutput<typeof SkuSpecReply>
 
 const OrderSubmitReply = v.looseObject({ orderIdList: listOf(v.pipe(v.union([v.string(), v.number()]), v.transform(String))) })
 export type OrderSubmitReply = v.InferOutput<typeof OrderSubmitReply>
-
-/** null when the request is taken; a text is a refusal to show. */
-const ApplyAnswer = v.pipe(
-  v.union([v.null(), v.undefined(), v.literal(true), v.literal(''), v.string(), v.number()]),
-  v.transform((x) => (x === null || x === undefined || x === true || x === '' ? null : String(x))),
-)
 
 // ---------------------------------------------------------------------------------------------
 // Requests
@@ -326,9 +321,9 @@ export function addAfterSale(body: AfterSaleRequest): Promise<Ack> {
   return post('/order/aftersale/addAfterSale', body, Ack)
 }
 
-/** Resolves with null when taken, otherwise with a text to show. */
-export function addInvoiceApply(body: InvoiceApply): Promise<string | null> {
-  return post('/order/invoice/addInvoiceApply', body, ApplyAnswer)
+/** Resolves with null when taken; any other payload is the back-end's word that it was not. */
+export function addInvoiceApply(body: InvoiceApply): Promise<Ack> {
+  return post('/order/invoice/addInvoiceApply', body, Ack)
 }
 
 export function billingInformation(body: BillingQuery): Promise<BillingReply> {
@@ -339,8 +334,9 @@ export function cancelOrder(query: CancelQuery): Promise<Ack> {
   return get('/order/cancelOrder', query, Ack)
 }
 
-export function collaborativeSearchPC(body: SimilarSearchBody): Promise<SimilarSearchReply> {
-  return post('/search/collaborativeSearchPC', body, SimilarSearchReply)
+/** null for an empty reply. */
+export function collaborativeSearchPC(body: SimilarSearchBody): Promise<SimilarSearchReply | null> {
+  return post('/search/collaborativeSearchPC', body, orNull(SimilarSearchReply))
 }
 
 /** No page reads its reply. */
@@ -361,8 +357,9 @@ export function getDefaultAddress(): Promise<MemberAddress | null> {
   return get('/address/getDefaultAddress', undefined, orNull(MemberAddressReader))
 }
 
+/** A reply without either list (or without payload) has none of it. */
 export function getFile(orderId: IdType): Promise<OrderFiles> {
-  return get('/order/download/productFile/init/' + enc(orderId), undefined, OrderFiles)
+  return get('/order/download/productFile/init/' + enc(orderId), undefined, orEmpty(OrderFiles, () => ({ fileList: [], planList: [] })))
 }
 
 export function getFilePageList(body: FilePageBody): Promise<ItemsReply<ProductFile>> {
@@ -406,8 +403,9 @@ export function getTicketList(): Promise<ItemsReply<InvoiceTitle>> {
   return get('/memberinvoice/list', undefined, items(InvoiceTitleReader))
 }
 
-export function goodsDetail(body: GoodsDetailBody): Promise<GoodsDetail> {
-  return post('/goods/findById', body, GoodsDetail)
+/** The goods record, or null for an empty reply. */
+export function goodsDetail(body: GoodsDetailBody): Promise<GoodsDetail | null> {
+  return post('/goods/findById', body, orNull(GoodsDetail))
 }
 
 export function merFileDownload(body: AttachmentMailBody): Promise<Ack> {

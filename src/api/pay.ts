@@ -3,7 +3,7 @@ import * as v from 'valibot'
 import type { Id as IdType } from '@/types/records'
 import { get, post } from '@/util/request'
 import { enc } from './path'
-import { Ack, listOf, maybe, Text } from './reply'
+import { Ack, listOf, maybe, orEmpty, Text } from './reply'
 
 export interface PayReply<T> {
   yeeResponse?: T
@@ -11,6 +11,11 @@ export interface PayReply<T> {
 /** The gateway's answer, when it gave one. */
 function payReply<T>(answer: v.GenericSchema<unknown, T>): v.GenericSchema<unknown, PayReply<T>> {
   return v.looseObject({ yeeResponse: maybe(answer) })
+}
+
+/** The same, where a reply without payload is one without the gateway's answer. */
+function payReplyOrNone<T>(answer: v.GenericSchema<unknown, T>): v.GenericSchema<unknown, PayReply<T>> {
+  return orEmpty(payReply(answer), () => ({}))
 }
 
 export interface PayRequest {
@@ -40,9 +45,17 @@ const OrderDesc = v.looseObject({ orgName: Text, payAmount: Shown, orderId: Show
 export type OrderDesc = v.InferOutput<typeof OrderDesc>
 
 const TextReply = payReply(v.string())
-const OrgReply = payReply(OrderDesc)
-const BankReply = payReply(listOf(BankAccount))
-const PrePayReply = payReply(PrePay)
+const OrgReply = payReplyOrNone(OrderDesc)
+const BankReply = payReplyOrNone(listOf(BankAccount))
+const PrePayReply = payReplyOrNone(PrePay)
+/** A poll reads any reply: only the text "用户支付成功" is a payment, everything else a poll without one. */
+const PollReply: v.GenericSchema<unknown, PayReply<string>> = v.pipe(
+  v.unknown(),
+  v.transform((x) => {
+    const answer = x && typeof x === 'object' ? (x as { yeeResponse?: unknown }).yeeResponse : undefined
+    return typeof answer === 'string' ? { yeeResponse: answer } : {}
+  }),
+)
 
 /** `yeeResponse` is a JSON text with `openid`. */
 export function getOpenId(jsCode: string): Promise<PayReply<string>> {
@@ -62,9 +75,9 @@ export function offlinePayResult(orderNo: string): Promise<Ack> {
   return get('/myeepay/offlinePayResult?orderNo=' + enc(orderNo), undefined, Ack)
 }
 
-/** `yeeResponse` is "用户支付成功" once paid. */
+/** `yeeResponse` is "用户支付成功" once paid; any other reply, one without payload included, is an unpaid poll. */
 export function prePayResult(tradeNo: string): Promise<PayReply<string>> {
-  return get('/myeepay/prePayResult?tradeNo=' + enc(tradeNo), undefined, TextReply)
+  return get('/myeepay/prePayResult?tradeNo=' + enc(tradeNo), undefined, PollReply)
 }
 
 export function startPay(body: PayRequest): Promise<PayReply<PrePay>> {

@@ -4,7 +4,7 @@ import type { PageResult, Id as IdType } from '@/types/records'
 import { del, get, post } from '@/util/request'
 import type { ItemsReply } from './address'
 import { enc } from './path'
-import { Ack, Id, items, listOf, maybe, Num, orNull, paged } from './reply'
+import { Ack, Id, items, listOf, maybe, Num, orEmpty, orNull, paged } from './reply'
 
 /** A list row of a solution (`planId`), a case (`caseId`) or a software product (`id`). */
 const SolutionItem = v.looseObject({
@@ -23,6 +23,8 @@ const SolutionItem = v.looseObject({
 export type SolutionItem = v.InferOutput<typeof SolutionItem>
 export type SolutionPage = PageResult<SolutionItem>
 export const SolutionPage = paged(SolutionItem)
+/** A list reply without payload is a page without rows. */
+export const SolutionPageOrNone = orEmpty(SolutionPage, (): SolutionPage => ({ count: 0, items: [] }))
 
 /** A filter label of the solution and case lists. */
 export const LabelCategory = v.looseObject({ id: Id, catName: v.string() })
@@ -70,7 +72,8 @@ export const SolutionDetail = v.looseObject({
   publishTime: maybe(v.string()),
   readVolume: maybe(v.union([v.number(), v.string()])),
   context: maybe(v.string()),
-  store: v.optional(v.nullable(v.union([v.boolean(), v.number()]))),
+  /** true = collected; empty, 0 or false = not */
+  store: v.optional(v.nullable(v.union([v.boolean(), v.number(), v.literal('')]))),
   /** groups on solutions and cases, a flat list on software products */
   productList: maybe(v.union([v.array(SolutionProductGroup), v.array(SolutionProduct)])),
   fileList: maybe(listOf(SolutionFile)),
@@ -126,8 +129,9 @@ export function collection(body: CollectItem): Promise<Ack> {
   return post('/store', body, Ack)
 }
 
+/** An empty payload is no labels. */
 export function getCategoryList(body: CategoryListBody): Promise<LabelCategoryReply> {
-  return post('/store/getCategoryList', body, LabelCategoryReply)
+  return post('/store/getCategoryList', body, orEmpty(LabelCategoryReply, () => ({ items: [] })))
 }
 
 export function getConsultTypeResp(): Promise<ConsultType[]> {
@@ -148,7 +152,7 @@ export function planDownload(body: AttachmentIdMail): Promise<Ack> {
 }
 
 export function planPage(body: SolutionQuery): Promise<SolutionPage> {
-  return post('/plan/page', body, SolutionPage)
+  return post('/plan/page', body, SolutionPageOrNone)
 }
 
 export function productInfo(id: IdType): Promise<SolutionDetail | null> {
@@ -157,5 +161,5 @@ export function productInfo(id: IdType): Promise<SolutionDetail | null> {
 
 // Our own path, beside the software product detail's.
 export function softwareProduct(body: SolutionQuery): Promise<SolutionPage> {
-  return post('/software/product/page', body, SolutionPage)
+  return post('/software/product/page', body, SolutionPageOrNone)
 }

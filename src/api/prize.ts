@@ -19,6 +19,10 @@ const PrizeAddress = v.looseObject({
 })
 export type PrizeAddress = v.InferOutput<typeof PrizeAddress>
 
+const PrizePage: v.GenericSchema<unknown, PageResult<PrizeRecord> | null> = orNull(
+  v.union([v.pipe(v.looseObject({ items: v.optional(v.null()) }), v.transform(() => null)), paged(PrizeRecord)]),
+)
+
 export interface PrizeAddressUpdate {
   id: number
   recipientName: string
@@ -29,8 +33,9 @@ export interface PrizeAddressUpdate {
   detailAddress: string
 }
 
-export function getLotteryListsData(body: PageQuery): Promise<PageResult<PrizeRecord>> {
-  return post('/activity/prize/record/page', body, paged(PrizeRecord))
+/** A page of won prizes; null for a reply without `items` (or without payload), which changes no list. */
+export function getLotteryListsData(body: PageQuery): Promise<PageResult<PrizeRecord> | null> {
+  return post('/activity/prize/record/page', body, PrizePage)
 }
 
 export function getLotteryAddress(query: IdQuery): Promise<PrizeAddress | null> {

@@ -2,22 +2,25 @@
 import * as v from 'valibot'
 import type { PageResult, PurchaseItem, Id as IdType } from '@/types/records'
 import { get, post } from '@/util/request'
-import { Ack, Id, list, listOf, maybe, Num, orNull, paged } from './reply'
+import { Ack, Id, list, listOf, maybe, Num, orEmpty, orNull, paged } from './reply'
 
 // ---------------------------------------------------------------------------------------------
 // Records
 
-/** Live price of one goods id. `faceTalk` true = price on request; a missing `price` is no price. */
+/**
+ * Live price of one goods id. `faceTalk` true = price on request; a missing `price` is no price,
+ * and so is an empty one ("").
+ */
 export interface GoodsPrice {
   id: IdType
-  price?: number | null
+  price?: number | null | ''
   guidePrice?: number | null
   faceTalk?: boolean
 }
 export const GoodsPrice: v.GenericSchema<unknown, GoodsPrice> = v.looseObject({
   id: Id,
-  // present-but-null and absent differ for some callers: both stay as they came
-  price: v.optional(v.nullable(Num)),
+  // present-but-null, empty and absent differ for some callers: all stay as they came
+  price: v.optional(v.nullable(v.union([Num, v.literal('')]))),
   guidePrice: v.optional(v.nullable(Num)),
   faceTalk: maybe(v.boolean()),
 })
@@ -213,6 +216,8 @@ export interface GoodsQuery {
 }
 
 const GoodsPage = paged(GoodsItem)
+const noGoods = (): PageResult<GoodsItem> => ({ count: 0, items: [] })
+const noCategories = (): CategoryListReply => ({ list: [] })
 
 // ---------------------------------------------------------------------------------------------
 // Calls
@@ -234,16 +239,18 @@ export function getCodedById(query: SpuCodeQuery): Promise<SpuIdReply> {
   return get('/goods/getCodedById', query, SpuIdReply)
 }
 
+/** An empty payload is no categories. */
 export function getGoodsClass(query: GoodsClassQuery): Promise<CategoryListReply> {
-  return get('/goods/category/getCategoryByParentId', query, CategoryListReply)
+  return get('/goods/category/getCategoryByParentId', query, orEmpty(CategoryListReply, noCategories))
 }
 
 export function getGoodsClassForActive(query: ActiveClassQuery): Promise<CategoryListReply> {
   return get('/goods/category/getGoodsTagCatByParentId', query, CategoryListReply)
 }
 
-export function getGoodsForActive(body: ActiveGoodsBody): Promise<PageResult<GoodsItem>> {
-  return post('/goods/tag/pageTagList', body, GoodsPage)
+/** null for an empty payload (the home floors then keep what they show). */
+export function getGoodsForActive(body: ActiveGoodsBody): Promise<PageResult<GoodsItem> | null> {
+  return post('/goods/tag/pageTagList', body, orNull(GoodsPage))
 }
 
 export function getGoodsForActiveAtTop(body: ActiveTopBody): Promise<PageResult<GoodsItem>> {
@@ -291,12 +298,12 @@ export function handOverPurchase(query: BrowserIdQuery): Promise<Ack> {
   return get('/order/purchase/updatePurchase', query, Ack)
 }
 
-/** Goods of the quick-quote list. */
+/** Goods of the quick-quote list; an empty payload is an empty page. */
 export function goodsPageList(body: GoodsQuery): Promise<PageResult<GoodsItem>> {
-  return post('/goods/pageList', body, GoodsPage)
+  return post('/goods/pageList', body, orEmpty(GoodsPage, noGoods))
 }
 
-/** The whole category tree, for the quick-quote filters. */
+/** The whole category tree, for the quick-quote filters; an empty payload is no tree. */
 export function getCategoryTree(body: { isShow: true }): Promise<CategoryListReply> {
-  return post('/goods/category/get', body, CategoryListReply)
+  return post('/goods/category/get', body, orEmpty(CategoryListReply, noCategories))
 }

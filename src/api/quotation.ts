@@ -5,7 +5,7 @@ import { get, post } from '@/util/request'
 import { MemberAddressReader, type MemberAddress } from './address'
 import { BrandGroup, type ProductInfoRequest } from './order'
 import { enc } from './path'
-import { Ack, Id, items, listOf, maybe, Num, orNull, Text } from './reply'
+import { Ack, Id, items, listOf, maybe, Num, orEmpty, orNull, Text } from './reply'
 
 export { getAddressDetail, getDefaultAddress } from './order'
 export { planPage } from './plan'
@@ -103,9 +103,9 @@ export function deleteQuote(quoteId: IdType): Promise<Ack> {
   return get('/quotation/deleteQuote?quoteId=' + enc(quoteId), undefined, Ack)
 }
 
-/** Name suggestions while typing. */
+/** Name suggestions while typing; an empty payload is none. */
 export function getRecordByName(body: RecordByNameBody): Promise<RecordByNameReply> {
-  return post('/mobile/searchByName', body, RecordByNameReply)
+  return post('/mobile/searchByName', body, orEmpty(RecordByNameReply, () => ({ items: [] })))
 }
 
 /** Groups lines by brand: sends only `list` = the lines. */
@@ -133,8 +133,9 @@ export function quotationAddQuotation(body: Record<string, unknown>): Promise<Ac
   return post('/quotation/addQuotation', body, Ack)
 }
 
+/** A reply without `quoteIdList` (or without payload) has no numbers: the request did not go in. */
 export function quotationAddQuotationOptimize(body: QuotationRequest): Promise<QuotationReply> {
-  return post('/quotation/addQuotationOptimize', body, QuotationReply)
+  return post('/quotation/addQuotationOptimize', body, orEmpty(QuotationReply, () => ({ quoteIdList: [] })))
 }
 
 export function quotationDetail(quotationId: IdType): Promise<QuotationDetail | null> {

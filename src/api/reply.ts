@@ -61,9 +61,17 @@ export function paged<S extends v.GenericSchema>(row: S): v.GenericSchema<unknow
   )
 }
 
+/** No payload: null, a reply without `data`, a reply without body (true), an empty text. */
+const Nothing = v.union([v.null(), v.undefined(), v.literal(true), v.literal('')])
+
 /** A payload that may be empty (null, or true for a reply without body): empty reads as null. */
 export function orNull<T>(schema: v.GenericSchema<unknown, T>): v.GenericSchema<unknown, T | null> {
-  return v.union([v.pipe(v.union([v.null(), v.undefined(), v.literal(true), v.literal('')]), v.transform(() => null)), schema])
+  return v.union([v.pipe(Nothing, v.transform(() => null)), schema])
+}
+
+/** A payload that may be empty: empty reads as the record `empty()` gives (an empty list, say). */
+export function orEmpty<T>(schema: v.GenericSchema<unknown, T>, empty: () => T): v.GenericSchema<unknown, T> {
+  return v.union([v.pipe(Nothing, v.transform(empty)), schema])
 }
 
 /**

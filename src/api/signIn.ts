@@ -2,7 +2,7 @@
 import * as v from 'valibot'
 import { get } from '@/util/request'
 import { FlagResult, LoginReply, type ResultReply } from './login'
-import { Ack, listOf, maybe, Num, orNull } from './reply'
+import { Ack, listOf, maybe, Num, orEmpty, orNull } from './reply'
 
 const Amount = v.optional(v.union([v.number(), v.string()]), 0)
 
@@ -32,8 +32,9 @@ export function hasSignIn(): Promise<ResultReply<boolean>> {
   return get('/memberpoints/hasSignIn', undefined, FlagResult)
 }
 
+/** The amounts of the sign-in rules; an empty payload carries none (`messageMap` absent). */
 export function hasSignInAlert(): Promise<SignMessage> {
-  return get('/memberpoints/signMessage', undefined, SignMessage)
+  return get('/memberpoints/signMessage', undefined, orEmpty(SignMessage, () => ({})))
 }
 
 /** A null payload means booked; any payload that it was not. */
@@ -41,8 +42,9 @@ export function memberSignIn(): Promise<Ack> {
   return get('/memberpoints/sign', undefined, Ack)
 }
 
+/** A count may be null; an empty payload lacks all three. */
 export function quantityOrder(): Promise<OrderCounts> {
-  return get('/order/getOrderQuotationCount', undefined, OrderCounts)
+  return get('/order/getOrderQuotationCount', undefined, orEmpty(OrderCounts, () => ({})))
 }
 
 /** An empty payload: nothing to show. */

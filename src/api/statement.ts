@@ -2,12 +2,13 @@
 // POST /statement/getStatement4Mobile, POST /statement/downloadStatementFile.
 import * as v from 'valibot'
 import { get, post } from '@/util/request'
-import { Ack, listOf, maybe, Num, Text } from './reply'
+import { Ack, listOf, maybe, Num, orEmpty, Text } from './reply'
 
 const StatementOrgReply = v.looseObject({ statementOrg: listOf(v.string()) })
 export type StatementOrgReply = v.InferOutput<typeof StatementOrgReply>
 
-const StatementRow = v.looseObject({ doctype: Text, balance: Num, docno: Text, lizhangShoukuanDate: Text, srcbillsoNum: Text })
+/** A posted document; a missing balance shows as "-", like a zero one. */
+const StatementRow = v.looseObject({ doctype: Text, balance: maybe(Num), docno: Text, lizhangShoukuanDate: Text, srcbillsoNum: Text })
 export type StatementRow = v.InferOutput<typeof StatementRow>
 
 /** One month's statement with one selling company. */
@@ -28,13 +29,14 @@ export interface StatementMail extends StatementQuery {
   email: string
 }
 
-/** The selling companies with statements (possibly none). */
+/** The selling companies with statements (possibly none, also when the reply has no payload). */
 export function getStatementOrg(): Promise<StatementOrgReply> {
-  return get('/statement/getStatementOrg', undefined, StatementOrgReply)
+  return get('/statement/getStatementOrg', undefined, orEmpty(StatementOrgReply, () => ({ statementOrg: [] })))
 }
 
+/** A reply without payload is a statement without sums and rows. */
 export function getStatement4Mobile(body: StatementQuery): Promise<StatementInfo> {
-  return post('/statement/getStatement4Mobile', body, StatementInfo)
+  return post('/statement/getStatement4Mobile', body, orEmpty(StatementInfo, () => ({})))
 }
 
 /** The back-end mails that month's statement. */

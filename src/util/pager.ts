@@ -18,12 +18,17 @@ export const pageState = (size = 10): PageState => ({ page: 0, size, more: true,
 /**
  * Loads the page after the last one answered and hands the whole list to `apply`: page 1
  * replaces it, a later page is appended. Nothing is asked while a page is out or after the end.
+ * A page answered without a list (null) changes nothing but the page count.
  */
-export async function loadNext<T>(state: PageState, fetch: (page: number, size: number) => Promise<T[]>, apply: (items: T[], page: number) => void): Promise<void> {
+export async function loadNext<T>(
+  state: PageState,
+  fetch: (page: number, size: number) => Promise<T[] | null>,
+  apply: (items: T[], page: number) => void,
+): Promise<void> {
   if (!state.more || state.busy) return
   state.busy = true
   const page = state.page + 1
-  let items: T[]
+  let items: T[] | null
   try {
     items = await fetch(page, state.size)
   } catch {
@@ -35,6 +40,7 @@ export async function loadNext<T>(state: PageState, fetch: (page: number, size: 
   state.page = page
   state.failed = false
   state.loaded = true
+  if (items === null) return
   if (items.length < state.size) state.more = false
   apply(items, page)
 }

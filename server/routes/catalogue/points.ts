@@ -128,10 +128,12 @@ export function pointsRoutes(app: FastifyInstance, state: State): void {
   )
   route(app, 'GET', '/memberpoints/getPointByCustomerId', member, ({ request }) => ok({ totalPoints: centre.totalPoints(memberOf(request)) }))
 
-  // The sign-in reminder comes once per member, company and day; later asks that day get no rules.
+  // The sign-in reminder comes once per member, company and day, and the rules once more after
+  // the day's sign-in (the sign-in centre that follows it shows them); other asks get no rules.
   route(app, 'GET', '/memberpoints/signMessage', member, ({ request }) => {
-    const key = 'signReminder:' + dayOf(new Date())
+    const day = dayOf(new Date())
     const reminded = identityOf(memberOf(request))
+    const key = (reminded.has('signIn:' + day) ? 'signRules:' : 'signReminder:') + day
     if (reminded.has(key)) return ok(null)
     reminded.add(key)
     return ok({ messageMap: { ...rules.messageMap } })

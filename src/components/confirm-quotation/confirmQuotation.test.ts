@@ -148,6 +148,21 @@ describe('confirm quotation on its three routes', () => {
   })
 
   it.each([
+    ['no payload', ok(null)],
+    ['no quoteIdList', ok({})],
+  ])('stays as it was, without the failure text, when the request is answered with %s', async (_, reply) => {
+    useProductStore().setQuotationList(handed)
+    serve({ [ADD]: reply })
+    const page = await open()
+    page.w.findComponent({ name: 'wd-textarea' }).vm.$emit('update:modelValue', '请尽快报价')
+    await page.tap('submit')
+    expect(navigations('navigateTo')).toEqual([])
+    expect(page.w.find('[data-test="submit"]').classes()).not.toContain('is-off')
+    expect(fake.toasts).toEqual([])
+    expect(fake.indicator).toBeNull()
+  })
+
+  it.each([
     ['every product on request', [row('A', 0, true), row('B', 0, true)], ['面议', '面议']],
     ['one product on request among priced ones', [row('A', 5), row('B', 0, true)], ['¥5', '面议']],
   ])('shows "面议" in both totals with %s', async (_, rows, prices) => {

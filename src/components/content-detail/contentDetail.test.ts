@@ -97,6 +97,20 @@ describe('solution, case and software details', () => {
     expect(navigations('navigateTo')).toEqual([['navigateTo', '/pages/schemeRelatePages/quotation']])
   })
 
+  it('hands on an empty price as it came, and a price record without price as none, quietly', async () => {
+    serve({ '/goods/getGoodsPrice': (b: Record<string, unknown>) => ok(b.id === 1 ? { id: 1, price: '' } : b.id === 3 ? { id: 3 } : null) })
+    const { w } = await open('scheme')
+    await tab(w, 1)
+    for (const i of [0, 1, 2]) await tap(w, 'tick', i)
+    await tap(w, 'offer')
+    expect(useProductStore().quotationList.map((l) => [l.spuCode, l.price])).toEqual([
+      ['VM-1', ''],
+      ['VM-2', undefined],
+      ['VM-3', undefined],
+    ])
+    expect(toasts()).toEqual([])
+  })
+
   it('sends a guest to the login page', async () => {
     serve()
     const { w } = await open('cases')

@@ -153,6 +153,20 @@ describe('solution and case lists', () => {
     expect(rows(w)).toBe(5)
   })
 
+  it.each([
+    [SchemeList, 'pages/mainPages/pages/scheme/index'],
+    [CaseList, 'pages/mainPages/pages/cases/index'],
+  ])('takes a list or labels without payload as empty, not as a failure (%#)', async (component, route) => {
+    backend({ '/plan/page': ok(null), '/case/page': { respCode: '0000', respDesc: '成功' }, '/store/getCategoryList': ok(null) })
+    const { w } = await open(component, route)
+    expect(w.find('[data-test="state-error"]').exists()).toBe(false)
+    expect(w.find('[data-test="state-empty"]').exists()).toBe(true)
+    expect(rows(w)).toBe(0)
+    await tap(w, 'chip-1')
+    expect(texts(w, 'option')).toEqual(['全部方案'])
+    expect(fake.toasts).toEqual([])
+  })
+
   it('opens a solution and a case by their ids', async () => {
     serve(3)
     const scheme = await open()

@@ -9,6 +9,12 @@ beforeEach(async () => {
   await useStandIn()
 })
 
+/** Answers this path with a success without payload; the stand-in answers the rest. */
+function emptyAt(path: string) {
+  const handler = fake.requestHandler()!
+  fake.setRequestHandler((req) => (req.url.endsWith('/velmo-mall-bff' + path) ? { data: { respCode: '0000', respDesc: '成功', data: null } } : handler(req)))
+}
+
 const typeText = async (w: Awaited<ReturnType<typeof mountComponent>>, text: string) => {
   const input = w.find('[data-test="keyword"]')
   await input.setValue(text)
@@ -28,6 +34,17 @@ describe('the quick-quote picker', () => {
     expect(w.emitted('search')).toEqual([[names[1]], ['']])
     expect(w.find('[data-test="suggestions"]').exists()).toBe(false)
     expect(tracked('search_btn_click').map((e) => e.$search_keyword)).toEqual([names[1], ''])
+  })
+
+  it('takes suggestions and a tree without payload as none, quietly', async () => {
+    emptyAt('/mobile/searchByName')
+    emptyAt('/goods/category/get')
+    const w = await mountComponent(QuickQuote)
+    await typeText(w, '机柜')
+    expect(w.findAll('[data-test="suggestion"]')).toHaveLength(0)
+    await tap(w, 'tab-category')
+    expect(w.find('[data-test="level-1"]').exists()).toBe(false)
+    expect(toasts()).toEqual([])
   })
 
   it('switches to the category filter, lists again without a filter, and hands a choice on', async () => {

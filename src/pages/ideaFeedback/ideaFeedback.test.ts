@@ -87,6 +87,16 @@ describe('idea feedback', () => {
     expect(toasts().at(-1)).toBe('反馈成功')
   })
 
+  it('offers no type, quietly, when the types come without payload', async () => {
+    backend({ '/feedback/idea/types': ok(null) })
+    const { w, write, submit } = await open()
+    expect(texts(w, 'type')).toEqual(['暂无可选类型'])
+    await write('好')
+    await submit()
+    expect(sent()).toHaveLength(0)
+    expect(toasts()).toEqual([])
+  })
+
   it('sends a guest\'s opinion without identity, and shows a failed type list with a way to load it again', async () => {
     uni.clearStorageSync()
     let types = 0

@@ -210,6 +210,20 @@ describe('Alipay and the result polling', () => {
     expect(navigations()).toEqual([])
   })
 
+  it('counts a poll without payload, or with another answer, as unpaid: no failure text until the 36th', async () => {
+    let polls = 0
+    const answers = [ok(null), { respCode: '0000', respDesc: '成功' }, ok({ yeeResponse: { state: 'WAIT' } })]
+    serve({ '/myeepay/prePayResult': () => answers[polls++ % answers.length] })
+    const page = await open()
+    await tap(page.w, 'pay')
+    await poll(175000)
+    expect(toasts()).toEqual([])
+    await poll(5000)
+    expect(polls).toBe(36)
+    expect(toasts()).toEqual(['支付失败，请重试'])
+    expect(page.w.find('[data-test="pay"]').attributes('data-busy')).toBe('0')
+  })
+
   it('starts no polling without a trade number or a usable address', async () => {
     let pay: unknown = { orderId: '', prePayTn: 'https://pay.example.cn/x' }
     const seen = serve({ '/myeepay/prePay': () => ok({ yeeResponse: pay }) })

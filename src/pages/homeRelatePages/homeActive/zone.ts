@@ -50,7 +50,9 @@ export async function classesOf(zone: Zone, parentId: Id): Promise<GoodsCategory
 /** One page of the zone's goods for the chosen classes ("" = all). */
 export function goodsPage(zone: Zone, catId1: Id, catId2: Id, page: number, withTicket: boolean): Promise<PageResult<GoodsItem>> {
   if (zone.kind === 3) return pageList({ catId1, catId2, productStatus: 1, loginType: withTicket ? 1 : 2, page, size: PAGE_SIZE })
-  return getGoodsForActive({ type: zone.kind, catId1, catId2, productStatus: 1, page, size: PAGE_SIZE, startTime: '', endTime: '' })
+  return getGoodsForActive({ type: zone.kind, catId1, catId2, productStatus: 1, page, size: PAGE_SIZE, startTime: '', endTime: '' }).then(
+    (reply) => reply ?? { count: 0, items: [] },
+  )
 }
 
 /** Rows as they arrive: the minimum order quantity as count, unmarked. */

@@ -76,6 +76,15 @@ describe('message list', () => {
     expect(empty.wrapper.find('[data-test="state-empty"]').text()).toBe('暂无消息')
     empty.wrapper.unmount()
 
+    // a reply without payload, or without data, is no messages
+    for (const data of [{ respCode: '0000', respDesc: '成功', data: null }, { respCode: '0000', respDesc: '成功' }]) {
+      fake.setRequestHandler(() => ({ data }))
+      const none = await open()
+      expect(none.wrapper.find('[data-test="state-empty"]').text()).toBe('暂无消息')
+      expect(fake.toasts).toEqual([])
+      none.wrapper.unmount()
+    }
+
     let failing = true
     fake.setRequestHandler(() => ({
       data: failing ? { respCode: '9999', respDesc: '系统繁忙', data: null } : { respCode: '0000', respDesc: '成功', data: { items: [message('1', 1)] } },

@@ -172,6 +172,12 @@ describe('SMS codes', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await tap(w, 'get-code')
     expect(toasts()).toHaveLength(1)
+    // a payload without a count-down: sent, and none to count
+    reply = ok({})
+    await vi.advanceTimersByTimeAsync(2000)
+    await tap(w, 'get-code')
+    expect(toasts()).toEqual(['手机验证已发送，请查看手机！', '手机验证已发送，请查看手机！'])
+    expect(w.find('[data-test="count"]').exists()).toBe(false)
   })
 
   it('go out once for two captcha results within 2000 ms', async () => {

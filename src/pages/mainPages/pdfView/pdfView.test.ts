@@ -60,6 +60,18 @@ describe('the contract view’s button', () => {
     expect(page.button()).toEqual(['生成合同'])
     expect(page.w.find('[data-test="tip"]').exists()).toBe(false)
   })
+  it('keeps its e-seal state on a check answered without payload', async () => {
+    let reply: unknown = ok({ isOpen: 1 })
+    serve({ '/order/contract/isOpenFdd': () => reply })
+    const page = await open({ orderId: '760052', status: '7', url: FILE, id: 'FDD7600521' })
+    expect(page.button()).toEqual(['生成合同'])
+    reply = ok(null)
+    uni.$emit('refreshPdfData')
+    await fake.flush()
+    expect(page.button()).toEqual(['生成合同'])
+    expect(page.w.find('[data-test="tip"]').exists()).toBe(false)
+    expect(toasts()).toEqual([])
+  })
 })
 
 describe('the contract file', () => {

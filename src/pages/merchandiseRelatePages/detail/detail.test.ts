@@ -269,6 +269,20 @@ describe('product detail page', () => {
     expect(sent('/order/purchase/addPurchase')).toHaveLength(0)
   })
 
+  it('takes an empty detail reply as no product, and an empty model search as 没有更多了, without the failure text', async () => {
+    const handler = fake.requestHandler()!
+    const empty = { data: { respCode: '0000', respDesc: '成功', data: null } }
+    let emptyPath = '/goods/findById'
+    fake.setRequestHandler((req) => (new URL(req.url).pathname === B + emptyPath ? empty : handler(req)))
+    const missing = await open({ id: '10001' })
+    expect(text(missing, 'state-empty')).toBe('该商品不存在或已下架')
+    missing.unmount()
+    emptyPath = '/search/collaborativeSearchPC'
+    const w = await open({ id: '10001' })
+    expect(text(w, 'name')).toBe('六类非屏蔽网络线 305米/箱 蓝色')
+    expect(fake.toasts.map((t) => t.title)).toEqual(['没有更多了'])
+  })
+
   it('keeps a skeleton of the first screen until the name, the options and the collocations have all come', async () => {
     // the collocations answer last; just before they do, the page is looked at
     let before: { skeleton: boolean; name: boolean } | null = null

@@ -129,6 +129,19 @@ describe('completion', () => {
     expect(navigations()).toEqual([])
   })
 
+  it.each([
+    ['open', { type: 'openFdd' }, '/user/getRegisterFddNew', '/order/contract/isOpenFdd'],
+    ['sign', { type: 'signContract', fadadaContractId: 'F1', orderId: '760052' }, '/order/contract/sign', '/order/contract/completeByOrderId'],
+  ])('%s mode: replies without payload leave the view empty and count as not done, quietly', async (_, query, first, poll) => {
+    const seen = serve({ [first]: ok(null), [poll]: ok(null) })
+    const page = await open(query)
+    await later(15000)
+    expect(page.web().exists()).toBe(false)
+    expect(polls(seen, poll)).toBe(3)
+    expect(navigations()).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
   it('leaving during the 3000 ms brings no second return, and polling ends with the page', async () => {
     const seen = serve({ '/order/contract/isOpenFdd': ok({ isOpen: 1 }) })
     const page = await open({ type: 'openFdd' })

@@ -50,6 +50,16 @@ describe('my prizes', () => {
     expect(texts(w, 'foot')).toEqual(['没有更多了'])
   })
 
+  it('shows the empty view after a page without items, quietly, and asks the next page on the next scroll', async () => {
+    backend({ '/activity/prize/record/page': ok(null) })
+    const { wrapper: w } = await mountPage(MyLottery, { route: LIST })
+    expect(all(w, 'card')).toHaveLength(0)
+    expect(w.find('[data-test="state-empty"]').exists()).toBe(true)
+    expect(toasts()).toEqual([])
+    await bottom(w)
+    expect(bodies('/activity/prize/record/page').map((b) => b.page)).toEqual([1, 2])
+  })
+
   it('offers 查看 for points, 修改地址 with the badge for goods not sent, 已发放 without it for goods sent', async () => {
     const { wrapper: w } = await mountPage(MyLottery, { route: LIST })
     const card = (name: string, n = 0) => all(w, 'card').filter((c) => c.find('[data-test="name"]').text() === name)[n]!

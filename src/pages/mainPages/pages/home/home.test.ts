@@ -432,6 +432,39 @@ describe('popups', () => {
     expect(popupCalls()).toBe(3)
   })
 
+  it('goes on quietly when the back-end answers without payload: no rules, no unread count, empty floors', async () => {
+    uni.setStorageSync('userInfo', member)
+    const noData = { respCode: '0000', respDesc: '成功' }
+    backend({
+      // the reminder of the day came already
+      '/memberpoints/signMessage': null,
+      '/message/page': noData,
+      '/goods/tag/pageTagList': null,
+      '/plan/page': null,
+      '/case/page': noData,
+      '/software/product/page': null,
+    })
+    const { wrapper, show } = await open()
+    await show()
+    expect(requestsTo('/memberpoints/signMessage')).toHaveLength(2)
+    expect(fake.toasts.map((t) => t.title)).toEqual([])
+    expect(wrapper.find('[data-test="sign-rule-pop"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="unread"]').exists()).toBe(false)
+    for (const floor of ['新品上线', '热卖产品', '解决方案', '行业案例', '软件产品']) {
+      expect(wrapper.find(`[data-floor="${floor}"] [data-test="state-empty"]`).exists(), floor).toBe(true)
+    }
+  })
+
+  it('keeps the award kind for a first-login answer of neither true nor false, and still asks both popups', async () => {
+    uni.setStorageSync('userInfo', member)
+    backend({ '/membercustomer/queryUserInfoByPhone': { firstLogin: 'N' } })
+    const { vm } = await open()
+    expect(vm.integralLogin).toBe('login')
+    expect(requestsTo('/memberpoints/add')).toHaveLength(1)
+    expect(requestsTo('/memberpoints/signMessage')).toHaveLength(1)
+    expect(fake.toasts).toEqual([])
+  })
+
   it('asks neither popup when the first-login query fails', async () => {
     uni.setStorageSync('userInfo', member)
     backend({ '/membercustomer/queryUserInfoByPhone': { respCode: '9999', respDesc: '系统繁忙', data: null } })

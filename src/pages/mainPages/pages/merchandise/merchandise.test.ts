@@ -55,13 +55,16 @@ describe('product tab', () => {
   })
 
   it.each([
-    ['a reply without categories', [], '0000', 'state-empty'],
-    ['a failed call', null, '9999', 'state-error'],
-  ])('shows no rows after %s, but %s', async (_name, list, code, state) => {
-    categories(list, code)
+    ['a reply without categories', () => categories([]), 'state-empty'],
+    ['a reply without payload', () => fake.setRequestHandler(() => ({ data: { respCode: '0000', respDesc: '成功', data: null } })), 'state-empty'],
+    ['a reply without list', () => fake.setRequestHandler(() => ({ data: { respCode: '0000', respDesc: '成功', data: {} } })), 'state-empty'],
+    ['a failed call', () => categories(null, '9999'), 'state-error'],
+  ])('shows no rows after %s, but %s', async (_name, answer, state) => {
+    answer()
     const { wrapper } = await mountPage(Merchandise, { route: ROUTE })
     expect(rows(wrapper)).toHaveLength(0)
     expect(wrapper.find(`[data-test="${state}"]`).exists()).toBe(true)
+    if (state === 'state-empty') expect(fake.toasts).toEqual([])
   })
 
   it('loads the categories again from "重新加载" after a failure', async () => {

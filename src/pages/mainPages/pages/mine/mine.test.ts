@@ -85,6 +85,12 @@ describe('the mine tab', () => {
     expect(page.w.findAll('[data-test="count"]').map((c) => c.text())).toEqual(['0', '2', '0'])
   })
 
+  it('shows no numbers for counts without payload, quietly', async () => {
+    const page = await open(MAIN, { '/order/getOrderQuotationCount': ok(null) })
+    expect(page.w.findAll('[data-test="count"]').map((c) => c.text())).toEqual(['', '', ''])
+    expect(fake.toasts).toEqual([])
+  })
+
   it('opens every entry by navigation and tracks the ten taps that the member centre counts', async () => {
     const page = await open(MAIN)
     await tap(page.w, 'switch')

@@ -62,6 +62,15 @@ describe('the quick-quote tab', () => {
     expect(all('row')).toHaveLength(100)
   })
 
+  it('takes a page without payload as an empty page, not a failure', async () => {
+    const handler = fake.requestHandler()!
+    fake.setRequestHandler((req) => (req.url.endsWith(B + '/goods/pageList') ? { data: { respCode: '0000', respDesc: '成功', data: null } } : handler(req)))
+    const { w, all } = await open()
+    expect(all('row')).toHaveLength(0)
+    expect(w.find('[data-test="state-empty"]').exists()).toBe(true)
+    expect(toasts()).toEqual([])
+  })
+
   it('shows a row whose price call failed, without a price, and keeps it out of an order', async () => {
     standIn.fault('/goods/getGoodsPrice', 'code:9999')
     const { all, texts, tap } = await open()

@@ -1,6 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { all, tap, texts } from '../../../../../tests/support/kit'
+import { all, tap, texts, toasts } from '../../../../../tests/support/kit'
 import { mountPage } from '../../../../../tests/support/mountPage'
 import { useStandIn, type StandIn } from '../../../../../tests/support/standIn'
 import { useUserStore } from '@/store'
@@ -76,6 +76,18 @@ describe('the sign-in centre', () => {
     await tap(w, 'right-text')
     expect(texts(w, 'rule')).toEqual(['每日签到+5积分', '连续三天签到额外+50积分', '连续一周签到额外+100积分'])
     expect(all(w, 'sign-now')).toHaveLength(0)
+  })
+
+  it('keeps the rules closed, quietly, when the back-end sends none (the day’s reminder came already)', async () => {
+    await standIn.app.inject({ method: 'GET', url: '/velmo-mall-bff/memberpoints/signMessage', headers: { ticket: useUserStore().ticket } })
+    const { wrapper: w } = await mountPage(Sign, { route: ROUTE })
+    await tap(w, 'right-text')
+    expect(all(w, 'rule')).toHaveLength(0)
+    expect(toasts()).toEqual([])
+    // the sign-in that leads here brings the rules once more
+    await signIn()
+    await tap(w, 'right-text')
+    expect(texts(w, 'rule')).toHaveLength(3)
   })
 })
 

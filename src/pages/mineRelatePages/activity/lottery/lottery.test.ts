@@ -24,7 +24,8 @@ const POINTS = '/memberpoints/getPointByCustomerId'
 interface Setup {
   points?: readonly number[]
   draw?: Reply
-  requiredPoints?: number
+  /** undefined: the activity reply carries no cost */
+  requiredPoints?: number | null
   items?: Reply
 }
 
@@ -33,7 +34,11 @@ function serve(s: Setup = {}) {
   const points = [...(s.points ?? [1280])]
   return backend({
     '/activity/prize/setting/queryPrizeSettingByParentId': s.items ?? ok({ items: prizes }),
-    '/activity/raffle/queryRaffleById': ok({ requiredPoints: s.requiredPoints ?? 10, activityName: '新春积分抽奖', raffleRule: '<p>每次抽奖消耗10积分</p><img src="https://img.example/rule.png">' }),
+    '/activity/raffle/queryRaffleById': ok({
+      ...(s.requiredPoints === null ? {} : { requiredPoints: s.requiredPoints ?? 10 }),
+      activityName: '新春积分抽奖',
+      raffleRule: '<p>每次抽奖消耗10积分</p><img src="https://img.example/rule.png">',
+    }),
     [POINTS]: () => ok({ totalPoints: points.length > 1 ? points.shift() : points[0] }),
     [DRAW]: s.draw ?? ok({ prizePosition: 2 }),
   })
@@ -127,10 +132,14 @@ describe('too few points', () => {
     expect(w.find('[data-test="result"]').exists()).toBe(false)
   })
 
-  it('never stops a draw locally when the activity costs nothing', async () => {
-    const seen = serve({ points: [0], requiredPoints: 0 })
+  it.each([
+    ['costs nothing', 0],
+    ['names no cost', null],
+  ])('never stops a draw locally when the activity %s', async (_, requiredPoints) => {
+    const seen = serve({ points: [0], requiredPoints })
     const w = await open()
     expect(texts(w, 'cost')).toEqual(['消耗0积分'])
+    expect(fake.toasts).toEqual([])
     await tap(w, 'start')
     expect(bodiesTo(seen, DRAW)).toHaveLength(1)
     await spinOut()

@@ -162,6 +162,23 @@ describe('the statement page', () => {
     expect((w.vm as unknown as { columns: string[] }).columns).toEqual([])
   })
 
+  it('takes companies and a statement without payload as none, and a row without balance as "-", quietly', async () => {
+    let statement: unknown = null
+    const handler = fake.requestHandler()!
+    fake.setRequestHandler((req) => {
+      if (req.url.endsWith('/statement/getStatementOrg')) return { data: { respCode: '0000', respDesc: '成功', data: null } }
+      if (req.url.endsWith('/statement/getStatement4Mobile')) return { data: { respCode: '0000', respDesc: '成功', data: statement } }
+      return handler(req)
+    })
+    const { w } = await open()
+    expect(asked()).toEqual([{ month: '', orgName: '' }])
+    expect(w.find('[data-test="state-empty"]').exists()).toBe(true)
+    statement = { qichuAmount: 0, statementDetailList: [{ doctype: '收款单', docno: 'D1' }] }
+    await pickMonth(w, -1)
+    expect(texts(w, 'balance')).toEqual(['-'])
+    expect(toasts()).toEqual([])
+  })
+
   it('loads no statement when the companies fail, and tries again from 重新加载', async () => {
     standIn.fault('/statement/getStatementOrg', 'code:9999', 1)
     const { w } = await open()

@@ -15,10 +15,15 @@ export function showOrderDetail(optionAll: string): void {
   setTimeout(() => uni.showToast({ title: '提交成功！', icon: 'none' }), TOAST_AFTER_MS)
 }
 
-/** The text of a refusal that came as the payload, or null for none to show. */
+/** Only a null payload (or none at all) means the application was taken; any other is a refusal. */
+export function taken(reply: unknown): boolean {
+  return reply === null || reply === undefined
+}
+
+/** The text of a refusal that came as the payload (a text, a number, a `respDesc`), or null for none to show. */
 export function refusalText(reply: unknown): string | null {
-  if (reply === null || reply === undefined) return null
   if (typeof reply === 'string') return reply || null
-  const desc = typeof reply === 'object' ? (reply as { respDesc?: unknown }).respDesc : undefined
+  if (typeof reply === 'number') return reply ? String(reply) : null
+  const desc = reply && typeof reply === 'object' ? (reply as { respDesc?: unknown }).respDesc : undefined
   return typeof desc === 'string' && desc ? desc : null
 }

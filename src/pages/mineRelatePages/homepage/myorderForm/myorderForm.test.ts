@@ -152,6 +152,18 @@ describe('the order list', () => {
     expect(navQuery(url)).toMatchObject({ orderNo: 'SO202600001', payAmount: '9200', orgName: '上海维尔莫拉智能科技有限公司', orderId: '760001' })
   })
 
+  it('stays on the list, quietly, when the selling company comes without the gateway’s answer', async () => {
+    const { w, tapCard } = await openList()
+    await tapText(w, 'tab', '待付款')
+    const handler = fake.requestHandler()!
+    for (const data of [null, {}]) {
+      fake.setRequestHandler((req) => (isTo('/myeepay/orderDesc')(req) ? { data: { respCode: '0000', respDesc: '成功', data } } : handler(req)))
+      await tapCard('SO202600001', '立即支付')
+    }
+    expect(lastNav()).toBeUndefined()
+    expect(toasts()).toEqual([])
+  })
+
   it('cancels once per tap, shows "取消成功!", takes the card out and loads again; a later receipt shows "收货成功!"', async () => {
     const { w, card, tapCard } = await openList()
     await tapText(w, 'tab', '待确认')

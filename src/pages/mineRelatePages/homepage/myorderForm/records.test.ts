@@ -215,3 +215,59 @@ describe('after-sale page', () => {
     expect(all(w, 'submit')).toHaveLength(1)
   })
 })
+
+// Only a null payload (or none at all) takes an application: anything else leaves the page where
+// it is, without "提交成功！", showing the payload's text where it has one.
+describe('application replies', () => {
+  beforeEach(asMember)
+  afterEach(() => vi.useRealTimers())
+
+  /** Submits a filled application answered with this reply body; says whether the page moved and what it showed. */
+  async function submitted(which: 'invoice' | 'aftersale', body: unknown) {
+    const path = which === 'invoice' ? '/order/invoice/addInvoiceApply' : '/order/aftersale/addAfterSale'
+    const handler = fake.requestHandler()!
+    fake.setRequestHandler((req) => (new URL(req.url).pathname === B + path ? { data: body } : handler(req)))
+    fake.toasts.length = 0
+    if (which === 'invoice') {
+      const { wrapper: w } = await mountPage(Invoice, { route: 'pages/mineRelatePages/homepage/myorderForm/invoice', query: { orderNumber: '870001', receivableAmount: '1', id: '870001' } })
+      await pick(w, 1)
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      await tap(w, 'submit')
+    } else {
+      const { wrapper: w } = await mountPage(AfterSale, { route: 'pages/mineRelatePages/homepage/myorderForm/aftersale', query: { orderNumber: '870003', id: '870003', afterSale: 'true' } })
+      await tapText(w, 'type', '退货')
+      await tapText(w, 'reason', '质量问题')
+      await type(w, 'phone', '13800000001')
+      await type(w, 'description', '外箱破损')
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      await tap(w, 'submit')
+    }
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    expect(sentTo(path)).toHaveLength(1)
+    fake.requests.length = 0
+    const moved = navigations('redirectTo').length > 0
+    fake.calls.length = 0
+    return { moved, shown: toasts() }
+  }
+
+  it.each([
+    ['false', ok(false), []],
+    ['0', ok(0), []],
+    ['true', ok(true), []],
+    ['no body', '', []],
+    ['an empty text', ok(''), []],
+    ['a record without respDesc', ok({ accepted: true }), []],
+    ['a record with respDesc', ok({ respDesc: '发票信息不完整' }), ['发票信息不完整']],
+    ['a text', ok('该订单暂不支持开票'), ['该订单暂不支持开票']],
+  ])('%s changes nothing', async (_, body, shown) => {
+    for (const which of ['invoice', 'aftersale'] as const) expect(await submitted(which, body), which).toEqual({ moved: false, shown })
+  })
+
+  it.each([
+    ['null', ok(null)],
+    ['no data', { respCode: '0000', respDesc: '成功' }],
+  ])('%s takes the application', async (_, body) => {
+    for (const which of ['invoice', 'aftersale'] as const) expect(await submitted(which, body), which).toEqual({ moved: true, shown: ['提交成功！'] })
+  })
+})

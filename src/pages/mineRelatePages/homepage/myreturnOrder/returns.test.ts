@@ -142,6 +142,18 @@ describe('return application', () => {
     expect(bodies('/order/goodsReturnOrder/getOrderShipmentGoodsList').map((b) => b.returnType)).toEqual([1, 2, 1])
   })
 
+  it.each([
+    ['without payload', null],
+    ['without respList', {}],
+  ])('shows an order whose goods come %s as without returnable goods, quietly', async (_, data) => {
+    const handler = fake.requestHandler()!
+    fake.setRequestHandler((req) => (req.url.endsWith('/getOrderShipmentGoodsList') ? { data: { respCode: '0000', respDesc: '成功', data } } : handler(req)))
+    const { wrapper: w } = await open()
+    expect(all(w, 'state-empty')).toHaveLength(1)
+    expect(all(w, 'state-error')).toHaveLength(0)
+    expect(fake.toasts).toEqual([])
+  })
+
   it('keeps its choices after a refused submission and shows an order without returnable goods as empty', async () => {
     const { wrapper: w } = await open()
     standIn.fault('/order/goodsReturnOrder/clientSubmitOrder', 'code:0001')

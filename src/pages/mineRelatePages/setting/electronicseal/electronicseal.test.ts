@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { backend, navigations, ok, refusal, tap, type Reply } from '../../../../../tests/support/kit'
+import { backend, navigations, ok, refusal, tap, toasts, type Reply } from '../../../../../tests/support/kit'
 import { mountPage } from '../../../../../tests/support/mountPage'
 import Seal from './index.vue'
 
@@ -23,10 +23,12 @@ describe('the e-seal page', () => {
     [0, PENDING],
     [false, PENDING],
     ['yes', PENDING],
+    [null, PENDING],
     [undefined, PENDING],
   ])('isOpen %j shows %j', async (isOpen, tags) => {
     const page = await open(ok(isOpen === undefined ? {} : { isOpen }))
     expect(page.tags()).toEqual(tags)
+    expect(toasts()).toEqual([])
     expect(page.w.find('[data-test="open"]').exists()).toBe(tags === PENDING)
     expect(page.w.find('[data-test="note"]').exists()).toBe(tags === OPEN)
   })
@@ -40,6 +42,16 @@ describe('the e-seal page', () => {
     await page.show()
     expect(page.tags()).toEqual(OPEN)
     expect(page.w.find('[data-test="open"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a null payload', ok(null)],
+    ['no data', { respCode: '0000', respDesc: '成功' }],
+  ])('shows stage 2 quietly for a reply with %s', async (_, reply) => {
+    const page = await open(reply)
+    expect(page.tags()).toEqual(PENDING)
+    expect(page.w.find('[data-test="open"]').exists()).toBe(true)
+    expect(toasts()).toEqual([])
   })
 
   it('keeps the button when the check fails', async () => {

@@ -109,6 +109,23 @@ describe('the invoice title list', () => {
     expect((other.wrapper as VueWrapper).find('[data-test="state-empty"] [data-tag="wd-status-tip"]').attributes('tip')).toBe('暂无发票')
   })
 
+  it('takes a reply without items as no change: "暂无发票" before the first list, the shown titles after it', async () => {
+    let data: unknown = null
+    fake.setRequestHandler((req) => (req.url.endsWith(B + '/memberinvoice/list') && data !== 'real' ? { data: { respCode: '0000', respDesc: '成功', data } } : serve(req)))
+    const page = await mountPage(InvoiceList, { route: LIST })
+    const w = page.wrapper as VueWrapper
+    expect(w.find('[data-test="state-empty"] [data-tag="wd-status-tip"]').attributes('tip')).toBe('暂无发票')
+    data = 'real'
+    await page.show()
+    expect(w.findAll('[data-test="card"]')).toHaveLength(5)
+    for (const without of [null, {}, '']) {
+      data = without
+      await page.show()
+      expect(w.findAll('[data-test="card"]')).toHaveLength(5)
+    }
+    expect(fake.toasts).toEqual([])
+  })
+
   it('hands the tapped title to the form in memory and the form edits it: a type 2 title is sent back with PUT', async () => {
     openPagesOnNavigate({ [FORM]: NewInvoice }, realForm)
     const page = await mountPage(InvoiceList, { route: LIST })

@@ -197,6 +197,18 @@ describe('the feedback records', () => {
     expect(preview.urls).toHaveLength(2)
   })
 
+  it.each([
+    ['without payload', null],
+    ['without items', {}],
+  ])('shows the empty state for a list %s, not a failure', async (_, data) => {
+    await logIn('13800000002')
+    const handler = fake.requestHandler()!
+    fake.setRequestHandler((req) => (req.url.includes('/feedback/list') ? { data: { respCode: '0000', respDesc: '成功', data } } : handler(req)))
+    const w = (await mountPage(Records, { route: ROUTE })).wrapper as VueWrapper
+    expect(w.find('[data-test="state-empty"]').exists()).toBe(true)
+    expect(toasts()).toEqual([])
+  })
+
   it('shows a member without feedback the empty state, and a failed load a way to try again', async () => {
     standIn.fault('/feedback/list', 'code:9999', 1)
     await logIn('13800000002')
