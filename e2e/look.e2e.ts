@@ -184,7 +184,8 @@ describe('marks one can read', () => {
   })
 
   it('draws the home floors NEW and HOT marks at least 20 px wide in 10 px text', async () => {
-    const app = await roads.start({ storage: await roads.standIn.memberStorage() })
+    // a guest: no welcome popups over the floors
+    const app = await roads.start()
     const marks = app.shown().locator('[data-test="title-badge"]')
     await expect.poll(() => marks.allTextContents()).toEqual(['NEW', 'HOT'])
     for (const m of await marks.evaluateAll((els) =>

@@ -132,6 +132,7 @@ const FAINT = '#cfe3f7'
 const FILL = '#f5f9ff'
 const body = `fill="${FILL}" stroke="${PALE}" stroke-width="4" stroke-linejoin="round"`
 const line = (colour, width) => `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`
+const wheel = (cx, cy, r, width) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" stroke="${BLUE}" stroke-width="${width}"/>`
 const picture = (inner) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">` +
   `<ellipse cx="120" cy="160" rx="80" ry="10" fill="#eef1f6"/>${inner}</svg>\n`
@@ -147,8 +148,8 @@ const emptyPictures = {
     `<path d="M74 62h108l-16 54H84z" fill="${FILL}"/>` +
       `<path d="M48 42h18l18 74h82l16-54H72" ${line(PALE, 5)}/>` +
       `<path d="M100 80h52M106 97h38" ${line(BLUE, 6)}/>` +
-      `<circle cx="98" cy="136" r="9" fill="#ffffff" stroke="${BLUE}" stroke-width="5"/>` +
-      `<circle cx="152" cy="136" r="9" fill="#ffffff" stroke="${BLUE}" stroke-width="5"/>`,
+      wheel(98, 136, 9, 5) +
+      wheel(152, 136, 9, 5),
   ),
   // orders, returns, statements, progress: records
   'empty-orders.svg': picture(
@@ -168,8 +169,8 @@ const emptyPictures = {
       `<path d="M140 74h30l20 24v26h-50z" ${body}/>` +
       `<path d="M148 82h19l12 14h-31z" fill="${FAINT}"/>` +
       `<path d="M60 78h44M60 98h26" ${line(BLUE, 6)}/>` +
-      `<circle cx="76" cy="130" r="12" fill="#ffffff" stroke="${BLUE}" stroke-width="6"/>` +
-      `<circle cx="164" cy="130" r="12" fill="#ffffff" stroke="${BLUE}" stroke-width="6"/>`,
+      wheel(76, 130, 12, 6) +
+      wheel(164, 130, 12, 6),
   ),
   // calculators without a result
   'empty-calculator.svg': picture(
