@@ -1,6 +1,7 @@
-// Draws the app's icons from inline SVG and renders them to PNG with headless Chromium.
-// Run: node scripts/draw-images.mjs [file ...]   (the PNGs are committed; the build never runs this;
-// given files, e.g. ../favicon.png, only those are drawn)
+// Draws the app's icons from inline SVG and renders them to PNG with headless Chromium, and writes the
+// pictures of empty and failed lists as SVG files.
+// Run: node scripts/draw-images.mjs [file ...]   (the PNGs and SVGs are committed; the build never runs
+// this; given files, e.g. ../favicon.png or empty-search.svg, only those are drawn)
 import { mkdir, readFile, unlink, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -123,6 +124,90 @@ images.push({
     <path d="M16 18h8.6L32 38.4 39.4 18H48L36.2 47h-8.4Z" fill="${WHITE}"/></svg>`,
 })
 
+// The pictures of empty and failed lists, 240x180, in one style: a pale ground shadow, bodies in a
+// light blue outline on a near-white fill, the one mark that tells the context in the app's blue.
+const EMPTY_DIR = path.join(root, 'src/components/load-state')
+const PALE = '#9cc9f5'
+const FAINT = '#cfe3f7'
+const FILL = '#f5f9ff'
+const body = `fill="${FILL}" stroke="${PALE}" stroke-width="4" stroke-linejoin="round"`
+const line = (colour, width) => `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`
+const wheel = (cx, cy, r, width) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" stroke="${BLUE}" stroke-width="${width}"/>`
+const picture = (inner) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">` +
+  `<ellipse cx="120" cy="160" rx="80" ry="10" fill="#eef1f6"/>${inner}</svg>\n`
+const emptyPictures = {
+  // a list of entries in general
+  'empty-list.svg': picture(
+    `<rect x="86" y="22" width="96" height="118" rx="10" fill="#e8f4ff" stroke="${FAINT}" stroke-width="4"/>` +
+      `<rect x="58" y="36" width="104" height="118" rx="10" ${body}/>` +
+      [68, 95, 122].map((y) => `<circle cx="80" cy="${y}" r="6" fill="${BLUE}"/><path d="M96 ${y}h48" ${line(FAINT, 7)}/>`).join(''),
+  ),
+  // the purchase list and lists of products to order
+  'empty-goods.svg': picture(
+    `<path d="M74 62h108l-16 54H84z" fill="${FILL}"/>` +
+      `<path d="M48 42h18l18 74h82l16-54H72" ${line(PALE, 5)}/>` +
+      `<path d="M100 80h52M106 97h38" ${line(BLUE, 6)}/>` +
+      wheel(98, 136, 9, 5) +
+      wheel(152, 136, 9, 5),
+  ),
+  // orders, returns, statements, progress: records
+  'empty-orders.svg': picture(
+    `<rect x="70" y="30" width="100" height="124" rx="10" ${body}/>` +
+      `<rect x="98" y="20" width="44" height="20" rx="6" fill="${BLUE}"/>` +
+      [70, 98, 126].map((y) => `<path d="M84 ${y}l6 6 10-12" ${line(BLUE, 5)}/><path d="M112 ${y}h42" ${line(FAINT, 7)}/>`).join(''),
+  ),
+  // searches and filters that found nothing
+  'empty-search.svg': picture(
+    `<circle cx="106" cy="80" r="42" ${body.replace('stroke-width="4"', 'stroke-width="6"')}/>` +
+      `<path d="M84 70a26 26 0 0 1 22-16" ${line(FAINT, 7)}/>` +
+      `<path d="M138 112l30 30" ${line(BLUE, 14)}/>`,
+  ),
+  // shipments and parcels
+  'empty-logistics.svg': picture(
+    `<rect x="40" y="52" width="100" height="72" rx="8" ${body}/>` +
+      `<path d="M140 74h30l20 24v26h-50z" ${body}/>` +
+      `<path d="M148 82h19l12 14h-31z" fill="${FAINT}"/>` +
+      `<path d="M60 78h44M60 98h26" ${line(BLUE, 6)}/>` +
+      wheel(76, 130, 12, 6) +
+      wheel(164, 130, 12, 6),
+  ),
+  // calculators without a result
+  'empty-calculator.svg': picture(
+    `<rect x="76" y="22" width="88" height="132" rx="12" ${body}/>` +
+      `<rect x="90" y="36" width="60" height="28" rx="5" fill="${BLUE}"/>` +
+      `<path d="M128 46h12M128 54h12" ${line('#ffffff', 3.5)}/>` +
+      [80, 102, 124]
+        .flatMap((y) => [92, 113, 134].map((x) => `<rect x="${x}" y="${y}" width="14" height="14" rx="4" fill="${x === 134 && y === 124 ? BLUE : FAINT}"/>`))
+        .join(''),
+  ),
+  // shipping addresses
+  'empty-address.svg': picture(
+    `<path d="M40 60l50-18 60 18 50-18v96l-50 18-60-18-50 18z" ${body}/>` +
+      `<path d="M90 42v96M150 60v96" stroke="${FAINT}" stroke-width="4"/>` +
+      `<path d="M120 34c-17 0-30 13-30 30 0 23 30 52 30 52s30-29 30-52c0-17-13-30-30-30z" fill="${BLUE}"/>` +
+      `<circle cx="120" cy="64" r="11" fill="#ffffff"/>`,
+  ),
+  // quotations
+  'empty-quotation.svg': picture(
+    `<path d="M76 24h66l28 28v98a6 6 0 0 1-6 6H76a6 6 0 0 1-6-6V30a6 6 0 0 1 6-6z" ${body}/>` +
+      `<path d="M142 24v22a6 6 0 0 0 6 6h22" fill="#e8f4ff" stroke="${PALE}" stroke-width="4" stroke-linejoin="round"/>` +
+      `<path d="M88 70h44M88 90h58M88 110h32" ${line(FAINT, 7)}/>` +
+      `<circle cx="150" cy="126" r="22" fill="${BLUE}"/>` +
+      `<path d="M141 113l9 11 9-11M150 124v15M142 127h16M142 134h16" ${line('#ffffff', 3.5)}/>`,
+  ),
+  // invoice titles
+  'empty-invoice.svg': picture(
+    `<path d="M76 24h88v124l-11-8-11 8-11-8-11 8-11-8-11 8-11-8-11 8z" ${body}/>` +
+      `<path d="M94 56h52M94 76h52M94 96h32" ${line(BLUE, 6)}/>`,
+  ),
+  // a first load that failed
+  'error.svg': picture(
+    `<path d="M60 120a44 44 0 0 1 12-86 56 56 0 0 1 104 14 36 36 0 0 1-6 72z" fill="#e8f4ff" stroke="${PALE}" stroke-width="4"/>` +
+      `<path d="M106 70l28 28m0-28l-28 28" ${line(BLUE, 8)}/>`,
+  ),
+}
+
 /** An ICO file holding one PNG picture (the form every current browser reads). */
 function icoOf(png, size) {
   const head = Buffer.alloc(22)
@@ -139,6 +224,12 @@ function icoOf(png, size) {
 }
 
 const only = process.argv.slice(2)
+for (const [file, svg] of Object.entries(emptyPictures)) {
+  if (only.length && !only.includes(file)) continue
+  await writeFile(path.join(EMPTY_DIR, file), svg)
+  console.log(`load-state/${file} 240x180`)
+}
+if (only.length && images.every((img) => !only.includes(img.file))) process.exit(0)
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   headless: true,

@@ -71,6 +71,7 @@ export interface FloorView {
   field: FloorField
   titleType: number
   titleImage: string
+  titleBadge: string
   bgImage: string
   contentType: number
   tagType: number
@@ -78,9 +79,9 @@ export interface FloorView {
 
 /** The floors in their order on the page. */
 export const FLOORS: FloorView[] = [
-  { title: '新品上线', field: 'newProductDatas', titleType: 1, titleImage: homeImages.newTitle, bgImage: homeImages.newFloor, contentType: 1, tagType: 1 },
-  { title: '热卖产品', field: 'hotSaleDatas', titleType: 1, titleImage: homeImages.hotTitle, bgImage: homeImages.hotFloor, contentType: 1, tagType: 1 },
-  { title: '解决方案', field: 'planDatas', titleType: 2, titleImage: '', bgImage: homeImages.serviceFloor, contentType: 2, tagType: 1 },
-  { title: '行业案例', field: 'caseDatas', titleType: 2, titleImage: '', bgImage: homeImages.serviceFloor, contentType: 2, tagType: 2 },
-  { title: '软件产品', field: 'softwareDatas', titleType: 2, titleImage: '', bgImage: homeImages.serviceFloor, contentType: 2, tagType: 3 },
+  { title: '新品上线', field: 'newProductDatas', titleType: 1, titleImage: homeImages.newTitle, titleBadge: 'NEW', bgImage: homeImages.newFloor, contentType: 1, tagType: 1 },
+  { title: '热卖产品', field: 'hotSaleDatas', titleType: 1, titleImage: homeImages.hotTitle, titleBadge: 'HOT', bgImage: homeImages.hotFloor, contentType: 1, tagType: 1 },
+  { title: '解决方案', field: 'planDatas', titleType: 2, titleImage: '', titleBadge: '', bgImage: homeImages.serviceFloor, contentType: 2, tagType: 1 },
+  { title: '行业案例', field: 'caseDatas', titleType: 2, titleImage: '', titleBadge: '', bgImage: homeImages.serviceFloor, contentType: 2, tagType: 2 },
+  { title: '软件产品', field: 'softwareDatas', titleType: 2, titleImage: '', titleBadge: '', bgImage: homeImages.serviceFloor, contentType: 2, tagType: 3 },
 ]

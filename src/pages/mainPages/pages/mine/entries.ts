@@ -55,7 +55,7 @@ export function scaledScreenHeight(windowWidth: number, windowHeight: number): n
   return windowWidth < 375 ? (windowHeight * 375) / windowWidth : windowHeight
 }
 
-/** The height of the rows' scroll area: 40 px more for a sub-account, which has no badge row. */
+/** The least height of the rows' scroll area (it grows down to the tab bar): 40 px more for a sub-account, which has no badge row. */
 export function entriesHeight(screenHeight: number, isMain: boolean): number {
   return screenHeight - (isMain ? 460 : 420)
 }

@@ -28,7 +28,7 @@ async function open(user: object | null, routes: Record<string, Reply> = {}) {
   const w = page.wrapper as VueWrapper
   const rows = () => w.findAll('[data-test="entry"]').map((r) => r.attributes('data-entry'))
   const text = (test: string) => w.find(`[data-test="${test}"]`).text()
-  const entriesHeight = () => parseFloat(w.find('[data-test="entries"]').attributes('style')?.replace(/.*height:\s*/, '') ?? '')
+  const entriesHeight = () => parseFloat(w.find('[data-test="entries"]').attributes('style')?.replace(/.*min-height:\s*/, '') ?? '')
   return { ...page, w, seen, rows, text, entriesHeight }
 }
 
