@@ -108,20 +108,29 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
     { input: v.object({ registrationId: sms.registrationId, password, mobile, validate: sms.validate, browserId: sms.browserId }) },
     async ({ input, request }) => {
       const address = request.socket.remoteAddress ?? request.ip
-      const wait = Math.max(account.passwordByMobile.blockedFor(input.mobile), account.passwordByAddress.blockedFor(address))
-      if (wait > 0) return fail(Code.message, `密码错误次数过多，请${Math.ceil(wait / 60000)}分钟后再试，或使用验证码登录`)
+      const tooMany = (): Envelope<null> => {
+        const wait = Math.max(account.passwordByMobile.blockedFor(input.mobile), account.passwordByAddress.blockedFor(address))
+        return fail(Code.message, `密码错误次数过多，请${Math.ceil(wait / 60000)}分钟后再试，或使用验证码登录`)
+      }
+      // Each try takes its turn before the slow check, so tries sent at once count one by one.
+      const byAddress = await account.passwordByAddress.enter(address)
+      if (!byAddress) return tooMany()
       const target = loginTarget(input.mobile)
       if (refused(target)) {
         // trying numbers without an account counts against the address too
-        account.passwordByAddress.fail(address)
+        account.passwordByAddress.leave(byAddress, true)
         return target
       }
-      if (!(await verifyPassword(input.password, target.password))) {
-        account.passwordByMobile.fail(input.mobile)
-        account.passwordByAddress.fail(address)
-        return fail(Code.message, '手机号或密码错误')
+      const byMobile = await account.passwordByMobile.enter(input.mobile)
+      if (!byMobile) {
+        account.passwordByAddress.leave(byAddress, false)
+        return tooMany()
       }
-      account.passwordByMobile.clear(input.mobile)
+      const right = await verifyPassword(input.password, target.password)
+      account.passwordByMobile.leave(byMobile, !right)
+      account.passwordByAddress.leave(byAddress, !right)
+      if (!right) return fail(Code.message, '手机号或密码错误')
+      account.passwordByMobile.forgive(input.mobile)
       return ok({ items: sessionsOf(target, input.browserId) })
     },
   )
