@@ -18,8 +18,7 @@ export function registerTicketHook(app: FastifyInstance, state: State): void {
   app.decorateRequest('loginBrowserId', '')
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || familyOf(request.url) !== 'api') return
-    const header = request.headers.ticket
-    const ticket = typeof header === 'string' ? header.trim() : ''
+    const ticket = ticketOf(request)
     if (ticket === '') return
     const lookup = state.sessions.check(ticket)
     if (!lookup.valid) return reply.send(expired())
@@ -27,6 +26,12 @@ export function registerTicketHook(app: FastifyInstance, state: State): void {
     request.loginBrowserId = lookup.browserId
     if (lookup.renewal) reply.header('refresh_ticket', lookup.renewal)
   })
+}
+
+/** The `ticket` header as sent, trimmed; '' without one. */
+export function ticketOf(request: FastifyRequest): string {
+  const header = request.headers.ticket
+  return typeof header === 'string' ? header.trim() : ''
 }
 
 /** preHandler for routes that need a logged-in member. */
