@@ -9,8 +9,9 @@ afterEach(() => {
 
 const B = '/velmo-mall-bff'
 
+/** The answer to a ticket on a route every live ticket may use (the company check). */
 async function codeOf(app: FastifyInstance, ticket: string): Promise<string> {
-  return (await app.inject({ url: BASIC_INFO, headers: { ticket } })).json<{ respCode: string }>().respCode
+  return (await app.inject({ url: B + '/user/customerHasRelation?id=x', headers: { ticket } })).json<{ respCode: string }>().respCode
 }
 
 describe('log-out', () => {
