@@ -67,6 +67,6 @@ export function activityShare(post: Pick<Post, 'promotionName' | 'activityUrl'>)
   return {
     title: textOf(toRichNodes(post.promotionName)),
     imageUrl: SHARE_IMAGE,
-    path: pageUrl('webview', { url: encodeURIComponent(post.activityUrl) }),
+    path: pageUrl('webview', { url: post.activityUrl }),
   }
 }
