@@ -102,9 +102,10 @@ describe('the work of the sanitiser', () => {
     expect(JSON.stringify(nodes)).not.toMatch(/span|script/)
   })
 
-  it('keeps the text of elements nested past the bound, and what follows them in its place', () => {
-    const nodes = toRichNodes('<div>'.repeat(MAX_NESTING + 6) + '深处' + '</div>'.repeat(MAX_NESTING + 6) + '<p>之后</p>')
+  it('keeps the text and pictures of elements nested past the bound, and what follows them in its place', () => {
+    const nodes = toRichNodes('<div>'.repeat(MAX_NESTING + 6) + '深处<img src="https://cdn.example/a.png">' + '</div>'.repeat(MAX_NESTING + 6) + '<p>之后</p>')
     expect(depth(nodes)).toBe(MAX_NESTING + 1)
+    expect(JSON.stringify(nodes)).toContain('"name":"img"')
     expect(nodes.map((n) => ('name' in n ? n.name : n.text))).toEqual(['div', 'p'])
     expect(JSON.stringify(nodes)).toContain('深处')
   })

@@ -199,8 +199,8 @@ export function shownText(node: RichTextNode): string {
 }
 
 /**
- * Elements nested deeper are left out (their text stays): the view renders and watches the nodes
- * recursively, and thousands of levels would overflow its stack.
+ * Elements that would nest deeper are left out (their text and pictures stay): the view renders and
+ * watches the nodes recursively, and thousands of levels would overflow its stack.
  */
 export const MAX_NESTING = 64
 
@@ -249,10 +249,11 @@ export function toRichNodes(html: string, meter: ScanMeter = { steps: 0 }): Rich
       }
       meter.steps += source.length
       const attrs = keptAttrs(name, readAttrs(source))
-      if (attrs === undefined || stack.length > MAX_NESTING) return
+      const leaf = VOID.has(name) || selfClosing
+      if (attrs === undefined || (!leaf && stack.length > MAX_NESTING)) return
       const node: RichElementNode = Object.keys(attrs).length ? { name, attrs } : { name }
       push(node)
-      if (!VOID.has(name) && !selfClosing) {
+      if (!leaf) {
         node.children = []
         stack.push(node)
         open.set(name, (open.get(name) ?? 0) + 1)
