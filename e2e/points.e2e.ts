@@ -121,8 +121,17 @@ describe('the points lottery', () => {
 
   it('tells a member with too few points before drawing, and shows a guest the login link', async () => {
     const li = await roads.standIn.login('13800000002')
-    // 南京栖霞 has no points at all
-    const poor = li.find((u) => u.customerId === 'C20000004')!
+    // 澄湖 has 45 points: four draws that win nothing leave it 5, fewer than a draw costs
+    const poor = li.find((u) => u.customerId === 'C20000003')!
+    await roads.standIn.forceDraws([9, 9, 9, 9])
+    for (let i = 0; i < 4; i++) {
+      const res = await fetch(roads.standIn.baseUrl + '/velmo-mall-bff/activity/raffle/calculation', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ticket: poor.ticket },
+        body: JSON.stringify({ activityId: '202701', activityName: '新春积分抽奖' }),
+      })
+      expect((await res.json()).respCode).toBe('0000')
+    }
     const app = await roads.start({ storage: { userInfo: poor, ticket: poor.ticket, allUserInfo: li, onceRegister: false }, route: LOTTERY + '?id=202701' })
     await expect.poll(() => at(app, 'prize').count()).toBe(8)
     await at(app, 'start').tap()

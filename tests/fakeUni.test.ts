@@ -116,7 +116,9 @@ describe('page query', () => {
     ['eq=a=b', { eq: 'a=b' }],
     ['bad=%E4%BD&ok=1', { bad: '%E4%BD', ok: '1' }],
     ['flag&&x=', { flag: '', x: '' }],
-    ['plus=a+b', { plus: 'a+b' }],
+    // "+" is a blank, as in a form's query
+    ['plus=a+b&sign=%2B', { plus: 'a b', sign: '+' }],
+    ['k%20ey=1', { 'k ey': '1' }],
   ])('%s', async (qs, options) => {
     expect(parseQuery(qs)).toEqual(options)
     fake.push('pages/x/list')
@@ -124,6 +126,12 @@ describe('page query', () => {
     const top = fake.top()!
     expect(top.options).toEqual(options)
     expect(top.$page.fullPath).toBe('/pages/x/detail?' + qs)
+  })
+
+  it('ends at a second "?", as the framework splits an address', async () => {
+    fake.push('pages/x/list')
+    await call('navigateTo', { url: '/pages/x/detail?url=https://x.cn/p?q=1&a=2' })
+    expect(fake.top()!.options).toEqual({ url: 'https://x.cn/p' })
   })
 })
 

@@ -1,11 +1,23 @@
 import { dropExpired } from '../bounded'
 
-// Failed password logins counted in a fixed window per key (a mobile number, a client address);
-// a key with too many failures is refused until its window ends.
+// Failed tries counted in a fixed window per key (a mobile number, a client address); a key with
+// too many failures is refused until its window ends. A try takes its turn before the slow check
+// and counts while it runs: when the failures so far and the tries under way reach the limit, the
+// next try waits for them, so tries sent at the same time can never be checked beyond the limit.
 
 interface Window {
   startedAt: number
   failures: number
+  /** tries under way */
+  running: number
+  /** tries waiting for one under way to end */
+  waiting: (() => void)[]
+}
+
+/** A try under way, ended with `leave`. */
+export interface Turn {
+  key: string
+  window: Window
 }
 
 /** Keys followed at most; past it the oldest windows go. */
@@ -29,21 +41,49 @@ export class Throttle {
     return w
   }
 
+  private windowOf(key: string): Window {
+    const w = this.current(key)
+    if (w) return w
+    const now = this.now()
+    dropExpired(this.windows, (x) => x.startedAt + this.windowMs, now, KEY_CAP - 1)
+    const fresh: Window = { startedAt: now, failures: 0, running: 0, waiting: [] }
+    this.windows.set(key, fresh)
+    return fresh
+  }
+
   /** Milliseconds until the key may try again; 0 when it may now. */
   blockedFor(key: string): number {
     const w = this.current(key)
     return w && w.failures >= this.limit ? w.startedAt + this.windowMs - this.now() : 0
   }
 
-  fail(key: string): void {
-    const w = this.current(key)
-    if (w) {
-      w.failures++
-      return
+  /** A turn for a try of the key, once the tries under way leave room; null when the key is blocked. */
+  async enter(key: string): Promise<Turn | null> {
+    for (;;) {
+      const w = this.windowOf(key)
+      if (w.failures >= this.limit) return null
+      if (w.failures + w.running < this.limit) {
+        w.running++
+        return { key, window: w }
+      }
+      await new Promise<void>((resolve) => w.waiting.push(resolve))
     }
-    const now = this.now()
-    dropExpired(this.windows, (x) => x.startedAt + this.windowMs, now, KEY_CAP - 1)
-    this.windows.set(key, { startedAt: now, failures: 1 })
+  }
+
+  /** Ends a try; a failed one counts, unless its window has ended meanwhile. */
+  leave(turn: Turn, failed: boolean): void {
+    const w = turn.window
+    w.running--
+    if (failed && this.windows.get(turn.key) === w) w.failures++
+    for (const wake of w.waiting.splice(0)) wake()
+  }
+
+  /** A right password: the key's failures so far are forgiven; tries still under way count as they end. */
+  forgive(key: string): void {
+    const w = this.current(key)
+    if (!w) return
+    w.failures = 0
+    for (const wake of w.waiting.splice(0)) wake()
   }
 
   clear(key?: string): void {

@@ -4,7 +4,7 @@ import { loadPolicyText, PUZZLE, verifyPassword, type CodeCheck, type Member } f
 import { changePasswordOk, emailOk, nameOk, resetPasswordOk } from '../account/rules'
 import { Code, fail, ok, type Envelope } from '../envelope'
 import { toSessionUser, type SessionUser } from '../fixtures'
-import { memberOf } from '../hooks/tickets'
+import { memberOf, ticketOf } from '../hooks/tickets'
 import { parseInput } from '../http'
 import type { State } from '../state'
 import { int, qText, route, text } from './catalogue/kit'
@@ -49,16 +49,22 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
   }
   const refused = (x: Member | Envelope<null>): x is Envelope<null> => 'respCode' in x
 
-  /** One fresh ticket per company; the device's browserId lets the company choice take its purchase list over. */
-  function sessionsOf(member: Member, browserId: string, onlyUsable = false): SessionUser[] {
-    return account
-      .companiesOf(member)
-      .filter((r) => !onlyUsable || r.customerStatus === 'normal')
-      .map((r) => ({
-        ...toSessionUser(r, state.sessions.issue({ memberId: r.userId, customerId: r.customerId }, browserId)),
-        memberName: member.name,
-        ...(browserId ? { browserId } : {}),
-      }))
+  /**
+   * One fresh ticket per company, all of one login (the caller's, for the company list); the
+   * device's browserId lets the company choice take its purchase list over.
+   */
+  function sessionsOf(member: Member, browserId: string, onlyUsable = false, sameLoginAs?: string): SessionUser[] {
+    const records = account.companiesOf(member).filter((r) => !onlyUsable || r.customerStatus === 'normal')
+    const tickets = state.sessions.issueLogin(
+      records.map((r) => ({ memberId: r.userId, customerId: r.customerId })),
+      browserId,
+      sameLoginAs,
+    )
+    return records.map((r, i) => ({
+      ...toSessionUser(r, tickets[i] ?? ''),
+      memberName: member.name,
+      ...(browserId ? { browserId } : {}),
+    }))
   }
 
   function codeRefusal(phone: string, code: string): Envelope<null> | null {
@@ -108,20 +114,29 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
     { input: v.object({ registrationId: sms.registrationId, password, mobile, validate: sms.validate, browserId: sms.browserId }) },
     async ({ input, request }) => {
       const address = request.socket.remoteAddress ?? request.ip
-      const wait = Math.max(account.passwordByMobile.blockedFor(input.mobile), account.passwordByAddress.blockedFor(address))
-      if (wait > 0) return fail(Code.message, `密码错误次数过多，请${Math.ceil(wait / 60000)}分钟后再试，或使用验证码登录`)
+      const tooMany = (): Envelope<null> => {
+        const wait = Math.max(account.passwordByMobile.blockedFor(input.mobile), account.passwordByAddress.blockedFor(address))
+        return fail(Code.message, `密码错误次数过多，请${Math.ceil(wait / 60000)}分钟后再试，或使用验证码登录`)
+      }
+      // Each try takes its turn before the slow check, so tries sent at once count one by one.
+      const byAddress = await account.passwordByAddress.enter(address)
+      if (!byAddress) return tooMany()
       const target = loginTarget(input.mobile)
       if (refused(target)) {
         // trying numbers without an account counts against the address too
-        account.passwordByAddress.fail(address)
+        account.passwordByAddress.leave(byAddress, true)
         return target
       }
-      if (!(await verifyPassword(input.password, target.password))) {
-        account.passwordByMobile.fail(input.mobile)
-        account.passwordByAddress.fail(address)
-        return fail(Code.message, '手机号或密码错误')
+      const byMobile = await account.passwordByMobile.enter(input.mobile)
+      if (!byMobile) {
+        account.passwordByAddress.leave(byAddress, false)
+        return tooMany()
       }
-      account.passwordByMobile.clear(input.mobile)
+      const right = await verifyPassword(input.password, target.password)
+      account.passwordByMobile.leave(byMobile, !right)
+      account.passwordByAddress.leave(byAddress, !right)
+      if (!right) return fail(Code.message, '手机号或密码错误')
+      account.passwordByMobile.forgive(input.mobile)
       return ok({ items: sessionsOf(target, input.browserId) })
     },
   )
@@ -200,7 +215,7 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
 
   route(app, 'GET', '/user/getMemberCustomers', { member: true }, ({ request }) => {
     const member = account.memberById(memberOf(request).memberId)
-    return ok({ items: member ? sessionsOf(member, '', true) : [] })
+    return ok({ items: member ? sessionsOf(member, '', true, ticketOf(request)) : [] })
   })
 
   // ---------------------------------------------------------------------------------------------
@@ -233,9 +248,10 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
     return ok(null)
   })
 
+  // Ends the whole login: every company's ticket, and renewed ones before and after the one sent.
   route(app, 'POST', '/user/logout', {}, ({ request }) => {
-    const ticket = request.headers.ticket
-    if (typeof ticket === 'string' && ticket.trim()) state.sessions.expire(ticket.trim())
+    const ticket = ticketOf(request)
+    if (ticket) state.sessions.endLogin(ticket)
     return ok(null)
   })
 

@@ -26,7 +26,8 @@ export function testingRoutes(app: FastifyInstance, state: State): void {
     const { mobile, browserId } = parseInput(LoginBody, request.body)
     const records = state.fixtures.users.filter((u) => u.memberMobile === mobile)
     if (records.length === 0) return fail(Code.message, '该手机号未注册')
-    return ok(records.map((r) => toSessionUser(r, state.sessions.issue({ memberId: r.userId, customerId: r.customerId }, browserId))))
+    const tickets = state.sessions.issueLogin(records.map((r) => ({ memberId: r.userId, customerId: r.customerId })), browserId)
+    return ok(records.map((r, i) => toSessionUser(r, tickets[i] ?? '')))
   })
 
   app.post('/__test/expire', async (request) => {

@@ -313,20 +313,18 @@ export type PageName = keyof typeof pages
 export type PageQuery = Record<string, string | number>
 
 /**
- * A page's address with a query. Values go in as given (the pages read them back as they were
- * written), so a caller encodes a value that may hold "&", "=" or "#".
+ * A page's address with a query: every key and value percent-encoded once, so that "&", "=", "#",
+ * "?", "%", "+" and blanks arrive whole. The page reads its query decoded, as the framework hands
+ * it over; callers pass values as they are.
  */
 export function pageUrl(name: PageName, query: PageQuery = {}): string {
-  const pairs = Object.entries(query).map(([k, v]) => k + '=' + String(v))
+  const pairs = Object.entries(query).map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
   return pages[name] + (pairs.length ? '?' + pairs.join('&') : '')
 }
 
-/**
- * The in-app web page on an address. The address is encoded once here and comes back whole as the
- * page's `url`, its own query included.
- */
+/** The in-app web page on an address, which comes back whole as the page's `url`, its own query included. */
 export function webPageUrl(address: string): string {
-  return pageUrl('webview', { url: encodeURIComponent(address) })
+  return pageUrl('webview', { url: address })
 }
 
 /** A page's route as the framework names it: the address without the leading "/". */

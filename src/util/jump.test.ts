@@ -62,7 +62,7 @@ describe('web links', () => {
     jumpAppUrl('web', settings.apiHost + '/h5/page.html')
     await fake.flush()
     expect(uni.getStorageSync('gotoUrl')).toBe(settings.apiHost + '/h5/page.html?')
-    expect(fake.callsOf('navigateTo')[0]!.url).toBe('/pages/webviewpage/webviewpage?url=' + settings.apiHost + '/h5/page.html?')
+    expect(fake.callsOf('navigateTo')[0]!.url).toBe('/pages/webviewpage/webviewpage?url=' + encodeURIComponent(settings.apiHost + '/h5/page.html?'))
   })
 
   it('sends other http addresses to the system browser and follows no other scheme', async () => {
@@ -92,7 +92,7 @@ describe('the host rule on every road to the in-app web page', () => {
   ])('%s', async (_road, type, target, inApp, outside) => {
     jumpAppUrl(type, target)
     await fake.flush()
-    expect(navigations()).toEqual(inApp ? ['navigateTo ' + WEB + inApp] : [])
+    expect(navigations()).toEqual(inApp ? ['navigateTo ' + WEB + enc(inApp)] : [])
     expect(externalStandIn().opened).toEqual(outside ? [outside] : [])
   })
 

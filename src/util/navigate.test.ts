@@ -10,10 +10,25 @@ describe('named pages', () => {
     expect(Object.entries(pages).filter(([, url]) => !isKnownRoute(url))).toEqual([])
   })
 
-  it('build an address with the query as given', () => {
+  it('build an address with each value encoded once', () => {
     expect(pageUrl('detail')).toBe('/pages/merchandiseRelatePages/detail/index')
-    expect(pageUrl('webview', { url: 'http://h/a?x=1' })).toBe('/pages/webviewpage/webviewpage?url=http://h/a?x=1')
-    expect(pageUrl('categoryResults', { from: '分类', catId: 3, category2Id: '' })).toBe('/pages/homeRelatePages/searchRes/searchRes?from=分类&catId=3&category2Id=')
+    expect(pageUrl('webview', { url: 'http://h/a?x=1' })).toBe('/pages/webviewpage/webviewpage?url=http%3A%2F%2Fh%2Fa%3Fx%3D1')
+    expect(pageUrl('categoryResults', { from: '分类', catId: 3, category2Id: '' })).toBe('/pages/homeRelatePages/searchRes/searchRes?from=%E5%88%86%E7%B1%BB&catId=3&category2Id=')
+  })
+
+  it.each([
+    ['&', 'a&b'],
+    ['#', '3#楼'],
+    ['%', '100%'],
+    ['escapes', 'https://cdn.example/%E4%BA%A7%E5%93%81%20A.png'],
+    ['?', 'https://h/a?x=1&y=2#top'],
+    ['=', 'k=v'],
+    ['blanks and +', ' 六类 网线+C6 '],
+    ['CJK', '上海启辰网络科技有限公司'],
+    ['JSON', JSON.stringify({ description: '如何 & 为何?', content: '<p>100%</p>' })],
+  ])('hand the opened page a value with %s as it was', async (_case, value) => {
+    await go(pageUrl('helpDetail', { title: value, n: 7 }))
+    expect(fake.top()?.options).toEqual({ title: value, n: '7' })
   })
 })
 

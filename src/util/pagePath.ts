@@ -1,4 +1,4 @@
-// The current page as "/route?k=v&...", values as they stand.
+// The current page as "/route?k=v&...": values as they stand for reports, or encoded to open it again.
 
 interface PageLike {
   route?: string
@@ -38,4 +38,27 @@ export function getPageFullPath(): string {
   if (!p || !p.route) return ''
   const q = joinQuery(pageQuery(p))
   return '/' + p.route + (q ? '?' + q : '')
+}
+
+/** The top page as an address to open again: "/" + route and its query, each value encoded once. */
+export function getPageAddress(): string {
+  const p = topPage()
+  if (!p || !p.route) return ''
+  const q = pageQuery(p)
+  const pairs = Object.keys(q).map((k) => encodeURIComponent(k) + '=' + encodeURIComponent(String(q[k])))
+  return '/' + p.route + (pairs.length ? '?' + pairs.join('&') : '')
+}
+
+/** A page address as analytics and reports show it: the query's values decoded, not to be opened again. */
+export function readableAddress(address: string): string {
+  const q = address.indexOf('?')
+  if (q < 0) return address
+  const decode = (text: string) => {
+    try {
+      return decodeURIComponent(text)
+    } catch {
+      return text
+    }
+  }
+  return address.slice(0, q + 1) + address.slice(q + 1).split('&').map(decode).join('&')
 }

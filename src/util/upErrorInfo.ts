@@ -1,6 +1,6 @@
 import { routeOf } from '@/config/routes'
 import { settings } from '@/config/settings'
-import { getPageFullPath } from './pagePath'
+import { getPageAddress, getPageFullPath } from './pagePath'
 import { currentUser, readStorage, writeStorage, writeStorageLater } from './storage'
 
 export { getPageFullPath }
@@ -111,7 +111,8 @@ const NO_RETURN_PATH = ['/login/login', '/mine/index', '/setting/index']
 function rememberReturnPath(args: { url?: string }): void {
   const target = String(args?.url ?? '')
   if (!target.includes('/login/login')) return
-  const current = getPageFullPath()
+  // the company choice opens it again, so its query goes in encoded
+  const current = getPageAddress()
   // before the first page is up there is nothing to return to
   if (!current || NO_RETURN_PATH.some((p) => current.includes(p))) return
   writeStorage('url', current)

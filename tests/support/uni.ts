@@ -172,30 +172,34 @@ export function routesOf(json: PagesJson): { routes: string[]; tabs: string[] } 
   return { routes, tabs }
 }
 
-/** The framework's page query: pairs split on "&", each on its first "=", values decoded once. */
+/** One percent-decoding; malformed escapes stay as written. */
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * The framework's page query: pairs split on "&", each on its first "=", "+" read as a blank, keys
+ * and values decoded once.
+ */
 export function parseQuery(qs: string): Query {
   const q: Query = {}
   for (const pair of qs.split('&')) {
     if (!pair) continue
-    const eq = pair.indexOf('=')
-    const key = eq < 0 ? pair : pair.slice(0, eq)
-    const raw = eq < 0 ? '' : pair.slice(eq + 1)
-    let value = raw
-    try {
-      value = decodeURIComponent(raw)
-    } catch {
-      // malformed escapes stay as written
-    }
-    q[key] = value
+    const plain = pair.replace(/\+/g, ' ')
+    const eq = plain.indexOf('=')
+    q[decodeOnce(eq < 0 ? plain : plain.slice(0, eq))] = eq < 0 ? '' : decodeOnce(plain.slice(eq + 1))
   }
   return q
 }
 
 /** A navigation url as a route (no leading "/"), resolved against the current page like the framework. */
 export function resolveRoute(url: string, from?: string): { route: string; qs: string } {
-  const q = url.indexOf('?')
-  const path = q < 0 ? url : url.slice(0, q)
-  const qs = q < 0 ? '' : url.slice(q + 1)
+  // as the framework splits it: a second "?" ends the query
+  const [path = '', qs = ''] = url.split('?', 2)
   if (path.startsWith('/')) return { route: trimSlashes(path), qs }
   const parts = (from ?? '').split('/').slice(0, -1)
   for (const seg of path.split('/')) {

@@ -34,5 +34,5 @@ export function contactRows(card: NameCard | null): ContactRow[] {
 
 /** The card's share content: its own page by the lower-case `workcode`. */
 export function cardShare(workCode: string): ShareCard {
-  return { title: '电子名片', path: pageUrl('businessCard', { workcode: encodeURIComponent(workCode) }) }
+  return { title: '电子名片', path: pageUrl('businessCard', { workcode: workCode }) }
 }

@@ -10,6 +10,7 @@ import { pageShareStandIn } from '@/platform/pageShare'
 import { useUserStore } from '@/store'
 import type { SessionUser } from '@/types/records'
 import Circle from './index.vue'
+import { activityShare } from './posts'
 
 const ROUTE = 'pages/friendcircle/index'
 const LIST = '/promotion/report/pageList'
@@ -158,6 +159,11 @@ describe('一键获客', () => {
     expect(card.title).toBe('春季采购节 · 全场布线产品满万减千')
     expect(decodeURIComponent(card.path.replace('/pages/webviewpage/webviewpage?url=', ''))).toMatch(/^http:\/\/[^/]+\/h5\/activity-spring\.html$/)
     expect(clipboardStandIn().copied).toEqual([])
+  })
+
+  it('titles an activity card with its heading as shown, entities decoded once', () => {
+    const card = activityShare({ promotionName: '<b>R&amp;D 开放日 &amp;lt;预告&amp;gt;</b>', activityUrl: 'https://example.com/a' })
+    expect(card.title).toBe('R&D 开放日 &lt;预告&gt;')
   })
 
   it('a refused count shows its text and copies nothing; a failed one shows nothing', async () => {

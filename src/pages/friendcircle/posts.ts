@@ -1,7 +1,7 @@
 import type { PromotionRow, ShareCountBody } from '@/api/friendCircle'
 import { pageUrl } from '@/config/routes'
 import type { ShareCard } from '@/platform/pageShare'
-import { toRichNodes, type RichNode } from '@/util/safeHtml'
+import { shownText, toRichNodes, type RichNode } from '@/util/safeHtml'
 
 // The friend-circle posts as the page shows them, and what a share of one sends and hands on.
 
@@ -59,7 +59,7 @@ export function applyCount(posts: Post[], shareId: string, shareNum: number): vo
 
 /** The text of rich text, as a card's title shows it. */
 export function textOf(nodes: RichNode[]): string {
-  return nodes.map((n) => ('text' in n && 'type' in n ? n.text : textOf('children' in n ? (n.children ?? []) : []))).join('').replace(/\s+/g, ' ').trim()
+  return nodes.map((n) => ('text' in n && 'type' in n ? shownText(n) : textOf('children' in n ? (n.children ?? []) : []))).join('').replace(/\s+/g, ' ').trim()
 }
 
 /** An activity's share card: its web page inside the app. */
@@ -67,6 +67,6 @@ export function activityShare(post: Pick<Post, 'promotionName' | 'activityUrl'>)
   return {
     title: textOf(toRichNodes(post.promotionName)),
     imageUrl: SHARE_IMAGE,
-    path: pageUrl('webview', { url: encodeURIComponent(post.activityUrl) }),
+    path: pageUrl('webview', { url: post.activityUrl }),
   }
 }

@@ -106,7 +106,7 @@ describe('messages', () => {
     ['scheme', { key: 'scheme' }, [['navigateTo', '/pages/mainPages/pages/scheme/index']]],
     ['mine', { key: 'mine' }, [['switchTab', '/pages/mainPages/pages/mine/index']]],
     ['myCollect', { key: 'myCollect' }, [['navigateTo', '/pages/mineRelatePages/homepage/myCollect/index']]],
-    ['kfMsg', { key: 'kfMsg' }, [['navigateTo', '/pages/webviewpage/webviewpage?url=' + CHAT]]],
+    ['kfMsg', { key: 'kfMsg' }, [['navigateTo', '/pages/webviewpage/webviewpage?url=' + encodeURIComponent(CHAT)]]],
     ['a key not in the table', { key: 'pay' }, []],
     ['a key in other letter case', { key: 'Detial', data: { id: 1 } }, []],
     ['detial without data', { key: 'detial' }, []],

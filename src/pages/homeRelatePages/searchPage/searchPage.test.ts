@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fake } from '../../../../tests/support/uni'
+import { fake, parseQuery, resolveRoute } from '../../../../tests/support/uni'
 import { mountPage } from '../../../../tests/support/mountPage'
 import { analytics } from '@/platform/analytics'
 import SearchPage from './searchPage.vue'
@@ -26,7 +26,12 @@ async function search(text: string) {
   await fake.flush()
   wrapper.unmount()
 }
-const redirects = () => fake.callsOf('redirectTo').map((a) => a.url)
+/** The keywords of the results pages opened, as those pages read them. */
+const redirects = () =>
+  fake.callsOf('redirectTo').map((a) => {
+    const { route, qs } = resolveRoute(String(a.url))
+    return '/' + route + '?keyword=' + parseQuery(qs).keyword
+  })
 const chips = (w: VueWrapper) => w.findAll('[data-test="chip"]').map((c) => c.text())
 
 beforeEach(() => {

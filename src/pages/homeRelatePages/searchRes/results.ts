@@ -235,7 +235,7 @@ export function goBack(): void {
 
 /** Replaces the page by the search page with the keyword. */
 export function backToSearch(keyword: string): void {
-  void go(pageUrl('searchPage', { word: encodeURIComponent(keyword) }), 'redirectTo')
+  void go(pageUrl('searchPage', { word: keyword }), 'redirectTo')
 }
 
 const ShareCard = v.object({ path: v.string(), title: v.optional(v.string()), imageUrl: v.optional(v.string()) })

@@ -385,7 +385,7 @@ describe('product detail page', () => {
       expect(right()).toBe('32rpx')
 
       await tap(w, 'chat')
-      expect(fake.callsOf('navigateTo').map((a) => a.url)).toEqual([expect.stringMatching(/^\/pages\/webviewpage\/webviewpage\?url=.*\/h5\/velmo-KfApp\.html$/)])
+      expect(fake.callsOf('navigateTo').map((a) => decodeURIComponent(String(a.url)))).toEqual([expect.stringMatching(/^\/pages\/webviewpage\/webviewpage\?url=.*\/h5\/velmo-KfApp\.html$/)])
       const vm = w.vm as unknown as { scrollTop: number }
       const tops: number[] = []
       w.vm.$watch('scrollTop', (t: number) => tops.push(t), { flush: 'sync' })

@@ -344,7 +344,7 @@ describe('floors', () => {
 
 describe('banners and search box', () => {
   it.each([
-    ['a page of the API host', API + '/h5/velmo-KfApp.html', [['navigateTo', '/pages/webviewpage/webviewpage?url=' + API + '/h5/velmo-KfApp.html?']], []],
+    ['a page of the API host', API + '/h5/velmo-KfApp.html', [['navigateTo', '/pages/webviewpage/webviewpage?url=' + encodeURIComponent(API + '/h5/velmo-KfApp.html?')]], []],
     ['another web address', 'https://evil.example/x', [], ['https://evil.example/x']],
     ['a tab link', 'velmo://tab=pages/mainPages/pages/merchandise/index', [['switchTab', '/pages/mainPages/pages/merchandise/index']], []],
     ['a link to a route the app does not have', 'velmo://page=pages/nowhere/index', [], []],
@@ -389,7 +389,7 @@ describe('banners and search box', () => {
     await fake.flush()
     expect(navigations().map((n) => n[1])).toEqual([
       '/pages/homeRelatePages/searchPage/searchPage?word=',
-      '/pages/homeRelatePages/searchPage/searchPage?word=六类网线',
+      '/pages/homeRelatePages/searchPage/searchPage?word=' + encodeURIComponent('六类网线'),
     ])
   })
 })

@@ -35,14 +35,15 @@ describe('product tab', () => {
   it.each([
     [0, '/pages/homeRelatePages/searchRes/searchRes?from=分类&catId=100&category2Id=110', '分类：综合布线'],
     [1, '/pages/homeRelatePages/searchRes/searchRes?from=分类&catId=300&category2Id=', '分类：网络设备'],
-  ])('opens the category results of row %i and reports the address it asked for', async (i, url, detail) => {
+  ])('opens the category results of row %i and reports the address it asked for', async (i, shown, detail) => {
+    const url = shown.replace('分类', encodeURIComponent('分类'))
     categories(tree)
     const { wrapper } = await mountPage(Merchandise, { route: ROUTE })
     await rows(wrapper)[i]!.trigger('click')
     await fake.flush()
     expect(fake.callsOf('navigateTo').map((a) => a.url)).toEqual([url])
     expect(analytics.recorded().filter((e) => e.event === 'filter_result_click').map((e) => e.properties)).toEqual([
-      { link_page_url: url, is_filter: true, filter_detail: detail },
+      { link_page_url: shown, is_filter: true, filter_detail: detail },
     ])
   })
 

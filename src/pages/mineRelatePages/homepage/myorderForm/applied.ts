@@ -1,4 +1,3 @@
-import { enc } from '@/api/path'
 import { pageUrl } from '@/config/routes'
 import { go } from '@/util/navigate'
 
@@ -11,7 +10,7 @@ const TOAST_AFTER_MS = 1000
  * timer that outlives the page on purpose: the toast belongs to the detail).
  */
 export function showOrderDetail(optionAll: string): void {
-  void go(pageUrl('orderDetail', { id: enc(optionAll) }), 'redirectTo')
+  void go(pageUrl('orderDetail', { id: optionAll }), 'redirectTo')
   setTimeout(() => uni.showToast({ title: '提交成功！', icon: 'none' }), TOAST_AFTER_MS)
 }
 

@@ -263,7 +263,7 @@ describe('the order detail', () => {
   })
 
   it('shows the first of several identifiers, and hands both on to the invoice application', async () => {
-    const { w } = await openDetail(encodeURIComponent('760017、760001'))
+    const { w } = await openDetail('760017、760001')
     expect(queriesTo('/order/orderDetail')).toEqual([{ orderId: '760017' }])
     // not eleven digits: as it is
     expect(texts(w, 'mobile')).toEqual(['0215088123'])
@@ -354,7 +354,7 @@ describe('progress, shipments and tracking', () => {
     const detail = (await standIn.app.inject({ method: 'GET', url: B + '/order/orderDetail?orderId=760014', headers: { ticket: useUserStore().ticket } })).json<{
       data: Record<string, unknown>
     }>().data
-    const orderInfo = encodeURIComponent(JSON.stringify({ ...detail, oid: '760014' }))
+    const orderInfo = JSON.stringify({ ...detail, oid: '760014' })
     const page = await mountPage(OrderLogistics, { route: DIR + 'orderLogistics', query: { orderInfo } })
     const w = page.wrapper as VueWrapper
     expect(texts(w, 'count')).toEqual(['该订单包含14个物流单'])
@@ -370,7 +370,7 @@ describe('progress, shipments and tracking', () => {
   })
 
   it('loads nothing without a readable record', async () => {
-    const page = await mountPage(OrderLogistics, { route: DIR + 'orderLogistics', query: { orderInfo: '%7Bbroken' } })
+    const page = await mountPage(OrderLogistics, { route: DIR + 'orderLogistics', query: { orderInfo: '{broken' } })
     expect(texts(page.wrapper as VueWrapper, 'count')).toEqual(['该订单包含0个物流单'])
     expect(queriesTo('/logistics/page')).toEqual([])
   })

@@ -134,12 +134,7 @@ export function firstOrderId(id: unknown): string {
   return String(id ?? '').split('、')[0] ?? ''
 }
 
-/** A query value as the opener wrote it, percent-decoded (a value that does not decode stays as it is). */
+/** A query value as the opener wrote it: the framework hands it over decoded, once. */
 export function queryText(v: unknown): string {
-  const s = v === undefined || v === null ? '' : String(v)
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
+  return v === undefined || v === null ? '' : String(v)
 }

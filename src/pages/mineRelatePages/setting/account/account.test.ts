@@ -43,8 +43,8 @@ describe('the account menu', () => {
 
     for (const row of ['mobile', 'name', 'email', 'password', 'unsubscribe']) await page.tap(row)
     expect(navigations()).toEqual([
-      ['navigateTo', '/pages/mineRelatePages/setting/account/nameEmail/index?index=1&name=张伟'],
-      ['navigateTo', '/pages/mineRelatePages/setting/account/nameEmail/index?index=2&email=zhangwei@qichen-tech.cn'],
+      ['navigateTo', '/pages/mineRelatePages/setting/account/nameEmail/index?index=1&name=' + encodeURIComponent('张伟')],
+      ['navigateTo', '/pages/mineRelatePages/setting/account/nameEmail/index?index=2&email=' + encodeURIComponent('zhangwei@qichen-tech.cn')],
       ['navigateTo', '/pages/mineRelatePages/setting/account/amendPassword/index'],
       ['navigateTo', '/pages/mineRelatePages/setting/account/unsubScribe/index'],
     ])
@@ -138,7 +138,7 @@ describe('the account cancellation', () => {
     await tap('agreement')
     expect(navigations()).toEqual([
       ['navigateTo', '/pages/mineRelatePages/setting/account/index'],
-      ['navigateTo', '/pages/webviewpage/webviewpage?url=http://127.0.0.1:8790/h5/velmo_logout.html'],
+      ['navigateTo', '/pages/webviewpage/webviewpage?url=' + encodeURIComponent('http://127.0.0.1:8790/h5/velmo_logout.html')],
     ])
   })
 
