@@ -4,6 +4,7 @@ import { noToast, useRoads, type AppPage } from './support/app'
 const IDEA = 'pages/ideaFeedback/index'
 const HELP = 'pages/mineRelatePages/homepage/helpCenter/index'
 const HELP_DETAIL = 'pages/mineRelatePages/homepage/helpCenter/detail'
+const CHAT = 'pages/mineRelatePages/homepage/helpCenter/53KF'
 const WEB = 'pages/webviewpage/webviewpage'
 const MENU = 'pages/mineRelatePages/setting/serveFeedback/index'
 const FAULT = 'pages/mineRelatePages/setting/serveFeedback/fault'
@@ -65,6 +66,22 @@ describe('help centre', () => {
     const chat = app.page.frameLocator('iframe').first()
     await chat.locator('body').getByText('在线客服').first().waitFor()
     await shot(app, 'help-chat')
+  })
+
+  it('closes the chat vendor page when its page posts a message', async () => {
+    const app = await roads.start({ route: HELP })
+    await at(app, 'tab').first().waitFor()
+    const chatPage = roads.standIn.baseUrl + '/h5/velmo-KfApp.html'
+    await app.page.evaluate(
+      (u) => window.__velmo.push.deliver({ notificationEventType: 'notificationOpened', extras: { urlType: 'page', url: u } }),
+      '/' + CHAT + '?url=' + encodeURIComponent(chatPage),
+    )
+    await app.waitForRoute(CHAT)
+    const frame = app.page.frameLocator('iframe[src*="velmo-KfApp"]')
+    await frame.locator('[data-key="back"]').waitFor()
+    await shot(app, 'help-chat-vendor')
+    await frame.locator('[data-key="back"]').tap()
+    await app.waitForRoute(HELP)
   })
 
   it('shows its loading and failed states, and loads again', async () => {
