@@ -5,6 +5,7 @@ import { regenerative } from './app'
 import { getIndexPageBanners, getSearchWordsResp } from './home'
 import { appWeChatLogin, getCode, login } from './login'
 import { getMsgList } from './message'
+import { repository, repositoryList } from './member'
 import { goodsDetail, orderBuy } from './order'
 import { quickDate } from './orderList'
 import { planPage } from './plan'
@@ -102,5 +103,21 @@ describe('reply readers', () => {
     expect(await outcome(() => appWeChatLogin(body))).toBe('refused')
     answer({ items: [identity] })
     expect(await outcome(() => appWeChatLogin(body))).toEqual({ items: [identity] })
+  })
+})
+
+describe('knowledge replies', () => {
+  const page = () => repositoryList({ catalogueId: 0, page: 1, size: 10 })
+  it.each([
+    ['an entry without a key of its own', page, { count: 1, items: [{ description: '光纤熔接损耗控制方法' }] }, { count: 1, items: [{ description: '光纤熔接损耗控制方法' }] }],
+    ['a count as text, null labels and no file list', page, { count: '25', items: [{ description: 'a', catalogueDesc2: null, fileList: null }] },
+      { count: 25, items: [{ description: 'a' }] }],
+    ['a catalogue without entries', page, { count: 0 }, { count: 0, items: [] }],
+    ['an entry without its title', page, { count: 2, items: [{ content: '<p>x</p>' }, { description: 'b' }] }, { count: 2, items: [{ description: 'b' }] }],
+    ['catalogues, one keyed by text and one without a key', () => repository(), { list: [{ id: '2', catalogName: '数据中心' }, { catalogName: '无键' }] },
+      { list: [{ id: '2', catalogName: '数据中心' }] }],
+  ])('%s', async (_, call, payload, expected) => {
+    answer(payload)
+    expect(await outcome(call)).toEqual(expected)
   })
 })
