@@ -62,10 +62,16 @@ const CollectedItem = v.looseObject({
 export type CollectedItem = v.InferOutput<typeof CollectedItem>
 export type CollectionsPage = PageResult<CollectedItem>
 
-/** A picture of a feedback, once stored: its public address and its file name. */
+/** A picture of a feedback as the form's picture list holds it (the picked file's own record stays on the phone). */
 export interface FeedbackPicture {
-  url: string
-  name: string
+  name: ''
+  size: '0'
+  suffix: ''
+  status: 'uploading' | 'success'
+  /** "上传中" until stored */
+  message: string
+  /** the stored picture's address, once uploaded */
+  url?: string
 }
 
 export interface FeedbackRequest {
