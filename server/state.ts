@@ -56,7 +56,7 @@ export class State {
   readonly faults = new FaultBoard()
   readonly errorReports = new BoundedLog<ErrorReport>(ERROR_REPORT_CAP, ERROR_REPORT_BYTES)
   readonly analytics = new BoundedLog<AnalyticsEvent>(ANALYTICS_CAP, ANALYTICS_BYTES)
-  updateOverride: Partial<AppUpdateInfo> | null = null
+  updateOverride: (Partial<AppUpdateInfo> & { withoutSignature?: true }) | null = null
   readonly catalogue: Catalogue
   readonly catalogueState = new CatalogueState()
   readonly content = new ContentStore()
