@@ -99,6 +99,28 @@ export default tseslint.config(
     },
   },
   {
+    // The storage map names its records from src/types, and the HTTP client knows no store (the store
+    // registers the session with it): neither closes a circle back through the client.
+    files: ['src/util/storage.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/api/*', '**/api/*'], message: "The stored records' types live in src/types." }] }],
+    },
+  },
+  {
+    files: ['src/util/request.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/api/*', '**/api/*'], allowTypeImports: true, message: 'Feature logic sits beside its pages.' },
+            { group: ['@/store', '@/store/*', '**/store', '**/store/*'], message: 'The store registers the session with the client (registerSession).' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // shared page logic is a typed module or a composable
     files: ['src/**/*.vue', 'src/**/*.ts'],
     rules: { 'vue/no-restricted-component-options': ['error', { name: 'mixins', message: 'Share logic as a module or a composable.' }] },

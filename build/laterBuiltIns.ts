@@ -48,6 +48,7 @@ export const NOW = [
   'hideToast',
   'navigateBack',
   'navigateTo',
+  'preloadPage',
   'previewImage',
   'reLaunch',
   'redirectTo',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { confirmPicker, ROUTES, useRoads, type AppPage } from './support/app'
+import { confirmPicker, ROUTES, rowLabel, useRoads, type AppPage } from './support/app'
 
 const LIST = 'pages/mineRelatePages/setting/shippingAddress/index'
 const FORM = 'pages/mineRelatePages/setting/shippingAddress/editAddress/index'
@@ -59,12 +59,13 @@ describe('shipping addresses', () => {
     await fill(app, 'recipientName', '赵六')
     await fill(app, 'recipientMobile', '13700001111')
     await fill(app, 'detailAddress', '中山路 1 号')
-    await tap(app, 'region')
+    // a picker row opens from its label too
+    await rowLabel(app, '所在地区').tap()
     await app.page.locator('.wd-col-picker__list-item').filter({ visible: true }).first().waitFor()
     await app.shot('address-region-picker')
     await chooseRegion(app, ['江苏省', '南京市', '玄武区'])
     expect(await at(app, 'region').textContent()).toContain('江苏省 南京市 玄武区')
-    await tap(app, 'company')
+    await rowLabel(app, '公司名称').tap()
     await confirmPicker(app, '上海启辰网络科技有限公司')
     expect(await at(app, 'company').textContent()).toContain('上海启辰网络科技有限公司')
     await shot(app, 'address-form-filled')
@@ -147,7 +148,7 @@ describe('invoice titles', () => {
     await tap(app, 'save')
     await toastShot(app, '请选择您的发票类型', 'invoice-form-error')
 
-    await tap(app, 'type')
+    await rowLabel(app, '发票类型').tap()
     await confirmPicker(app, '增值税发票(电子)')
     expect(await at(app, 'type').textContent()).toContain('增值税发票(电子)')
     await expect.poll(() => at(app, 'invoiceRecipientName').count()).toBe(0)

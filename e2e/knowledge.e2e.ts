@@ -66,9 +66,12 @@ describe('the knowledge base', () => {
     await download
     await expect.poll(async () => (await hooks(app)).document.viewed).toEqual([{ filePath: expect.any(String), showMenu: true }])
     await at(app, 'share').tap()
-    await expect.poll(async () => (await hooks(app)).shareSheet.shared.map((s) => s.href)).toEqual([
-      expect.stringMatching(/\?velmo:\/\/page=pages\/mineRelatePages\/homepage\/myApp\/particulars\/index\?id=16$/),
-    ])
+    await expect.poll(async () => (await hooks(app)).shareSheet.shared.length).toBe(1)
+    const [shared] = (await hooks(app)).shareSheet.shared
+    // the link carries the entry itself, encoded once
+    const link = shared!.href.slice(shared!.href.indexOf('?') + 1)
+    expect(link).toMatch(/^velmo:\/\/page=pages\/mineRelatePages\/homepage\/myApp\/particulars\/index\?item=[\w%.!~*'()-]+$/)
+    expect(JSON.parse(decodeURIComponent(link.split('?item=')[1]!))).toMatchObject({ description: '冷热通道封闭设计', catalogueDesc2: expect.any(String) })
 
     await at(app, 'preview').nth(1).tap()
     await expect.poll(async () => (await hooks(app)).document.previewed.map((p) => p.urls[0])).toEqual([expect.stringMatching(/\/assets\/knowledge\/grounding\.png$/)])
@@ -84,14 +87,39 @@ describe('the knowledge base', () => {
     await expect.poll(() => at(app, 'row').count()).toBe(8)
   })
 
-  it('opens a shared entry by its id, and shows an entry that is gone', async () => {
-    const app = await roads.start({ route: ITEM + '?id=8' })
-    await expect.poll(() => at(app, 'title').textContent()).toBe('屏蔽布线系统接地要求')
+  it('hands an entry over whole, and its shared link opens it again, also as an address; a link without an entry shows nothing', async () => {
+    const app = await roads.start({ route: LIST })
+    await expect.poll(() => at(app, 'row').count()).toBe(10)
+    // the entry whose file list is broken, with "&", "#", "+" and a "%" sequence in its text
+    const EXTRA = '<p>接地电阻 ≤ 4Ω，A&B #2 %E5%B8%83 + 1</p>'
+    await app.page.route('**/velmo-mall-bff/repository/page', async (r) => {
+      const res = await r.fetch()
+      const body = (await res.json()) as { data: { items: Record<string, string>[] } }
+      for (const e of body.data.items) if (e.description === '屏蔽布线系统接地要求') e.content += EXTRA
+      await r.fulfill({ response: res, json: body })
+    })
+    await at(app, 'tab').filter({ hasText: '综合布线' }).tap()
+    await at(app, 'title').filter({ hasText: '屏蔽布线系统接地要求' }).tap()
+    await app.waitForRoute(ITEM)
+    const shows = (page: AppPage) => expect.poll(() => at(page, 'content').textContent()).toContain('A&B #2 %E5%B8%83 + 1')
+    await shows(app)
     expect(await at(app, 'file').count()).toBe(0)
     await app.still()
     await app.shot('knowledge-item-broken-files')
+    await at(app, 'share').tap()
+    await expect.poll(async () => (await hooks(app)).shareSheet.shared.length).toBe(1)
+    const href = (await hooks(app)).shareSheet.shared[0]!.href
+    const link = href.slice(href.indexOf('?') + 1)
 
-    const gone = await roads.start({ route: ITEM + '?id=999' })
+    const shared = await roads.start({ launch: link })
+    await shared.waitForRoute(ITEM)
+    await expect.poll(() => at(shared, 'title').textContent()).toBe('屏蔽布线系统接地要求')
+    await shows(shared)
+    // the same address opened in the browser, whose build decodes the query twice
+    const direct = await roads.start({ route: link.slice('velmo://page='.length) })
+    await shows(direct)
+
+    const gone = await roads.start({ route: ITEM + '?item=' + encodeURIComponent('{"description":') })
     await at(gone, 'state-empty').waitFor()
     await gone.shot('knowledge-item-missing')
   })

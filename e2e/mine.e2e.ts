@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES, useRoads, type AppPage } from './support/app'
+import { ROUTES, rowLabel, useRoads, type AppPage } from './support/app'
 import { standInUrl } from './support/standin'
 
 const at = (app: AppPage, test: string) => app.shown().locator(`[data-test="${test}"]`)
@@ -194,7 +194,8 @@ describe('sub-accounts', () => {
     await fill(app, 'memberName', '刘洋')
     await fill(app, 'memberPost', '工程师')
     await fill(app, 'memberEmail', 'liuyang@qichen-tech.cn')
-    await tap(app, 'company')
+    // the row opens its picker from its label too
+    await rowLabel(app, '公司名称').tap()
     await app.page.locator('.wd-picker-view').filter({ visible: true }).getByText('上海启辰网络科技有限公司').first().waitFor()
     await app.page.locator('.wd-picker__action:not(.wd-picker__action--cancel)').filter({ visible: true }).tap()
     await expect.poll(() => at(app, 'company').textContent()).toContain('上海启辰网络科技有限公司')

@@ -1,3 +1,4 @@
+import type { Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { recordsOf, ROUTES, useRoads, type AppPage } from './support/app'
 import { standInUrl } from './support/standin'
@@ -82,5 +83,51 @@ describe('title bar', () => {
     await menu.locator('[data-test="menu-首页"]').tap()
     await app.waitForRoute(ROUTES.home)
     expect(await app.shownRoute()).toBe(ROUTES.home)
+  })
+})
+
+describe('going back', () => {
+  const roads = useRoads()
+  const entryOf = (app: AppPage, name: string) =>
+    app.page.locator(`uni-page[data-page="${ROUTES.mine}"] [data-test="entry"]`).filter({ hasText: name })
+
+  it('keeps the page stack whole when back comes while a page\'s code is still on its way', async () => {
+    const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: ROUTES.mine })
+    await entryOf(app, '设置').waitFor()
+    // each page's code is held until the user has gone back from its address, or until the app waits for it
+    const pagesOpened: [string, string][] = [
+      ['设置', 'pages/mineRelatePages/setting/index'],
+      ['我的收藏', 'pages/mineRelatePages/homepage/myCollect/index'],
+      ['意见反馈', 'pages/ideaFeedback/index'],
+    ]
+    for (const [name, route] of pagesOpened) {
+      const held: Route[] = []
+      await app.page.route('**/assets/*.js', (r) => void held.push(r))
+      await entryOf(app, name).tap()
+      await expect.poll(() => held.length, { message: 'the code of ' + name + ' is asked for' }).toBeGreaterThan(0)
+      const early = (await app.route()) === route
+      // the browser's back as soon as the address shows the page
+      if (early) await app.page.evaluate(() => history.back())
+      await Promise.all(held.map((r) => r.continue()))
+      await app.page.unroute('**/assets/*.js')
+      if (!early) {
+        await app.waitForRoute(route)
+        await app.page.evaluate(() => history.back())
+      }
+      await app.waitForRoute(ROUTES.mine)
+      await expect.poll(() => app.shownRoute()).toBe(ROUTES.mine)
+    }
+    // the stack still holds the mine tab under the pages opened from it: their back arrows lead to it
+    for (const [name, route] of pagesOpened.slice(0, 2)) {
+      await entryOf(app, name).tap()
+      await app.waitForRoute(route)
+      await app.page.locator(`uni-page[data-page="${route}"] [data-test="back"]`).first().tap()
+      await app.waitForRoute(ROUTES.mine)
+      await app.page.evaluate(() => history.forward())
+      await app.waitForRoute(route)
+      await app.page.evaluate(() => history.back())
+      await app.waitForRoute(ROUTES.mine)
+      await expect.poll(() => app.shownRoute()).toBe(ROUTES.mine)
+    }
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES, useRoads, type AppPage } from './support/app'
+import { ROUTES, rowLabel, useRoads, type AppPage } from './support/app'
 
 const POINTS = 'pages/mineRelatePages/mypoints/index'
 const RULES = 'pages/mineRelatePages/mypoints/pointsDescription'
@@ -100,7 +100,8 @@ describe('the points lottery', () => {
     await fill(app, 'recipientName', '张伟')
     await fill(app, 'recipientMobile', '13800000001')
     await fill(app, 'detailAddress', '张江路 88 号 3 号楼')
-    await at(app, 'region').tap()
+    // the row opens its picker from its label too
+    await rowLabel(app, '所在地区').tap()
     for (const name of ['上海市', '上海市', '浦东新区']) {
       await app.page.locator('.wd-col-picker__list-item').filter({ visible: true }).filter({ hasText: name }).first().tap()
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES, useRoads, type AppPage } from './support/app'
+import { noToast, ROUTES, useRoads, type AppPage } from './support/app'
 import { until } from './support/standin'
 
 const SEARCH = 'pages/homeRelatePages/searchPage/searchPage'
@@ -109,7 +109,7 @@ describe('category results', () => {
 describe('activity zone', () => {
   const roads = useRoads()
 
-  it('a zone from the home floor → add and remove a product → "获取报价" as a guest leads to login', async () => {
+  it('a zone from the home floor → add and remove a product → "获取报价" as a guest only asks to log in', async () => {
     const app = await roads.start()
     await app.shown().locator('[data-floor="热卖产品"] [data-test="more"]').tap()
     await app.waitForRoute(ZONE)
@@ -141,7 +141,8 @@ describe('activity zone', () => {
 
     await page.locator('[data-test="buy-bar"] [data-test="quote"]').tap()
     await app.toast('请登录')
-    await app.waitForRoute(ROUTES.login)
+    await noToast(app)
+    expect(await app.route()).toBe(ZONE)
   })
 
   it('shows the spring campaign without a top strip', async () => {

@@ -4,6 +4,7 @@ import { noToast, useRoads, type AppPage } from './support/app'
 const IDEA = 'pages/ideaFeedback/index'
 const HELP = 'pages/mineRelatePages/homepage/helpCenter/index'
 const HELP_DETAIL = 'pages/mineRelatePages/homepage/helpCenter/detail'
+const CHAT = 'pages/mineRelatePages/homepage/helpCenter/53KF'
 const WEB = 'pages/webviewpage/webviewpage'
 const MENU = 'pages/mineRelatePages/setting/serveFeedback/index'
 const FAULT = 'pages/mineRelatePages/setting/serveFeedback/fault'
@@ -67,6 +68,22 @@ describe('help centre', () => {
     await shot(app, 'help-chat')
   })
 
+  it('closes the chat vendor page when its page posts a message', async () => {
+    const app = await roads.start({ route: HELP })
+    await at(app, 'tab').first().waitFor()
+    const chatPage = roads.standIn.baseUrl + '/h5/velmo-KfApp.html'
+    await app.page.evaluate(
+      (u) => window.__velmo.push.deliver({ notificationEventType: 'notificationOpened', extras: { urlType: 'page', url: u } }),
+      '/' + CHAT + '?url=' + encodeURIComponent(chatPage),
+    )
+    await app.waitForRoute(CHAT)
+    const frame = app.page.frameLocator('iframe[src*="velmo-KfApp"]')
+    await frame.locator('[data-key="back"]').waitFor()
+    await shot(app, 'help-chat-vendor')
+    await frame.locator('[data-key="back"]').tap()
+    await app.waitForRoute(HELP)
+  })
+
   it('shows its loading and failed states, and loads again', async () => {
     await roads.standIn.fault('/common/getHelpCenter', 'timeout:1500')
     const app = await roads.start({ route: HELP })
@@ -114,10 +131,10 @@ describe('service feedback', () => {
 
     const sent = app.page.waitForRequest((r) => r.url().endsWith('/feedback/add'))
     await at(app, 'submit').tap()
-    const body = (await sent).postDataJSON() as { recommendType: number; files: { url: string; name: string }[] }
+    const body = (await sent).postDataJSON() as { recommendType: number; files: Record<string, string>[] }
     expect(body.recommendType).toBe(2)
-    expect(body.files.map((f) => f.name)).toEqual(['故障1.png', '故障2.png'])
-    expect(body.files.every((f) => /^https?:\/\//.test(f.url))).toBe(true)
+    const stored = { name: '', size: '0', suffix: '', status: 'success', message: '', url: expect.stringMatching(/^https?:\/\//) }
+    expect(body.files).toEqual([stored, stored])
     await app.shown().locator('[data-test="successful"]').waitFor()
     await app.waitForRoute(MENU)
 
@@ -128,7 +145,7 @@ describe('service feedback', () => {
     await shot(app, 'feedback-records')
   })
 
-  it('marks a failed upload, leaves it out and lets it be removed', async () => {
+  it('marks a failed upload and lets it be removed', async () => {
     await roads.standIn.fault('/framework-cms-integration/public/getOSSInfo', 'code:9999')
     const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: FAULT })
     const chooser = app.page.waitForEvent('filechooser')

@@ -56,9 +56,21 @@ describe('update prompt', () => {
     const app = await roads.start()
     await prompt(app).waitFor()
     await prompt(app).locator('[data-test="update-go"]').tap()
-    await app.toast('更新包校验失败，未安装')
+    await app.toast('更新包校验失败，无法安装')
     await app.shot('update-refused')
     expect(app.requestsTo('/download/velmora-1.0.15-tampered.wgt')).toHaveLength(1)
+    expect(await updates(app)).toMatchObject({ installed: [], restarts: 0 })
+  })
+
+  it('says that a package offered without signature cannot be installed, and fetches nothing', async () => {
+    await roads.standIn.update({ updateFlag: 2, latestVersion: '1.0.16', updateType: 2, withoutSignature: true })
+    const app = await roads.start()
+    await prompt(app).waitFor()
+    await expect.poll(() => prompt(app).locator('[data-test="update-unsigned"]').textContent()).toBe('此更新包未签名，无法在应用内安装')
+    await app.shot('update-unsigned')
+    await prompt(app).locator('[data-test="update-go"]').tap()
+    await app.toast('更新包未签名，无法安装')
+    expect(app.requests.filter((r) => r.url().includes('/download/'))).toHaveLength(0)
     expect(await updates(app)).toMatchObject({ installed: [], restarts: 0 })
   })
 

@@ -59,7 +59,7 @@ export class State {
   readonly rates = new Rates()
   readonly errorReports = new BoundedLog<ErrorReport>(ERROR_REPORT_CAP, ERROR_REPORT_BYTES)
   readonly analytics = new BoundedLog<AnalyticsEvent>(ANALYTICS_CAP, ANALYTICS_BYTES)
-  updateOverride: Partial<AppUpdateInfo> | null = null
+  updateOverride: (Partial<AppUpdateInfo> & { withoutSignature?: true }) | null = null
   readonly catalogue: Catalogue
   readonly catalogueState = new CatalogueState()
   readonly content = new ContentStore()

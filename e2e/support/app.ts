@@ -303,6 +303,11 @@ export async function confirmPicker(app: AppPage, item: string): Promise<void> {
   await expect.poll(() => done.evaluate((e) => e.getBoundingClientRect().top >= window.innerHeight).catch(() => true)).toBe(true)
 }
 
+/** The label of a form row of the page on screen (its left side). */
+export function rowLabel(app: AppPage, text: string): Locator {
+  return app.shown().locator('.wd-cell__left').filter({ hasText: text })
+}
+
 /** Waits until no toast (nor loading indicator) covers the screen; a busy machine may show one late. */
 export async function noToast(app: AppPage): Promise<void> {
   await expect.poll(() => app.page.locator('uni-toast').filter({ visible: true }).count()).toBe(0)

@@ -22,6 +22,8 @@ export const UpdateOverride = v.strictObject({
   /** An address beginning with "/" is taken on this server. */
   url: v.optional(v.string()),
   wgtUrl: v.optional(v.string()),
+  /** true: the reply has no `signature`, as the version check of the call catalogue answers */
+  withoutSignature: v.optional(v.literal(true)),
 })
 
 const SigningKey = v.object({ privateKey: v.pipe(v.string(), v.base64()), publicKey: v.pipe(v.string(), v.base64()) })
@@ -51,7 +53,7 @@ function signatureOf(wgtPath: string): string {
   return signature
 }
 
-export type VersionReply = AppUpdateInfo & { signature: string }
+export type VersionReply = AppUpdateInfo & { signature?: string }
 
 export function appVersionRoutes(app: FastifyInstance, state: State): void {
   app.get(API_BASE + '/app/version', async (request) => {
@@ -70,7 +72,7 @@ export function appVersionRoutes(app: FastifyInstance, state: State): void {
       url: onServer(override.url ?? (offered ? latest.url : '')),
       wgtUrl: onServer(override.wgtUrl ?? (offered ? latest.wgtUrl : '')),
       // always the published package's: a package swapped on the way must fail the app's check
-      signature: offered ? signatureOf(latest.wgtUrl) : '',
+      ...(override.withoutSignature ? {} : { signature: offered ? signatureOf(latest.wgtUrl) : '' }),
     }
     return ok(reply)
   })

@@ -33,8 +33,9 @@ describe('service feedback', () => {
     const app = await makeServer()
     const t = await ticketOf(app, ZHANG)
     const before = ((await call(app, 'GET', '/feedback/list', t)).data as { items: unknown[] }).items.length
-    const picture = { url: 'http://127.0.0.1:8790/oss/feedback/a_1.png', name: '1.png' }
-    expect(await call(app, 'POST', '/feedback/add', t, feedback({ files: [picture] }))).toMatchObject({ respCode: '0000', data: null })
+    const picture = { name: '', size: '0', suffix: '', status: 'success', message: '', url: 'http://127.0.0.1:8790/oss/feedback/a_1.png' }
+    const uploading = { name: '', size: '0', suffix: '', status: 'uploading', message: '上传中' }
+    expect(await call(app, 'POST', '/feedback/add', t, feedback({ files: [picture, uploading] }))).toMatchObject({ respCode: '0000', data: null })
     const items = ((await call(app, 'GET', '/feedback/list', t)).data as { items: Record<string, unknown>[] }).items
     expect(items).toHaveLength(before + 1)
     expect(items[0]).toMatchObject({ recommendContent: '提交订单时页面一直转圈没有反应', files: [{ url: picture.url }], replyRespList: [] })

@@ -21,11 +21,7 @@ const Identity: v.GenericSchema<unknown, SessionUser> = v.looseObject({
 export const LoginReply = v.looseObject({ items: v.array(Identity) })
 export type LoginReply = v.InferOutput<typeof LoginReply>
 
-/** A WeChat user without a member ("2069"). */
-export interface WeChatIdentity {
-  unionId: string
-  openId: string
-}
+export type { WeChatIdentity } from '@/types/records'
 const WeChatEnvelope = v.looseObject({
   respCode: v.literal(RespCode.wechatUnbound),
   respDesc: v.optional(v.string(), ''),

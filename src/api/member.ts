@@ -1,6 +1,6 @@
 // Member centre and tools. Our own paths:
 // POST /feedback/add, GET /feedback/list, GET /feedback/idea/types, POST /feedback/idea/add,
-// GET /common/getHelpCenter, GET /repository/catalogue, POST /repository/page, GET /repository/detail,
+// GET /common/getHelpCenter, GET /repository/catalogue, POST /repository/page,
 // POST /store/page (collections), POST /store/getCategoryList (their labels, as getCategoryList).
 import * as v from 'valibot'
 import type { PageResult, Id as IdType } from '@/types/records'
@@ -38,8 +38,8 @@ export type HelpCatalogue = v.InferOutput<typeof HelpCatalogue>
 const KnowledgeCatalogue = v.looseObject({ id: Id, catalogName: v.string() })
 export type KnowledgeCatalogue = v.InferOutput<typeof KnowledgeCatalogue>
 
-const KnowledgeEntry = v.looseObject({
-  id: Id,
+/** An entry of the knowledge base; it has no key of its own and travels whole to its page. */
+export const KnowledgeEntry = v.looseObject({
   description: v.string(),
   catalogueDesc: maybe(v.string()),
   catalogueDesc2: maybe(v.string()),
@@ -62,10 +62,16 @@ const CollectedItem = v.looseObject({
 export type CollectedItem = v.InferOutput<typeof CollectedItem>
 export type CollectionsPage = PageResult<CollectedItem>
 
-/** A picture of a feedback, once stored: its public address and its file name. */
+/** A picture of a feedback as the form's picture list holds it (the picked file's own record stays on the phone). */
 export interface FeedbackPicture {
-  url: string
-  name: string
+  name: ''
+  size: '0'
+  suffix: ''
+  status: 'uploading' | 'success'
+  /** "上传中" until stored */
+  message: string
+  /** the stored picture's address, once uploaded */
+  url?: string
 }
 
 export interface FeedbackRequest {
@@ -132,11 +138,6 @@ export function repository(): Promise<ListReply<KnowledgeCatalogue>> {
 
 export function repositoryList(body: KnowledgeQuery): Promise<PageResult<KnowledgeEntry>> {
   return post('/repository/page', body, paged(KnowledgeEntry))
-}
-
-/** One knowledge entry by its id. */
-export function repositoryDetail(query: { id: IdType }): Promise<KnowledgeEntry> {
-  return get('/repository/detail', query, KnowledgeEntry)
 }
 
 /** The member's collections of one type. */

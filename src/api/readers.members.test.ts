@@ -142,6 +142,20 @@ describe('solutions, cases, software and the member centre', () => {
   })
 })
 
+describe('the knowledge base', () => {
+  const page = () => member.repositoryList({ catalogueId: 0, page: 1, size: 10 })
+  const rows: ReaderRow[] = [
+    ['an entry without a key of its own', page, { count: 1, items: [{ description: '光纤熔接损耗控制方法' }] }, { count: 1, items: [{ description: '光纤熔接损耗控制方法' }] }],
+    ['a count as text, null labels and no file list', page, { count: '25', items: [{ description: 'a', catalogueDesc2: null, fileList: null }] },
+      { count: 25, items: [{ description: 'a' }] }],
+    ['a catalogue without entries', page, { count: 0 }, none],
+    ['an entry without its title', page, { count: 2, items: [{ content: '<p>x</p>' }, { description: 'b' }] }, { count: 2, items: [{ description: 'b' }] }],
+    ['catalogues, one keyed by text and one without a key', () => member.repository(), { list: [{ id: '2', catalogName: '数据中心' }, { catalogName: '无键' }] },
+      { list: [{ id: '2', catalogName: '数据中心' }] }],
+  ]
+  it.each(rows)('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
+})
+
 describe('writes', () => {
   const writes: [string, () => Promise<unknown>][] = [
     ['addFirstLogin', () => login.addFirstLogin({} as never)],

@@ -1,8 +1,16 @@
 import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia'
+import { registerSession } from '@/util/request'
 import { useProductStore } from './product'
 import { useUserStore } from './user'
 
 export { useProductStore, useUserStore }
+
+// The HTTP client sends, renews and ends the session of the user module.
+registerSession({
+  ticket: () => useUserStore().ticket,
+  renew: (ticket) => void useUserStore().handleChangeTicket(ticket),
+  end: () => void useUserStore().handleClearSession(),
+})
 
 /** The app's store: both modules and the root getters that pages and the HTTP client read. */
 export function appStore() {

@@ -86,3 +86,9 @@ export interface PageResult<T> {
   count: number
   items: T[]
 }
+
+/** A WeChat user without a member ("2069"), kept until the phone binding. */
+export interface WeChatIdentity {
+  unionId: string
+  openId: string
+}

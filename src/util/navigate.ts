@@ -4,15 +4,37 @@
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
+/** What runs before the address moves; see fetchPageCodeFirst. */
+let beforeOpen: ((url: string) => Promise<void>) | null = null
+
+function open(url: string, kind: NavigationKind, resolve: (took: boolean) => void): void {
+  const options = { url, success: () => resolve(true), fail: () => resolve(false) }
+  if (kind === 'navigateTo') uni.navigateTo(options)
+  else if (kind === 'redirectTo') uni.redirectTo(options)
+  else if (kind === 'reLaunch') uni.reLaunch(options)
+  else uni.switchTab(options)
+}
+
 /** Opens an address (see pageUrl) the given way; answers whether the router took it. */
 export function go(url: string, kind: NavigationKind = 'navigateTo'): Promise<boolean> {
   return new Promise((resolve) => {
-    const options = { url, success: () => resolve(true), fail: () => resolve(false) }
-    if (kind === 'navigateTo') uni.navigateTo(options)
-    else if (kind === 'redirectTo') uni.redirectTo(options)
-    else if (kind === 'reLaunch') uni.reLaunch(options)
-    else uni.switchTab(options)
+    const first = beforeOpen
+    if (first) void first(url).then(() => open(url, kind, resolve))
+    else open(url, kind, resolve)
   })
+}
+
+/**
+ * For the browser build. Its router moves the address at once and makes the page when the page's
+ * code has arrived, and it counts a page in its stack only once the page is made. A history pop in
+ * between (the browser's back while the code is on its way) takes the page below off the stack in
+ * its place; from then on the stack is short: back arrows are refused as on a first page, and a later
+ * pop throws inside the router ("reading '$page'") before the router has shown the page it pops to,
+ * which leaves the old page on screen under the new address. Fetching the page's code before the
+ * address moves closes the gap; an address the router does not hold goes on to be refused by it.
+ */
+export function fetchPageCodeFirst(): void {
+  beforeOpen = (url) => new Promise((resolve) => uni.preloadPage({ url, complete: () => resolve() }))
 }
 
 /** Back by `delta` pages; answers whether the router went back. */

@@ -3,7 +3,6 @@ import * as v from 'valibot'
 import { EXPIRED_CODES, RespCode, SILENT_CODES, SUCCESS_CODES, NETWORK_FAILURE_TEXT } from '@/config/respCodes'
 import { settings } from '@/config/settings'
 import { pages } from '@/config/routes'
-import { appStore } from '@/store'
 import type { ApiEnvelope } from '@/types/records'
 import { go } from './navigate'
 import { getPageFullPath, upInfo } from './upErrorInfo'
@@ -125,6 +124,22 @@ function headerValue(headers: Record<string, unknown> | undefined, name: string)
   return ''
 }
 
+/** What the client needs of the session; the store registers it, so that the client knows no store. */
+export interface SessionHooks {
+  /** the ticket to send, "" for a guest */
+  ticket(): string
+  /** the back-end renewed the ticket */
+  renew(ticket: string): void
+  /** the login expired: forget the member and the ticket */
+  end(): void
+}
+
+let session: SessionHooks = { ticket: () => '', renew: () => undefined, end: () => undefined }
+
+export function registerSession(hooks: SessionHooks): void {
+  session = hooks
+}
+
 function toast(title: string): void {
   if (title) uni.showToast({ title, icon: 'none', duration: 2000 })
 }
@@ -133,7 +148,7 @@ function expireSession(): void {
   const hadUser = !!currentUser()
   if (hadUser) toast(EXPIRED_TEXT)
   // Forget the dead ticket as well, or a guest would keep sending it and be sent back here again.
-  void appStore().user.handleClearSession()
+  session.end()
   setTimeout(() => void go(pages.login, 'reLaunch'), EXPIRY_RELAUNCH_DELAY)
 }
 
@@ -187,7 +202,7 @@ function settle(
     return
   }
   const renewed = headerValue(headers, 'refresh_ticket')
-  if (renewed) void appStore().user.handleChangeTicket(renewed)
+  if (renewed) session.renew(renewed)
   const env = parseBody(body) as Partial<ApiEnvelope> | string
   const code = typeof env === 'object' && env ? text(env.respCode) : ''
   const envelope = (typeof env === 'object' && env ? env : { respCode: '', respDesc: '', data: env }) as ApiEnvelope
@@ -235,7 +250,7 @@ export function request<T>(opts: RequestOptions<T>): Promise<T | unknown> {
       if (isApiAddress(url)) {
         if (!fixedHeaders) fixedHeaders = buildFixedHeaders()
         Object.assign(header, fixedHeaders)
-        const ticket = appStore().getters.ticket
+        const ticket = session.ticket()
         if (ticket) header.ticket = ticket
       }
       uni.request({
@@ -315,7 +330,7 @@ export function objectFileName(name: string): string {
 
 export async function uploadOss(file: { url: string; name: string }): Promise<string> {
   // the policy service gives members only; it is not under the API base, so the ticket goes by hand
-  const ticket = appStore().getters.ticket
+  const ticket = session.ticket()
   const policy = await request({
     url: settings.cmsHost + '/framework-cms-integration/public/getOSSInfo',
     method: 'POST',

@@ -1,7 +1,6 @@
 // Every key the app keeps in the framework's storage, with what it holds there.
-import type { GoodsDetail } from '@/api/goodsDetail'
-import type { WeChatIdentity } from '@/api/login'
-import type { PurchaseItem, SessionUser } from '@/types/records'
+import type { GoodsDetail } from '@/types/goods'
+import type { PurchaseItem, SessionUser, WeChatIdentity } from '@/types/records'
 
 type SystemInfo = UniApp.GetSystemInfoResult | Record<string, unknown>
 

@@ -50,7 +50,16 @@ export async function verifyPackage(bytes: Uint8Array, signature: string, public
 }
 
 /** How an update by package ended: installed (the app restarts), or why not. */
-export type PackageOutcome = 'installed' | 'untrusted' | 'unverified' | 'failed'
+export type PackageOutcome = 'installed' | 'untrusted' | 'unsigned' | 'unverified' | 'failed'
+
+/**
+ * Whether a package with this signature can be checked at all: the version check names a
+ * signature (a field the back-end adds to its reply) and the build holds the key. A package that
+ * cannot be checked is never installed, nor downloaded.
+ */
+export function isSignedOffer(signature: string, publicKey: string = settings.updatePublicKey): boolean {
+  return signature.trim() !== '' && publicKey.trim() !== ''
+}
 
 /**
  * Downloads the package, installs it only when it carries the update key's signature, and
@@ -58,6 +67,7 @@ export type PackageOutcome = 'installed' | 'untrusted' | 'unverified' | 'failed'
  */
 export async function installSignedPackage(url: string, signature: string): Promise<PackageOutcome> {
   if (!isUpdateAddress(url)) return 'untrusted'
+  if (!isSignedOffer(signature)) return 'unsigned'
   try {
     const got = await appUpdate.download(url)
     if (got.statusCode !== 200) return 'failed'
@@ -74,5 +84,6 @@ export async function installSignedPackage(url: string, signature: string): Prom
 /** What the member is told when an update by package was refused; a failure shows nothing. */
 export const PACKAGE_REFUSED: Partial<Record<PackageOutcome, string>> = {
   untrusted: '更新地址不可信，已取消更新',
-  unverified: '更新包校验失败，未安装',
+  unsigned: '更新包未签名，无法安装',
+  unverified: '更新包校验失败，无法安装',
 }

@@ -268,7 +268,6 @@ export const endpoints: Endpoint[] = [
   get('member.gethelpCenter', [], '/common/getHelpCenter'),
   get('member.repository', [], '/repository/catalogue'),
   post('member.repositoryList', '/repository/page', { catalogueId: 0, page: 1, size: 10 }),
-  get('member.repositoryDetail', [{ id: 3 }], '/repository/detail?id=3'),
   post('member.systemIndustry', '/store/page', { industryCategoryList: [], operatorId: 0, operatorName: '', page: 1, size: 10, storeType: 1, sysCategoryList: [] }, { member: true }),
   post('member.dropdown', '/store/getCategoryList', { catType: 1, page: 1, size: 10 }),
 

@@ -5,11 +5,11 @@ import * as v from 'valibot'
 import { ok } from '../../envelope'
 import { fixturesDir } from '../../fixtures'
 import type { Link } from '../../catalogue/goods'
-import { id, missing, page, pageOf, qText, route, size } from './kit'
+import { id, page, pageOf, route, size } from './kit'
 
 // My apps and the knowledge base (fixtures/apps): the calculator directory, the web calculators
 // the API host serves at /counter/<name>.html, and the knowledge catalogues with their entries.
-// Our own paths: GET /repository/catalogue, POST /repository/page, GET /repository/detail?id=.
+// Our own paths: GET /repository/catalogue, POST /repository/page.
 
 const Calculators = v.object({
   list: v.array(v.object({ name: v.string(), calculatorList: v.array(v.object({ name: v.string(), logo: v.string() })) })),
@@ -41,9 +41,9 @@ function load<S extends v.GenericSchema>(name: string, schema: S): v.InferOutput
 
 const FileList = v.array(v.object({ name: v.string(), url: v.string() }))
 
-/** The entry as the back-end gives it: its attachments on this server, addressed without a scheme. */
+/** The entry as the back-end gives it (without a key of its own): its attachments on this server, addressed without a scheme. */
 function published(entry: Entry, link: Link) {
-  const { catalogueId: _catalogue, ...shown } = entry
+  const { catalogueId: _catalogue, id: _id, ...shown } = entry
   let files: unknown
   try {
     files = JSON.parse(entry.fileList)
@@ -98,10 +98,5 @@ export function appRoutes(app: FastifyInstance): void {
     const entries = knowledge.entries.filter((e) => !catalogue || e.catalogueId === catalogue)
     const shown = pageOf(entries, input.page, input.size)
     return ok({ ...shown, items: shown.items.map((e) => published(e, link)) })
-  })
-
-  route(app, 'GET', '/repository/detail', { input: v.object({ id: v.pipe(qText(), v.nonEmpty()) }) }, ({ input, link }) => {
-    const entry = knowledge.entries.find((e) => String(e.id) === input.id)
-    return entry ? ok(published(entry, link)) : missing('该知识')
   })
 }

@@ -10,10 +10,17 @@ import { id, route, text } from './kit'
 // Our own paths: POST /feedback/add, GET /feedback/list, GET /feedback/idea/types,
 // POST /feedback/idea/add, GET /common/getHelpCenter.
 
-/** A stored picture: an address on the web, never a path of the phone. */
+/**
+ * A picture of the form's list: its record (name, size, suffix, status, message) and, once it is
+ * stored, its address on the web, never a path of the phone. One still uploading has no address.
+ */
 const Picture = v.object({
-  url: v.pipe(v.string(), v.maxLength(500), v.regex(/^https?:\/\/[^\s]+$/)),
   name: v.optional(text(200), ''),
+  size: v.optional(v.union([text(20), v.number()])),
+  suffix: v.optional(text(20)),
+  status: v.optional(v.picklist(['uploading', 'success'])),
+  message: v.optional(text(50)),
+  url: v.optional(v.pipe(v.string(), v.maxLength(500), v.regex(/^https?:\/\/[^\s]+$/))),
 })
 
 export function serviceRoutes(app: FastifyInstance, state: State): void {
@@ -39,7 +46,8 @@ export function serviceRoutes(app: FastifyInstance, state: State): void {
         createTime: Date.now(),
         memberMobile: input.memberMobile,
         recommendContent: input.recommendContent,
-        files: input.files.map((f) => ({ url: f.url })),
+        // only the stored pictures can be shown again
+        files: input.files.flatMap((f) => (f.url ? [{ url: f.url }] : [])),
       })
       return ok(null)
     },

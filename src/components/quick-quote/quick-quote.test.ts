@@ -47,6 +47,40 @@ describe('the quick-quote picker', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('hides the keyboard on a tap anywhere but the input box, a suggestion and the open panel', async () => {
+    const w = await mountComponent(QuickQuote)
+    const hidden = () => fake.callsOf('hideKeyboard').length
+    await typeText(w, '机柜')
+    const taps: [string, () => Promise<void>, number][] = [
+      ['the input', () => tap(w, 'keyword'), 0],
+      ['the input box', () => tap(w, 'box'), 0],
+      ['the clear mark', () => tap(w, 'clear'), 0],
+      ['around the box', async () => {
+        await w.find('.search-filter').trigger('click')
+        await fake.flush()
+      }, 1],
+      ['the tab header', () => tap(w, 'tab-name'), 1],
+    ]
+    for (const [where, act, more] of taps) {
+      const before = hidden()
+      await act()
+      expect(hidden() - before, where).toBe(more)
+    }
+    await typeText(w, '机柜')
+    let before = hidden()
+    await tap(w, 'suggestion', 0)
+    expect(hidden()).toBe(before)
+
+    await tap(w, 'tab-category')
+    await tap(w, 'level-1')
+    before = hidden()
+    await tap(w, 'option', 0)
+    await tap(w, 'panel')
+    expect(hidden()).toBe(before)
+    await tap(w, 'level-2')
+    expect(hidden()).toBe(before + 1)
+  })
+
   it('switches to the category filter, lists again without a filter, and hands a choice on', async () => {
     const w = await mountComponent(QuickQuote)
     await tap(w, 'tab-category')

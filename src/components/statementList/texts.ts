@@ -1,9 +1,11 @@
 // The statement's amounts and texts as the month header and the rows show them.
 import { shortest } from '@/util/money'
 
-/** "期初欠费" and "期末应付" as they come; "-" when empty, zero or absent. */
+/** "期初欠费" and "期末应付" as they come; "-" when empty, zero (also as text, "0" or "0.00") or absent. */
 export function sumText(v: number | string | null | undefined): string {
-  if (v === null || v === undefined || v === '' || v === 0) return '-'
+  if (v === null || v === undefined) return '-'
+  const text = String(v).trim()
+  if (!text || Number(text.replace(/,/g, '')) === 0) return '-'
   return String(v)
 }
 

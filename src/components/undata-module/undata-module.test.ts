@@ -162,13 +162,33 @@ describe('updating', () => {
   it.each([
     ['a changed package', () => serveDownload(new TextEncoder().encode('PK\u0003\u0004 velmora 1.0.16!')), offer()],
     ['a package signed by another key', () => serveDownload(PACKAGE), offer({ signature: Buffer.from(ed25519.sign(PACKAGE, ed25519.utils.randomPrivateKey())).toString('base64') })],
-    ['a reply without signature', () => serveDownload(PACKAGE), offer({ signature: '' })],
   ])('refuses %s and tells the user', async (_name, serve, reply) => {
     serve()
     await tapUpdate(reply)
-    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toContain('更新包校验失败，未安装'), { timeout: 20_000 })
+    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toContain('更新包校验失败，无法安装'), { timeout: 20_000 })
     expect(appUpdateStandIn().installed).toEqual([])
     expect(appUpdateStandIn().restarts).toBe(0)
+  })
+
+  it.each([
+    ['without a signature, as the version check of the call catalogue answers', { signature: undefined }],
+    ['with an empty signature', { signature: '' }],
+  ])('says plainly that a package offered %s cannot be installed, and fetches nothing', async (_name, patch) => {
+    serveDownload(PACKAGE)
+    answerVersion(offer(patch))
+    const w = await mount()
+    expect(w.find('[data-test="update-unsigned"]').text()).toBe('此更新包未签名，无法在应用内安装')
+    await tapUpdate(offer(patch))
+    expect(fake.toasts.map((t) => t.title)).toContain('更新包未签名，无法安装')
+    expect(fake.callsOf('downloadFile')).toEqual([])
+    expect(appUpdateStandIn().installed).toEqual([])
+  })
+
+  it('says nothing of signatures for a signed package or a store update', async () => {
+    answerVersion(offer())
+    expect((await mount()).find('[data-test="update-unsigned"]').exists()).toBe(false)
+    answerVersion(offer({ updateType: 1, signature: '' }))
+    expect((await mount()).find('[data-test="update-unsigned"]').exists()).toBe(false)
   })
 
   it('neither downloads nor opens an address off the configured hosts', async () => {

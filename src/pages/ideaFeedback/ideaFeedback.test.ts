@@ -65,6 +65,7 @@ describe('idea feedback', () => {
     await tap(w, 'submit')
     expect(sent()).toEqual([{ customerId: 'C20000001', customerName: '上海启辰网络科技有限公司', feedbackContent: '   ', feedbackType: 2, memberMobile: '13800000001' }])
     expect(toasts()).toEqual(['反馈成功'])
+    expect(fake.toasts[0]).toMatchObject({ icon: 'success', duration: 1000 })
     await vi.advanceTimersByTimeAsync(1000)
     expect(texts(w, 'type')).toEqual([''])
     expect(w.findComponent({ name: 'wd-textarea' }).attributes('modelvalue')).toBe('')

@@ -1,6 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { all, tap, tapText, texts, toasts, tracked } from '../../../../tests/support/kit'
+import { all, navigations, tap, tapText, texts, toasts, tracked } from '../../../../tests/support/kit'
 import { mountPage } from '../../../../tests/support/mountPage'
 import { relay } from '../../../../tests/support/relay'
 import { useStandIn, type StandIn } from '../../../../tests/support/standIn'
@@ -224,11 +224,11 @@ describe('hand-offs', () => {
   it.each([
     ['order', '生成订单'],
     ['quote', '获取报价'],
-  ])('"%s" asks a guest to log in and opens the login page', async (button, name) => {
+  ])('"%s" asks a guest to log in and opens nothing', async (button, name) => {
     const { wrapper: w } = await open({ from: '1' })
     await tap(w, button)
-    expect(toasts()).toContain('请登录')
-    expect(fake.callsOf('navigateTo').map((a) => a.url)).toEqual(['/pages/mainPages/login/login'])
+    expect(toasts()).toEqual(['请登录'])
+    expect(navigations()).toEqual([])
     expect(events('btn_click')).toEqual([{ $title: '热卖产品', btn_name: name, desc: '' }])
   })
 

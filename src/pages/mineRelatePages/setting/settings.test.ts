@@ -156,7 +156,8 @@ describe('the version row', () => {
   it.each([
     ['a signed package: installs and restarts', SIGNATURE, 200, [true, 1], []],
     ['another status', SIGNATURE, 404, [false, 0], []],
-    ['a package signed by another key', Buffer.from(ed25519.sign(PACKAGE, ed25519.utils.randomPrivateKey())).toString('base64'), 200, [false, 0], ['更新包校验失败，未安装']],
+    ['a package signed by another key', Buffer.from(ed25519.sign(PACKAGE, ed25519.utils.randomPrivateKey())).toString('base64'), 200, [false, 0], ['更新包校验失败，无法安装']],
+    ['an offer without signature', '', 200, [false, 0], ['更新包未签名，无法安装']],
   ])('updates by package only as its signature allows: %s', async (_what, signature, statusCode, [installed, restarts], shown) => {
     fake.answers.downloadFile = () => ({ tempFilePath: 'blob:velmora-package', statusCode })
     vi.stubGlobal('fetch', vi.fn(async () => new Response(PACKAGE)))

@@ -128,6 +128,15 @@ describe('the sub-account form', () => {
     expect(bodiesTo(page.seen, '/subAccount/addSubAccount')).toEqual([])
   })
 
+  it('runs a field\'s rules as it changes, not only when it loses focus', async () => {
+    const page = await openForm({})
+    await page.fill('memberMobile', '1380000')
+    await page.fill('memberEmail', 'liuyang@')
+    await page.fill('memberName', '')
+    await page.fill('memberEmail', VALID.memberEmail)
+    expect(toasts()).toEqual(['手机号码格式不正确', '电子邮箱格式不正确', '输入姓名不能为空'])
+  })
+
   it('creates with the chosen company, then goes back a second later', async () => {
     const page = await openForm({})
     expect(page.w.findComponent({ name: 'commonTitle' }).props('CenterText')).toBe('新增子账号')

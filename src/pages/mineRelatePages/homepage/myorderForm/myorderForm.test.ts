@@ -123,6 +123,9 @@ describe('the order list', () => {
       [2, 'none', 'none'],
     ])
     expect(texts(w, 'filter')).toEqual(['下单时间'])
+    // "确定" and the tab show "加载中"; the show, load-more and pull-down an indicator without text
+    expect(fake.loading.map((l) => l.title)).toEqual(['', '加载中', '', '加载中', ''])
+    expect(fake.indicator).toBeNull()
   })
 
   it('"确定" without a choice sends null bounds under "全部"; a custom start after a quick range keeps the range\'s end', async () => {

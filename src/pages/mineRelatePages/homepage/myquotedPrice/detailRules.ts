@@ -45,13 +45,13 @@ export function flagsOf(goods: QuoteGoods[]): GoodsFlags {
 export type FootButton = 'cancel' | 'preview' | 'order' | 'requote'
 
 /**
- * By status: 2 cancel; 1 the document and, when the quotation can become an order, "生成订单";
- * 6 quote again. An order is made of priced, valid lines only: a line on request or every line
- * invalid leaves nothing to order from.
+ * By status: 2 cancel; 1 the document and "生成订单", which only a quotation with a line on
+ * request and no valid line goes without (order confirmation leaves such lines out itself);
+ * 6 quote again.
  */
 export function footButtons(status: number, flags: GoodsFlags): FootButton[] {
   if (status === 2) return ['cancel']
-  if (status === 1) return flags.faceTalk || flags.allInvalid ? ['preview'] : ['preview', 'order']
+  if (status === 1) return flags.faceTalk && flags.allInvalid ? ['preview'] : ['preview', 'order']
   if (status === 6) return ['requote']
   return []
 }

@@ -56,9 +56,10 @@ describe('the quotation detail rules', () => {
   it.each([
     ['awaiting', 2, [line(1, 'a')], ['cancel']],
     ['completed, all valid and priced', 1, [line(1, 'a'), line(1, 'b', { effective: 0 })], ['preview', 'order']],
-    ['completed, one line on request', 1, [line(1, 'a'), line(1, 'b', { faceTalk: true })], ['preview']],
-    ['completed, every line invalid', 1, [line(1, 'a', { effective: 0 })], ['preview']],
-    ['completed, without lines', 1, [], ['preview']],
+    ['completed, one line on request and one valid', 1, [line(1, 'a'), line(1, 'b', { faceTalk: true })], ['preview', 'order']],
+    ['completed, a line on request and every line invalid', 1, [line(1, 'a', { effective: 0 }), line(1, 'b', { effective: 0, faceTalk: true })], ['preview']],
+    ['completed, every line invalid, none on request', 1, [line(1, 'a', { effective: 0 })], ['preview', 'order']],
+    ['completed, without lines', 1, [], ['preview', 'order']],
     ['cancelled', 6, [line(1, 'a')], ['requote']],
     ['of another status', 3, [line(1, 'a')], []],
   ])('%s offers %j', (_what, status, goods, buttons) => {
@@ -98,11 +99,11 @@ describe('the quotation detail page', () => {
     expect(w.find('[data-test="create-time"]').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 
-  it('shows 面议 for both totals when a line is on request, and offers no order', async () => {
+  it('shows 面议 for both totals when a line is on request, and still offers the order of its valid line', async () => {
     const { w } = await open(ON_REQUEST)
     expect([w.find('[data-test="cope-price"]').text(), w.find('[data-test="sum-price"]').text()]).toEqual(['面议', '面议'])
     expect(all(w, 'preview')).toHaveLength(1)
-    expect(all(w, 'order')).toHaveLength(0)
+    expect(all(w, 'order')).toHaveLength(1)
     expect(all(w, 'file')).toHaveLength(0)
   })
 

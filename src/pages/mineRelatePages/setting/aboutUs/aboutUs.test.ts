@@ -44,6 +44,22 @@ describe('the about page', () => {
     expect(page.seen).toHaveLength(1)
   })
 
+  it('shows the code loading until its picture has loaded', async () => {
+    const page = await open()
+    expect(page.w.find('[data-test="qr-loading"]').exists()).toBe(true)
+    page.w.findAllComponents({ name: 'Image' }).find((c) => c.attributes('data-test') === 'qr')!.vm.$emit('load', {})
+    await fake.flush()
+    expect(page.w.find('[data-test="qr-loading"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the call fails', refusal('9999', '系统繁忙')],
+    ['the reply holds no code', ok({ ...ABOUT, qrCodeUrl: null })],
+  ])('ends the loading of the code when %s', async (_what, reply) => {
+    const page = await open(reply)
+    expect(page.w.find('[data-test="qr-loading"]').exists()).toBe(false)
+  })
+
   it('opens the web page empty before or without the addresses', async () => {
     const page = await open(refusal('9999', '系统繁忙'))
     await tap(page.w, 'introduce')

@@ -1,20 +1,10 @@
 // The pictures of a feedback form: each picked picture is uploaded in its turn, one after
-// another; only finished ones are sent, as their stored address and name.
+// another. The list is sent as it stands, each entry in the form's picture record.
+import type { FeedbackPicture } from '@/api/member'
 
-export type PictureState = 'uploading' | 'done' | 'failed'
-
-export interface Picture {
+export interface Picture extends FeedbackPicture {
   /** the upload control's key of the tile */
   uid: number
-  name: string
-  state: PictureState
-  /** the stored picture's address, once uploaded */
-  url?: string
-}
-
-export interface SentPicture {
-  url: string
-  name: string
 }
 
 export const MAX_PICTURES = 6
@@ -26,11 +16,17 @@ export function pictureName(name: string | undefined, path: string): string {
   return path.split(/[?#]/, 1)[0]?.split('/').pop() || 'image.jpg'
 }
 
-export function sentPictures(list: readonly Picture[]): SentPicture[] {
-  return list.flatMap((p) => (p.state === 'done' && p.url ? [{ url: p.url, name: p.name }] : []))
+/** A picture just picked; a failed upload leaves it so (it counts toward the six and is sent unless removed). */
+export const pickedPicture = (uid: number): Picture => ({ uid, name: '', size: '0', suffix: '', status: 'uploading', message: '上传中' })
+
+export function storedPicture(picture: Picture, url: string): void {
+  Object.assign(picture, { status: 'success', message: '', url })
 }
 
-export const isUploading = (list: readonly Picture[]): boolean => list.some((p) => p.state === 'uploading')
+/** The list as it is sent: the records in the order shown, without the tiles' keys. */
+export function sentPictures(list: readonly Picture[]): FeedbackPicture[] {
+  return list.map(({ uid: _uid, ...record }) => record)
+}
 
 export interface UploadQueue {
   /** Uploads after every picture queued before it; `settle` gets the address, or null when it failed. */

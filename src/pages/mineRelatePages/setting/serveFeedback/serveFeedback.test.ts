@@ -103,7 +103,7 @@ describe('the feedback form', () => {
     expect(sent()).toEqual([])
   })
 
-  it('waits for the pictures on their way and sends the finished ones only, by address and name', async () => {
+  it('waits for the pictures on their way and sends the list as it stands, each in the picture record without the local file', async () => {
     fake.files.set('_doc/uniapp_temp/a.png', 'png-a')
     fake.files.set('_doc/uniapp_temp/c.png', 'png-c')
     const { w, write, pick } = await openForm()
@@ -119,10 +119,16 @@ describe('the feedback form', () => {
     expect(a.onSuccess).toHaveBeenCalledTimes(1)
     expect(b.onError).toHaveBeenCalledTimes(1)
     expect(c.onSuccess).toHaveBeenCalledTimes(1)
-    const [body] = sent() as [{ files: { url: string; name: string }[] }]
-    expect(body.files.map((f) => f.name)).toEqual(['a.png', '现场.png'])
-    expect(body.files.every((f) => /^https?:\/\/.+_a\.png$|_现场\.png$/.test(f.url) && !f.url.includes('_doc'))).toBe(true)
-    expect(Object.keys(body.files[0]!)).toEqual(['url', 'name'])
+    const [body] = sent() as [{ files: Record<string, string>[] }]
+    const stored = { name: '', size: '0', suffix: '', status: 'success', message: '' }
+    expect(body.files).toEqual([
+      { ...stored, url: expect.stringMatching(/^https?:\/\/.+_a\.png$/) },
+      // the failed one as it was picked: it counts and goes unless removed
+      { name: '', size: '0', suffix: '', status: 'uploading', message: '上传中' },
+      { ...stored, url: expect.stringMatching(/^https?:\/\/.+_现场\.png$/) },
+    ])
+    expect(Object.keys(body.files[0]!)).toEqual(['name', 'size', 'suffix', 'status', 'message', 'url'])
+    expect(JSON.stringify(body.files)).not.toContain('_doc')
   })
 
   it('drops a removed picture, keeps a pick within six, and shows the photo notice on each add', async () => {

@@ -2,21 +2,21 @@ import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { backend, bodiesTo, navigations, ok, refusal, tap, texts, type Reply } from '../../../../../../tests/support/kit'
 import { mountPage } from '../../../../../../tests/support/mountPage'
-import { useStandIn } from '../../../../../../tests/support/standIn'
 import { fake, type FakeRequest } from '../../../../../../tests/support/uni'
 import { documentStandIn } from '@/platform/document'
 import { handleAppUrl } from '@/util/jump'
 import { shareSheetStandIn } from '@/platform/shareSheet'
 import { attachmentsOf, fileAddress } from '../particulars/attachments'
+import { entryPageUrl } from '../particulars/entry'
 import Item from '../particulars/index.vue'
 import List from './index.vue'
 
 const ROOT = 'pages/mineRelatePages/homepage/myApp/'
 const LANDING = 'http://127.0.0.1:8790/share/landing.html?'
 
-const entry = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  description: '知识' + id,
+/** An entry as the list gives it: no key of its own. */
+const entry = (n: number, extra: Record<string, unknown> = {}) => ({
+  description: '知识' + n,
   catalogueDesc: '综合布线',
   catalogueDesc2: '',
   createTimeList: '2026-12-01',
@@ -53,8 +53,11 @@ async function openList() {
   return { ...page, w, bottom }
 }
 
-async function openItem(id: string) {
-  const page = await mountPage(Item, { route: ROOT + 'particulars/index', query: { id } })
+/** The item page as a navigation to its address opens it (the router hands the query over decoded). */
+async function openItem(given: Record<string, unknown> | string) {
+  const url = typeof given === 'string' ? given : entryPageUrl(given as never)
+  const item = new URLSearchParams(url.split('?')[1] ?? '').get('item') ?? ''
+  const page = await mountPage(Item, { route: ROOT + 'particulars/index', query: { item } })
   return { ...page, w: page.wrapper as VueWrapper }
 }
 
@@ -130,13 +133,20 @@ describe('the knowledge base list', () => {
     expect(texts(w, 'title')).toEqual(['知识200'])
   })
 
-  it('shows the chip of catalogueDesc2 first, opens an entry by its id and shares the list page', async () => {
-    knowledge(0, ok({ page: 1, count: 2, items: [entry(7, { catalogueDesc2: '布线·施工' }), entry(8, { id: 'a&b=c' })] }))
+  it('shows the chip of catalogueDesc2 first, hands an entry over whole and shares the list page', async () => {
+    const awkward = entry(8, { description: '接地 & 屏蔽 = 100% ? #1 + 2', content: '<p>效率提升 50%，见 %E5%B8%83 与 a+b</p>' })
+    knowledge(0, ok({ page: 1, count: 2, items: [entry(7, { catalogueDesc2: '布线·施工' }), awkward] }))
     const { w } = await openList()
     expect(texts(w, 'chip')).toEqual(['布线·施工', '综合布线'])
     await tap(w, 'title', 1)
-    expect(navigations()).toEqual([['navigateTo', '/' + ROOT + 'particulars/index?id=a%26b%3Dc']])
-    expect(fake.stack.at(-1)?.options.id).toBe('a&b=c')
+    const [[, url]] = navigations() as [[string, string]]
+    expect(url.startsWith('/' + ROOT + 'particulars/index?item=')).toBe(true)
+    // encoded once: no raw "&", "=", "?", "#" or "%" sequence of the entry in the address
+    expect(url.split('?item=')[1]).toMatch(/^[\w%.!~*'()-]+$/)
+    // the router hands the query over decoded: the entry comes back whole, also when it decodes it once more
+    const handed = String(fake.stack.at(-1)?.options.item)
+    expect(JSON.parse(handed)).toEqual(awkward)
+    expect(JSON.parse(decodeURIComponent(handed))).toEqual(awkward)
     await tap(w, 'share', 0)
     expect(shareSheetStandIn().shared).toEqual([{ type: 'text', summary: '知识7', href: LANDING + 'velmo://page=' + ROOT + 'repository/index' }])
   })
@@ -157,20 +167,47 @@ describe('the knowledge base list', () => {
 })
 
 describe('a knowledge entry', () => {
-  it('is fetched by its id and shows its cleaned text, its attachments and the share of its link', async () => {
-    await useStandIn()
-    const { w } = await openItem('16')
+  it('shows the entry it was handed with its cleaned text and attachments, and shares a link that opens it again', async () => {
+    const given = entry(16, {
+      description: '冷热通道封闭设计',
+      content: '<p>通道<script>alert(1)</script>封闭</p><img src="x" onerror="alert(2)">',
+      fileList: JSON.stringify([
+        { name: '通道设计.pdf', url: '//127.0.0.1:8790/assets/knowledge/a.pdf' },
+        { name: '现场.png', url: '//127.0.0.1:8790/assets/knowledge/b.png' },
+      ]),
+    })
+    const seen = backend({})
+    const { w } = await openItem(given)
     expect(w.find('[data-test="title"]').text()).toBe('冷热通道封闭设计')
-    expect(w.find('[data-test="content"]').html()).not.toContain('script')
+    expect(w.find('[data-test="content"]').html()).not.toMatch(/script|onerror|alert/)
     expect(texts(w, 'hint')).toEqual(['可点击文档预览', '可点击图片预览'])
+    // it asks the back-end for nothing
+    expect(seen).toEqual([])
     await tap(w, 'share')
-    expect(shareSheetStandIn().shared).toEqual([
-      { type: 'text', summary: '分享内容', href: LANDING + 'velmo://page=' + ROOT + 'particulars/index?id=16' },
-    ])
-    // the shared link is an app link that opens this entry again
-    handleAppUrl(shareSheetStandIn().shared[0]!.href.slice(LANDING.length))
+    const [shared] = shareSheetStandIn().shared
+    expect(shared).toMatchObject({ type: 'text', summary: '分享内容' })
+    expect(shared!.href.startsWith(LANDING + 'velmo://page=' + ROOT + 'particulars/index?item=')).toBe(true)
+    // the shared link is an app link that opens this entry again, whole
+    handleAppUrl(shared!.href.slice(LANDING.length))
     await fake.flush()
-    expect(navigations()).toEqual([['navigateTo', '/' + ROOT + 'particulars/index?id=16']])
+    expect(navigations()).toEqual([['navigateTo', entryPageUrl(given as never)]])
+    expect(JSON.parse(String(fake.stack.at(-1)?.options.item))).toEqual(given)
+  })
+
+  it.each([
+    ['no item', ''],
+    ['an item that is no JSON', '/x?item=' + encodeURIComponent('{"description":')],
+    ['an item without a title', '/x?item=' + encodeURIComponent(JSON.stringify({ content: '<p>正文</p>' }))],
+  ])('shows an empty page for %s', async (_what, url) => {
+    const { w } = await openItem(url)
+    expect(w.find('[data-test="state-empty"]').exists()).toBe(true)
+    expect(w.find('[data-test="share"]').exists()).toBe(false)
+  })
+
+  it('reads an item that arrives still encoded', async () => {
+    const given = entry(3, { description: '配线架标签编制规则' })
+    const page = await mountPage(Item, { route: ROOT + 'particulars/index', query: { item: encodeURIComponent(JSON.stringify(given)) } })
+    expect((page.wrapper as VueWrapper).find('[data-test="title"]').text()).toBe('配线架标签编制规则')
   })
 
   it.each([
@@ -210,8 +247,7 @@ describe('a knowledge entry', () => {
       { name: '工具.rar', url: '//cdn.velmora.example/k/c.rar' },
       { name: '清单.PDF', url: '//cdn.velmora.example/k/d.PDF' },
     ]
-    backend({ '/repository/detail': ok(entry(5, { fileList: JSON.stringify(files) })) })
-    const { w, unload } = await openItem('5')
+    const { w, unload } = await openItem(entry(5, { fileList: JSON.stringify(files) }))
     for (let i = 0; i < 4; i++) await tap(w, 'preview', i)
     expect(documentStandIn().previewed.map((p) => p.urls)).toEqual([['https://cdn.velmora.example/k/a.png'], ['https://cdn.velmora.example/k/b.jpg']])
     expect(fake.callsOf('downloadFile').map((c) => c.url)).toEqual(['https://cdn.velmora.example/k/c.rar', 'https://cdn.velmora.example/k/d.PDF'])
@@ -235,23 +271,14 @@ describe('a knowledge entry', () => {
   })
 
   it('shows an entry whose file list is broken without files, and reports it', async () => {
-    backend({ '/repository/detail': ok(entry(8, { fileList: '[{"name":"损坏' })), '/sysErrorlog': ok() })
+    backend({ '/sysErrorlog': ok() })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { w } = await openItem('8')
+    const { w } = await openItem(entry(8, { fileList: '[{"name":"损坏' }))
     expect(w.find('[data-test="title"]').text()).toBe('知识8')
     expect(texts(w, 'file')).toEqual([])
     vi.advanceTimersByTime(300)
     vi.useRealTimers()
     await fake.flush()
     expect(fake.requests.filter((r) => r.url.endsWith('/sysErrorlog'))).toHaveLength(1)
-  })
-
-  it.each([
-    ['does not exist', refusal('9004', '该知识不存在'), 'state-empty'],
-    ['fails', refusal('9999', '系统繁忙'), 'state-error'],
-  ] as [string, Reply, string][])('shows a state when the entry %s', async (_, reply, state) => {
-    backend({ '/repository/detail': reply })
-    const { w } = await openItem('99')
-    expect(w.find(`[data-test="${state}"]`).exists()).toBe(true)
   })
 })
