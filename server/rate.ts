@@ -1,49 +1,27 @@
-import { dropExpired } from './bounded'
+import { FixedWindows } from './windows'
 
 // How often a key (a member, a client address) may do something: a number of uses per fixed
 // window that starts with the key's first use. The windows are checked and used in one step of
 // the one script thread, so concurrent requests cannot slip past the bound.
 
-interface Window {
-  startedAt: number
-  used: number
-}
-
-/** Keys followed at most; past it the oldest windows go (they end first). */
-const KEY_CAP = 50000
-
 export class RateLimit {
-  private readonly windows = new Map<string, Window>()
+  private readonly windows: FixedWindows<{ startedAt: number; used: number }>
 
   constructor(
     readonly limit: number,
     readonly windowMs: number,
-    private readonly now: () => number = () => Date.now(),
-  ) {}
-
-  private current(key: string): Window | undefined {
-    const w = this.windows.get(key)
-    if (w && w.startedAt + this.windowMs <= this.now()) {
-      this.windows.delete(key)
-      return undefined
-    }
-    return w
+    now: () => number = () => Date.now(),
+  ) {
+    this.windows = new FixedWindows(windowMs, (startedAt) => ({ startedAt, used: 0 }), now)
   }
 
   /** The uses the key has left in its window. */
   left(key: string): number {
-    return this.limit - (this.current(key)?.used ?? 0)
+    return this.limit - (this.windows.current(key)?.used ?? 0)
   }
 
   use(key: string, uses = 1): void {
-    const w = this.current(key)
-    if (w) {
-      w.used += uses
-      return
-    }
-    const now = this.now()
-    dropExpired(this.windows, (x) => x.startedAt + this.windowMs, now, KEY_CAP - 1)
-    this.windows.set(key, { startedAt: now, used: uses })
+    this.windows.of(key).used += uses
   }
 
   clear(): void {

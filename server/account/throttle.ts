@@ -1,4 +1,4 @@
-import { dropExpired } from '../bounded'
+import { FixedWindows } from '../windows'
 
 // Failed tries counted in a fixed window per key (a mobile number, a client address); a key with
 // too many failures is refused until its window ends. A try takes its turn before the slow check
@@ -20,47 +20,27 @@ export interface Turn {
   window: Window
 }
 
-/** Keys followed at most; past it the oldest windows go. */
-const KEY_CAP = 50000
-
 export class Throttle {
-  private readonly windows = new Map<string, Window>()
+  private readonly windows: FixedWindows<Window>
 
   constructor(
     readonly limit: number,
     readonly windowMs: number,
-    private readonly now: () => number = () => Date.now(),
-  ) {}
-
-  private current(key: string): Window | undefined {
-    const w = this.windows.get(key)
-    if (w && w.startedAt + this.windowMs <= this.now()) {
-      this.windows.delete(key)
-      return undefined
-    }
-    return w
-  }
-
-  private windowOf(key: string): Window {
-    const w = this.current(key)
-    if (w) return w
-    const now = this.now()
-    dropExpired(this.windows, (x) => x.startedAt + this.windowMs, now, KEY_CAP - 1)
-    const fresh: Window = { startedAt: now, failures: 0, running: 0, waiting: [] }
-    this.windows.set(key, fresh)
-    return fresh
+    now: () => number = () => Date.now(),
+  ) {
+    this.windows = new FixedWindows(windowMs, (startedAt) => ({ startedAt, failures: 0, running: 0, waiting: [] }), now)
   }
 
   /** Milliseconds until the key may try again; 0 when it may now. */
   blockedFor(key: string): number {
-    const w = this.current(key)
-    return w && w.failures >= this.limit ? w.startedAt + this.windowMs - this.now() : 0
+    const w = this.windows.current(key)
+    return w && w.failures >= this.limit ? this.windows.leftOf(w) : 0
   }
 
   /** A turn for a try of the key, once the tries under way leave room; null when the key is blocked. */
   async enter(key: string): Promise<Turn | null> {
     for (;;) {
-      const w = this.windowOf(key)
+      const w = this.windows.of(key)
       if (w.failures >= this.limit) return null
       if (w.failures + w.running < this.limit) {
         w.running++
@@ -74,20 +54,19 @@ export class Throttle {
   leave(turn: Turn, failed: boolean): void {
     const w = turn.window
     w.running--
-    if (failed && this.windows.get(turn.key) === w) w.failures++
+    if (failed && this.windows.holds(turn.key, w)) w.failures++
     for (const wake of w.waiting.splice(0)) wake()
   }
 
   /** A right password: the key's failures so far are forgiven; tries still under way count as they end. */
   forgive(key: string): void {
-    const w = this.current(key)
+    const w = this.windows.current(key)
     if (!w) return
     w.failures = 0
     for (const wake of w.waiting.splice(0)) wake()
   }
 
   clear(key?: string): void {
-    if (key === undefined) this.windows.clear()
-    else this.windows.delete(key)
+    this.windows.clear(key)
   }
 }
