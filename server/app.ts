@@ -155,7 +155,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   appVersionRoutes(app, state)
   hostedRoutes(app)
   esignRoutes(app, state)
-  ossRoutes(app, { settings, uploadDir, sessions: state.sessions, policies: state.rates.uploadPolicies })
+  ossRoutes(app, {
+    settings,
+    uploadDir,
+    sessions: state.sessions,
+    usable: (memberId, customerId) => state.account.isUsable(memberId, customerId),
+    policies: state.rates.uploadPolicies,
+  })
   analyticsRoutes(app, state)
   assetRoutes(app, servesH5 ? h5Dir : undefined)
   if (settings.testRoutes) testingRoutes(app, state)

@@ -115,6 +115,8 @@ export interface OssDeps {
   settings: Settings
   uploadDir: string
   sessions: SessionStore
+  /** whether the member may act for the company (a company not in good standing may not) */
+  usable: (memberId: string, customerId: string) => boolean
   /** the policies handed to each member */
   policies: RateLimit
 }
@@ -122,7 +124,7 @@ export interface OssDeps {
 /** Policies not used yet, kept at most; past it the oldest go (they expire first). */
 const OPEN_POLICY_CAP = 50000
 
-export function ossRoutes(app: FastifyInstance, { settings, uploadDir, sessions, policies }: OssDeps): void {
+export function ossRoutes(app: FastifyInstance, { settings, uploadDir, sessions, usable, policies }: OssDeps): void {
   const PolicyRequest = v.optional(v.looseObject({}))
   /** The folders of the policies handed out and not used yet, with their expiry: a policy stores one object. */
   const open = new Map<string, number>()
@@ -134,6 +136,7 @@ export function ossRoutes(app: FastifyInstance, { settings, uploadDir, sessions,
     if (!ticket) return notLoggedIn()
     const lookup = sessions.check(ticket)
     if (!lookup.valid) return expired()
+    if (!usable(lookup.identity.memberId, lookup.identity.customerId)) return fail(Code.companyAbnormal, '您的企业账号异常')
     parseInput(PolicyRequest, request.body)
     if (!takeEach([policies, lookup.identity.memberId])) return fail(Code.refused, '今日上传次数已达上限，请明天再试')
     const origin = originOf(request)

@@ -25,6 +25,9 @@ describe('a ticket of a company not in good standing', () => {
       if (respCode !== '0014' || respDesc !== '您的企业账号异常') answers.push(`${method} ${path}: ${respCode} ${respDesc}`)
     }
     expect(answers).toEqual([])
+    // the upload policy of the CMS service too
+    const policy = await app.inject({ method: 'POST', url: '/framework-cms-integration/public/getOSSInfo', headers: { ticket: refused!.ticket }, payload: {} })
+    expect(policy.json()).toMatchObject({ respCode: '0014', respDesc: '您的企业账号异常' })
     // the routes the finding named, among them
     expect(endpoints.filter((e) => !isOpen(e.path)).map((e) => e.path)).toEqual(
       expect.arrayContaining(['/order/submitOrderOptimize/0', '/quotation/addQuotationOptimize', '/order/purchase/addPurchase', '/memberpoints/sign']),
