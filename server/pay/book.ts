@@ -49,11 +49,19 @@ export const WAITING = '等待用户支付'
 
 const token = () => randomBytes(18).toString('base64url')
 
+/** Trades kept per order: a new pre-pay past it forgets the order's oldest trade. */
+export const TRADES_PER_ORDER = 5
+/** Registration and signing tokens kept at most; past it the oldest go. */
+const STEP_CAP = 20000
+
 /** The identifiers of an order's contracts, as the order detail lists them. */
 export const contractIds = (o: BookOrder) => Array.from({ length: o.contracts }, (_x, i) => `FDD${o.orderId}${i + 1}`)
 
 export class PayBook {
-  private trades: Trade[] = []
+  private trades = new Map<string, Trade>()
+  private tradesByToken = new Map<string, Trade>()
+  /** each order's trade numbers, oldest first */
+  private tradesOfOrder = new Map<string, string[]>()
   private seals = new Set<string>()
   private signed = new Set<string>()
   private steps = new Map<string, Step>()
@@ -68,7 +76,9 @@ export class PayBook {
   ) {}
 
   reset(): void {
-    this.trades = []
+    this.trades.clear()
+    this.tradesByToken.clear()
+    this.tradesOfOrder.clear()
     this.seals.clear()
     this.signed.clear()
     this.steps.clear()
@@ -111,15 +121,21 @@ export class PayBook {
 
   /** A one-time token for the hosted e-seal registration page. */
   startSeal(who: Identity): string {
-    const t = token()
-    this.steps.set(t, { kind: 'seal', who })
-    return t
+    return this.startStep({ kind: 'seal', who })
   }
 
   /** A one-time token for the hosted signing page of a contract. */
   startSigning(who: Identity, contractId: string): string {
+    return this.startStep({ kind: 'sign', who, contractId })
+  }
+
+  private startStep(step: Step): string {
     const t = token()
-    this.steps.set(t, { kind: 'sign', who, contractId })
+    for (const oldest of this.steps.keys()) {
+      if (this.steps.size < STEP_CAP) break
+      this.steps.delete(oldest)
+    }
+    this.steps.set(t, step)
     return t
   }
 
@@ -150,16 +166,27 @@ export class PayBook {
   openTrade(who: Identity, o: BookOrder): Trade | null {
     if (this.paymentOf(o) === 'noTrade') return null
     const trade: Trade = { tradeNo: 'YP' + o.orderNo.slice(2) + String(++this.seq).padStart(3, '0'), orderNo: o.orderNo, who, polls: 0, paid: false, token: token() }
-    this.trades.push(trade)
+    this.trades.set(trade.tradeNo, trade)
+    this.tradesByToken.set(trade.token, trade)
+    const ofOrder = this.tradesOfOrder.get(o.orderNo) ?? []
+    ofOrder.push(trade.tradeNo)
+    while (ofOrder.length > TRADES_PER_ORDER) {
+      const gone = this.trades.get(ofOrder.shift() ?? '')
+      if (!gone) continue
+      this.trades.delete(gone.tradeNo)
+      this.tradesByToken.delete(gone.token)
+    }
+    this.tradesOfOrder.set(o.orderNo, ofOrder)
     return trade
   }
 
   tradeOf(who: Identity, tradeNo: string): Trade | undefined {
-    return this.trades.find((t) => t.tradeNo === tradeNo && t.who.memberId === who.memberId && t.who.customerId === who.customerId)
+    const t = this.trades.get(tradeNo)
+    return t && t.who.memberId === who.memberId && t.who.customerId === who.customerId ? t : undefined
   }
 
   tradeByToken(t: string): Trade | undefined {
-    return this.trades.find((x) => x.token === t)
+    return this.tradesByToken.get(t)
   }
 
   orderOf(trade: Trade): BookOrder | undefined {

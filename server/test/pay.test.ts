@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
+import { TRADES_PER_ORDER } from '../pay/book'
 import { login, makeServer } from './helpers'
 
 const B = '/velmo-mall-bff'
@@ -97,6 +98,15 @@ describe('payment', () => {
     expect((await prePay(app, other[0]!.ticket, 'SO202600001')).respCode).toBe('9004')
     const { orderId } = (await prePay(app, ticket, 'SO202600001')).data?.yeeResponse as { orderId: string }
     expect(await result(app, other[0]!.ticket, orderId)).toBe('交易不存在')
+  })
+
+  it('keeps the newest trades of an order: a pre-pay past them forgets the oldest', async () => {
+    const { app, ticket } = await member()
+    const trades: string[] = []
+    for (let i = 0; i <= TRADES_PER_ORDER; i++) trades.push((((await prePay(app, ticket, 'SO202600003')).data?.yeeResponse) as { orderId: string }).orderId)
+    expect(new Set(trades).size).toBe(TRADES_PER_ORDER + 1)
+    expect(await result(app, ticket, trades[0])).toBe('交易不存在')
+    for (const tradeNo of trades.slice(1)) expect(await result(app, ticket, tradeNo)).toBe('等待用户支付')
   })
 
   it('lists the two bank accounts for the member’s own orders', async () => {
