@@ -114,7 +114,7 @@ describe('the yidun-captcha component', () => {
     ;(wrapper.vm as unknown as { verify(): void }).verify()
     for (let i = 0; i < 20 && !$('captcha-gap') && !wrapper.emitted('verify'); i++) await fake.flush()
     expect($('captcha-gap') !== null).toBe(shown)
-    expect(wrapper.emitted('verify')).toEqual(shown ? undefined : [[{ errMsg: expect.any(String) }, null]])
+    expect(wrapper.emitted('verify')).toEqual(shown ? undefined : [[{ errMsg: expect.stringMatching(/^request:fail/) }, null]])
   })
 
   it('emits verify (null, result) on success, (error, null) on error, and nothing when closed', async () => {

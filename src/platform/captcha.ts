@@ -3,6 +3,13 @@ import { RespCode } from '@/config/respCodes'
 import { settings } from '@/config/settings'
 import { hasNative, publishStandIn } from './env'
 
+/** What a failure says: an Error's message, or the framework's `errMsg` of a failed request. */
+function failureText(e: unknown): string {
+  if (e instanceof Error) return e.message
+  const errMsg = (e as { errMsg?: unknown } | null)?.errMsg
+  return typeof errMsg === 'string' ? errMsg : String(e)
+}
+
 // The slider captcha in front of every SMS-code request. On the phone it is the captcha
 // service's native plug-in "YD-Captcha", which draws itself over the page. In the browser we
 // draw a slider puzzle ourselves; the stand-in's captcha service issues the puzzle and, for a
@@ -274,7 +281,7 @@ class BrowserSlider {
     } catch (e) {
       if (this.root !== root) return
       status.textContent = CAPTCHA_TEXTS.loadFailed
-      this.finish({ method: 'onError', data: { errMsg: String((e as Error)?.message ?? e) } })
+      this.finish({ method: 'onError', data: { errMsg: failureText(e) } })
       return
     }
     if (this.root !== root) return
