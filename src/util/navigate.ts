@@ -2,6 +2,8 @@
 // opened as a page, a stack at its limit): then the page stays as it is, the navigation hooks
 // (upErrorInfo) log the refusal, and the promise answers false.
 
+import { isTabRoute } from '@/config/routes'
+
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
 /** Opens an address (see pageUrl) the given way; answers whether the router took it. */
@@ -20,4 +22,14 @@ export function back(delta = 1): Promise<boolean> {
   return new Promise((resolve) => {
     uni.navigateBack({ delta, success: () => resolve(true), fail: () => resolve(false) })
   })
+}
+
+/**
+ * Back to the page below; a page opened on its own (by a link, or a reload in the browser) has
+ * none, so `fallback` takes its place (switched to when it is a tab page).
+ */
+export function backOr(fallback: string): Promise<boolean> {
+  const stack = typeof getCurrentPages === 'function' ? getCurrentPages() : []
+  if (stack.length > 1) return back()
+  return go(fallback, isTabRoute(fallback) ? 'switchTab' : 'redirectTo')
 }
