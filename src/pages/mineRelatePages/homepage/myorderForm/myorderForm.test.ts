@@ -341,10 +341,24 @@ describe('progress, shipments and tracking', () => {
     expect(lastNav()).toMatch(/^\/pages\/webviewpage\/webviewpage\?url=.*velmo-KfApp\.html$/)
   })
 
-  it('loads nothing without a readable record', async () => {
-    const page = await mountPage(OrderLogistics, { route: DIR + 'orderLogistics', query: { orderInfo: '%7Bbroken' } })
-    expect(texts(page.wrapper as VueWrapper, 'count')).toEqual(['该订单包含0个物流单'])
+  it.each([
+    ['an unreadable record', '%7Bbroken'],
+    ['a record without the order', encodeURIComponent(JSON.stringify({ orderNo: 'SO202600014' }))],
+  ])('with %s loads nothing and shows its empty state with a way back, without the count', async (_, orderInfo) => {
+    const page = await mountPage(OrderLogistics, { route: DIR + 'orderLogistics', query: { orderInfo } })
+    const w = page.wrapper as VueWrapper
+    expect(['count', 'state-empty', 'way-back'].map((t) => all(w, t).length)).toEqual([0, 1, 1])
     expect(queriesTo('/logistics/page')).toEqual([])
+  })
+
+  it.each([
+    ['the progress page without an order', OrderProgress, 'orderProgress', {}, ['order-no', 'step']],
+    ['the tracking page without a parcel', LogisticsDetail, 'logisticsDetail', {}, ['toggle', 'node']],
+  ] as const)('%s shows only its state and a way back', async (_, component, route, query, hidden) => {
+    const page = await mountPage(component, { route: DIR + route, query })
+    const w = page.wrapper as VueWrapper
+    expect(all(w, 'way-back')).toHaveLength(1)
+    expect(hidden.map((t) => all(w, t).length)).toEqual([0, 0])
   })
 
   it('shows the newest node until unfolded; an invoice parcel shows the invoice and the carrier blocks', async () => {
