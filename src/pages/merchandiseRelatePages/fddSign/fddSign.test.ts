@@ -5,6 +5,7 @@ import { mountPage, openPagesOnNavigate } from '../../../../tests/support/mountP
 import { fake, type FakeRequest } from '../../../../tests/support/uni'
 import { wechatStandIn } from '@/platform/wechat'
 import { withTemp } from './esign'
+import FaceMiddle from '@/pagesFace/pages/middle/middle.vue'
 import FddSign from './fddSign.vue'
 
 const ROUTE = 'pages/merchandiseRelatePages/fddSign/fddSign'
@@ -299,6 +300,20 @@ describe('the face-verification bridge', () => {
     await fake.flush()
     expect(top()?.route).toBe('pagesFace/pages/middle/middle')
     expect(toasts()).toEqual([])
+  })
+
+  it('opened on its own without a hand-off says so with a way back; its title bar goes back', async () => {
+    const alone = await mountPage(FaceMiddle, { route: 'pagesFace/pages/middle/middle' })
+    const w = alone.wrapper as VueWrapper
+    expect(['state-empty', 'way-back', 'go'].map((t) => w.findAll(`[data-test="${t}"]`).length)).toEqual([1, 1, 0])
+    fake.stack.length = 0
+    fake.push(ROUTE)
+    const over = await mountPage(FaceMiddle, { route: 'pagesFace/pages/middle/middle', query: Object.fromEntries(new URLSearchParams(query())) })
+    const ow = over.wrapper as VueWrapper
+    expect(ow.findAll('[data-test="go"]')).toHaveLength(1)
+    await ow.find('[data-test="back"]').trigger('click')
+    await fake.flush()
+    expect(fake.stack.map((p) => p.route)).toEqual([ROUTE])
   })
 
   it('over a page without reloadPage changes nothing and stays', async () => {
