@@ -136,4 +136,12 @@ describe('the chat vendor page', () => {
     expect((page.wrapper as VueWrapper).find('[data-tag="web-view"]').exists()).toBe(false)
     expect(externalStandIn().opened.slice(-1)).toEqual(['https://evil.example/kf'])
   })
+
+  it('opened without an address shows a title bar, its empty state and the way to the help centre', async () => {
+    const page = await mountPage(Chat, { route: CHAT })
+    const w = page.wrapper as VueWrapper
+    expect(['back', 'state-empty', 'way-back'].map((t) => all(w, t).length)).toEqual([1, 1, 1])
+    await tap(w, 'way-back')
+    expect(fake.stack.map((p) => p.route)).toEqual(['pages/mineRelatePages/homepage/helpCenter/index'])
+  })
 })
