@@ -322,7 +322,7 @@ describe('progress, shipments and tracking', () => {
     expect(texts(w, 'order-no')).toEqual(['订单编号：SO202600027'])
   })
 
-  it('lists the first ten of 14 parcels under the total; an order with nothing left to ship shows no goods picture', async () => {
+  it('lists the first ten of 14 parcels under the total; an order with nothing left to ship shows its first line on every goods parcel', async () => {
     const detail = (await standIn.app.inject({ method: 'GET', url: B + '/order/orderDetail?orderId=760014', headers: { ticket: useUserStore().ticket } })).json<{
       data: Record<string, unknown>
     }>().data
@@ -331,7 +331,10 @@ describe('progress, shipments and tracking', () => {
     const w = page.wrapper as VueWrapper
     expect(texts(w, 'count')).toEqual(['该订单包含14个物流单'])
     expect(all(w, 'parcel')).toHaveLength(10)
-    expect(texts(w, 'parcel-name').every((n) => n === '')).toBe(true)
+    const names = texts(w, 'parcel-name')
+    expect(names.length).toBeGreaterThan(0)
+    expect(new Set(names)).toEqual(new Set([(detail.productDetailsList as { name: string }[])[0]!.name]))
+    expect(all(w, 'parcel-pic').every((p) => p.attributes('src') === (detail.productDetailsList as { fileName: string }[])[0]!.fileName)).toBe(true)
     const lines = texts(w, 'parcel-line')
     expect(lines[0]).toMatch(/发货 已送到$/)
     expect(lines[1]).toMatch(/^物流编号：/)
