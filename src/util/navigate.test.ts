@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '../../tests/support/uni'
 import { isKnownRoute, pages, pageUrl } from '@/config/routes'
 import { memberOrLogin } from './memberPage'
-import { back, backOr, go } from './navigate'
+import { back, backIfBelow, backOr, go } from './navigate'
 
 const stackRoutes = () => fake.stack.map((e) => e.route)
 
@@ -58,6 +58,20 @@ describe('the way back of a page', () => {
     await fake.flush()
     expect(await answer).toBe(true)
     expect(stackRoutes()).toEqual(after)
+  })
+})
+
+describe('leaving a page that refuses what it was opened with', () => {
+  it('goes back to the page below, and a page opened alone stays', async () => {
+    fake.push('pages/mineRelatePages/setting/aboutUs/index')
+    fake.push('pages/webviewpage/webviewpage')
+    const first = backIfBelow()
+    await fake.flush()
+    expect([await first, stackRoutes()]).toEqual([true, ['pages/mineRelatePages/setting/aboutUs/index']])
+    const second = backIfBelow()
+    await fake.flush()
+    expect([await second, stackRoutes()]).toEqual([false, ['pages/mineRelatePages/setting/aboutUs/index']])
+    expect(fake.callsOf('navigateBack')).toHaveLength(1)
   })
 })
 

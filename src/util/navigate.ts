@@ -24,12 +24,18 @@ export function back(delta = 1): Promise<boolean> {
   })
 }
 
+const pagesOpen = () => (typeof getCurrentPages === 'function' ? getCurrentPages().length : 0)
+
 /**
  * Back to the page below; a page opened on its own (by a link, or a reload in the browser) has
  * none, so `fallback` takes its place (switched to when it is a tab page).
  */
 export function backOr(fallback: string): Promise<boolean> {
-  const stack = typeof getCurrentPages === 'function' ? getCurrentPages() : []
-  if (stack.length > 1) return back()
+  if (pagesOpen() > 1) return back()
   return go(fallback, isTabRoute(fallback) ? 'switchTab' : 'redirectTo')
+}
+
+/** Back to the page below, if there is one: a page opened on its own stays (and says why). */
+export function backIfBelow(): Promise<boolean> {
+  return pagesOpen() > 1 ? back() : Promise.resolve(false)
 }
