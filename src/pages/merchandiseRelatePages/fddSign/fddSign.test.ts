@@ -151,6 +151,16 @@ describe('completion', () => {
     expect(page.w.findAll('[data-test="state-error"]')).toHaveLength(0)
   })
 
+  it('opened alone, its way back after a failure opens the order list: only the service’s page is held to the bridge', async () => {
+    serve({ '/order/contract/sign': refusal('9004', '合同不存在') })
+    const page = await mountPage(FddSign, { route: ROUTE, query: { type: 'signContract' } })
+    const w = page.wrapper as VueWrapper
+    await w.find('[data-test="way-back"]').trigger('click')
+    await fake.flush()
+    expect(navigations()).toEqual([['redirectTo', '/pages/mineRelatePages/homepage/myorderForm/index']])
+    await page.unload()
+  })
+
   it('sends a guest to the login page, asking the service nothing', async () => {
     uni.removeStorageSync('userInfo')
     const seen = serve()
