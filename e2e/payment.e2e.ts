@@ -43,8 +43,10 @@ describe('contract, e-seal and payment', () => {
     await app.waitForRoute(PDF)
     await expect.poll(() => at(app, 'button').textContent()).toBe('立即开通电子签章')
     await expect.poll(() => at(app, 'tip').isVisible()).toBe(true)
-    await expect.poll(() => hosted(app).locator('#file').textContent()).toContain('order=' + TO_SIGN.orderNo)
-    expect(await hosted(app).locator('.seal').count()).toBe(0)
+    // the contract names its order and its parties, and awaits the buyer's seal
+    await expect.poll(() => hosted(app).locator('#paper').textContent()).toContain('订单编号：' + TO_SIGN.orderNo)
+    expect(await hosted(app).locator('#paper').textContent()).toContain('甲方（买方）：上海启辰网络科技有限公司')
+    expect(await hosted(app).locator('#buyer-seal').textContent()).toBe('甲方待签章')
     await app.still()
     await app.shot('pay-contract-no-seal')
 
