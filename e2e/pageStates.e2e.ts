@@ -120,6 +120,35 @@ describe('pages opened without what the page before hands over', () => {
   })
 })
 
+describe('pages whose first load fails', () => {
+  const roads = useRoads()
+
+  /** [route, the call that fails once, what shows once 重新加载 has loaded it] */
+  const FAILING: [string, string, string][] = [
+    [FORM + 'orderProgress?id=760027', '/order/getOrderProgressPc', 'step'],
+    [FORM + 'logisticsDetail?expressCode=SF1302001400', '/logistics/getOrderExpressNodeByExpressCode', 'node'],
+    ['pages/mainPages/contract/contract?type=1', '/user/getUserContract/1', 'web'],
+  ]
+
+  it('show the failure with 重新加载 and a way back, and fill in once reloaded', async () => {
+    const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: ROUTES.mine })
+    for (const [route, path, filled] of FAILING) {
+      await roads.standIn.fault(path, 'code:9999')
+      await openAfresh(app, route)
+      await at(app, 'state-error').waitFor()
+      expect(await at(app, 'way-back').count(), route).toBe(1)
+      await noToast(app)
+      await app.still()
+      await app.shot('failed-' + shotName(route))
+      await at(app, 'reload').tap()
+      // a full-page web view's frame hangs off the document body
+      const shown = filled === 'web' ? app.page.locator('iframe') : at(app, filled)
+      await shown.first().waitFor()
+      expect(await at(app, 'way-back').count(), route).toBe(0)
+    }
+  }, 600_000)
+})
+
 describe('member pages opened by a guest', () => {
   const roads = useRoads()
 
