@@ -33,6 +33,7 @@ const WITHOUT_DATA: [string, 'empty' | 'error', string][] = [
   ['pages/merchandiseRelatePages/success/index', 'empty', ORDERS],
   ['pages/merchandiseRelatePages/fddSign/fddSign?type=signContract', 'error', ORDERS],
   ['pages/payment/success', 'empty', ORDERS],
+  [FORM + 'orderDetail', 'empty', ORDERS],
   [FORM + 'orderProgress', 'empty', ORDERS],
   [FORM + 'orderLogistics', 'empty', ORDERS],
   [FORM + 'logisticsDetail', 'empty', ORDERS],

@@ -357,6 +357,7 @@ describe('progress, shipments and tracking', () => {
   it.each([
     ['the progress page without an order', OrderProgress, 'orderProgress', {}, ['order-no', 'step']],
     ['the tracking page without a parcel', LogisticsDetail, 'logisticsDetail', {}, ['toggle', 'node']],
+    ['the order detail without an order', OrderDetail, 'orderDetail', {}, ['total', 'bar-btn']],
   ] as const)('%s shows only its state and a way back', async (_, component, route, query, hidden) => {
     const page = await mountPage(component, { route: DIR + route, query })
     const w = page.wrapper as VueWrapper
