@@ -43,10 +43,10 @@ describe('contract, e-seal and payment', () => {
     await app.waitForRoute(PDF)
     await expect.poll(() => at(app, 'button').textContent()).toBe('立即开通电子签章')
     await expect.poll(() => at(app, 'tip').isVisible()).toBe(true)
-    // the contract names its order and its parties, and awaits the buyer's seal
+    // the contract names its order and its parties, and has no seal of the buyer yet
     await expect.poll(() => hosted(app).locator('#paper').textContent()).toContain('订单编号：' + TO_SIGN.orderNo)
     expect(await hosted(app).locator('#paper').textContent()).toContain('甲方（买方）：上海启辰网络科技有限公司')
-    expect(await hosted(app).locator('#buyer-seal').textContent()).toBe('甲方待签章')
+    expect(await hosted(app).locator('#buyer-seal').count()).toBe(0)
     await app.still()
     await app.shot('pay-contract-no-seal')
 
