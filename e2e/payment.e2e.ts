@@ -54,6 +54,7 @@ describe('contract, e-seal and payment', () => {
     await app.waitForRoute(FDD)
     await expect.poll(() => app.shown().locator('.page-bar__title').textContent()).toBe('实名认证')
     await hosted(app).locator('#done').waitFor()
+    await expect.poll(() => hosted(app).locator('#company').textContent()).toBe('上海启辰网络科技有限公司')
     await app.shot('pay-fdd-register')
     await hosted(app).locator('#done').tap()
     await app.toast('电子签章开通成功')
@@ -69,6 +70,11 @@ describe('contract, e-seal and payment', () => {
     await expect.poll(() => app.shown().locator('.page-bar__title').textContent()).toBe('签署合同')
     const signBody = app.requestsTo(B + '/order/contract/sign').map((r) => r.postDataJSON() as unknown)
     expect(signBody).toEqual([{ fadadaContractId: 'FDD7600521' }])
+    // the signing page names the contract, its order and both parties
+    await expect.poll(() => hosted(app).locator('#order').textContent()).toBe(TO_SIGN.orderNo)
+    expect(await hosted(app).locator('#buyer').textContent()).toBe('上海启辰网络科技有限公司')
+    await app.still()
+    await app.shot('pay-fdd-sign')
     await hosted(app).locator('#sign').tap()
     await app.waitForRoute(PDF)
     // the page below reloads on the event: the same file afresh, and the order reads signed
