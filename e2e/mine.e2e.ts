@@ -127,7 +127,8 @@ describe('the settings pages', () => {
   const ABOUT = 'pages/mineRelatePages/setting/aboutUs/index'
 
   it('about: the QR code, the introduction whole, a call and a rating in the store', async () => {
-    const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: ABOUT })
+    const storage = await roads.standIn.memberStorage()
+    const app = await roads.start({ storage, route: ABOUT })
     await at(app, 'qr').waitFor()
     await expect.poll(() => at(app, 'qr-loading').count()).toBe(0)
     await shot(app, 'about')
@@ -150,7 +151,9 @@ describe('the settings pages', () => {
     await tap(app, 'introduce')
     await app.waitForRoute('pages/webviewpage/webviewpage')
     const frame = app.page.frameLocator('iframe').first()
-    await expect.poll(() => frame.locator('#from').textContent()).toBe('来源：app / about')
+    // the page names where it was opened and who looks, as the app's web page hands them over
+    await expect.poll(() => frame.locator('#from').textContent()).toBe('来源：关于我们 · 客户编号 ' + (storage.userInfo as { customerId: string }).customerId)
+    await shot(app, 'about-introduce')
   })
 
   it('permissions and e-seal show their states', async () => {

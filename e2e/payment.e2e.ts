@@ -43,8 +43,10 @@ describe('contract, e-seal and payment', () => {
     await app.waitForRoute(PDF)
     await expect.poll(() => at(app, 'button').textContent()).toBe('立即开通电子签章')
     await expect.poll(() => at(app, 'tip').isVisible()).toBe(true)
-    await expect.poll(() => hosted(app).locator('#file').textContent()).toContain('order=' + TO_SIGN.orderNo)
-    expect(await hosted(app).locator('.seal').count()).toBe(0)
+    // the contract names its order and its parties, and has no seal of the buyer yet
+    await expect.poll(() => hosted(app).locator('#paper').textContent()).toContain('订单编号：' + TO_SIGN.orderNo)
+    expect(await hosted(app).locator('#paper').textContent()).toContain('甲方（买方）：上海启辰网络科技有限公司')
+    expect(await hosted(app).locator('#buyer-seal').count()).toBe(0)
     await app.still()
     await app.shot('pay-contract-no-seal')
 
@@ -52,6 +54,7 @@ describe('contract, e-seal and payment', () => {
     await app.waitForRoute(FDD)
     await expect.poll(() => app.shown().locator('.page-bar__title').textContent()).toBe('实名认证')
     await hosted(app).locator('#done').waitFor()
+    await expect.poll(() => hosted(app).locator('#company').textContent()).toBe('上海启辰网络科技有限公司')
     await app.shot('pay-fdd-register')
     await hosted(app).locator('#done').tap()
     await app.toast('电子签章开通成功')
@@ -67,6 +70,11 @@ describe('contract, e-seal and payment', () => {
     await expect.poll(() => app.shown().locator('.page-bar__title').textContent()).toBe('签署合同')
     const signBody = app.requestsTo(B + '/order/contract/sign').map((r) => r.postDataJSON() as unknown)
     expect(signBody).toEqual([{ fadadaContractId: 'FDD7600521' }])
+    // the signing page names the contract, its order and both parties
+    await expect.poll(() => hosted(app).locator('#order').textContent()).toBe(TO_SIGN.orderNo)
+    expect(await hosted(app).locator('#buyer').textContent()).toBe('上海启辰网络科技有限公司')
+    await app.still()
+    await app.shot('pay-fdd-sign')
     await hosted(app).locator('#sign').tap()
     await app.waitForRoute(PDF)
     // the page below reloads on the event: the same file afresh, and the order reads signed

@@ -54,7 +54,7 @@ describe('the monthly statement', () => {
 
   it('switches month and company, each keeping the other, and mails a month', async () => {
     const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: STATEMENT })
-    await expect.poll(() => balances(app)).toEqual(['￥18360.5', '-￥5680.5', '-', '￥0.01'])
+    await expect.poll(() => balances(app)).toEqual(['￥18360.5', '-￥5680.5', '-￥1360', '￥1360'])
     expect(await at(app, 'org-name').textContent()).toBe(SHANGHAI)
     expect((await at(app, 'month').textContent())?.trim()).toBe(yyyymm(0))
     await noToast(app)

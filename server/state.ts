@@ -89,12 +89,12 @@ export class State {
     this.trades = new TradeBook(this.catalogue)
     this.collections = new Collections(this.catalogue.data.content)
     this.serviceDesk = new ServiceDesk(loadServiceFixtures())
-    this.trades.seedQuotations(() => seededQuotations(quotationSeeds, this.trades, (who, id) => this.seedAddress(who, id)))
+    this.trades.seedQuotations(() => seededQuotations(quotationSeeds, this.trades, (who, id) => this.seedAddress(who, id), (customerId) => this.companyOf(customerId)))
     const orderFixtures = loadOrderFixtures()
     const payFixtures = loadPayFixtures()
     // the payment family's own orders awaiting signature and payment join the demo member's
     const orders = [...orderFixtures.orders, ...(payFixtures.orders as unknown as typeof orderFixtures.orders)]
-    this.orderBook = new OrderBook({ ...orderFixtures, orders }, this.trades, this.addressBook)
+    this.orderBook = new OrderBook({ ...orderFixtures, orders }, this.trades, this.addressBook, (customerId) => this.companyOf(customerId))
     this.payBook = new PayBook(payFixtures, this.orderBook, (who) => this.memberCentre.esealOpen(who))
     this.records = new RecordsBook(loadRecordSeeds(), this.catalogue, this.orderBook, fixtures.users, loadOrderFixtures().salemanMobile)
   }
@@ -105,6 +105,12 @@ export class State {
     } catch {
       return null
     }
+  }
+
+  /** The name of a customer company, as its members' records give it. */
+  companyOf(customerId: string): string {
+    const user = this.fixtures.users.find((u) => u.customerId === customerId)
+    return user ? user.crmCustomerName || user.customerName : ''
   }
 
   userOf(identity: Identity): UserRecord | undefined {

@@ -6,6 +6,7 @@ import type { AddressBook } from '../addresses/book'
 import type { Identity } from '../session'
 import { CAPS } from '../limits'
 import { memberKey, OwnedIndex } from '../owned'
+import { contractPath } from './documents'
 import { sellerOf, totalOf, type OrderFields, type PricedLine, type TradeBook } from './trades'
 
 // The member's orders as the order pages see them: a seeded set for the demo member (built from
@@ -160,6 +161,8 @@ export class OrderBook {
     private readonly fixtures: OrderFixtures,
     private readonly trades: TradeBook,
     private readonly addresses: AddressBook,
+    /** the name of a customer company, for the documents */
+    private readonly companyOf: (customerId: string) => string = () => '',
     private readonly now: () => number = Date.now,
   ) {
     this.reset()
@@ -317,6 +320,12 @@ export class OrderBook {
     }
   }
 
+  /** The sales contract of an order as a document of the stand-in (see orders/documents). */
+  contractPath(o: BookOrder, contractId: string, signed: boolean): string {
+    const parties = { buyer: this.companyOf(o.customerId), seller: o.orgName, amount: totalOf(o.lines), day: dayText(o.orderDate) }
+    return contractPath(o.orderNo, contractId, parties, signed)
+  }
+
   detail(who: Identity, o: BookOrder, link: Link) {
     const goods = (l: PricedLine) => ({
       fileName: link(l.fileName),
@@ -356,7 +365,7 @@ export class OrderBook {
       contractList: Array.from({ length: o.contracts }, (_x, i) => ({
         id: `FDD${o.orderId}${i + 1}`,
         fileName: `${o.orderNo}-销售合同${o.contracts > 1 ? '（' + (i + 1) + '）' : ''}.pdf`,
-        fileUrl: link('/assets/catalogue/docs/velmora-install-guide.pdf'),
+        fileUrl: link(this.contractPath(o, `FDD${o.orderId}${i + 1}`, o.status !== 7)),
       })),
       outwhseDetailsList:
         shipped.length && goodsParcels.length

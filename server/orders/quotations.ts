@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs'
 import * as v from 'valibot'
 import type { Catalogue, Link } from '../catalogue/goods'
 import type { UserRecord } from '../fixtures'
-import { totalOf, type PricedLine, type QuotationRecord, type QuoteDocument, type TradeBook } from './trades'
+import { dayText } from './book'
+import { quotationPath } from './documents'
+import { sellerOf, totalOf, type PricedLine, type QuotationRecord, type QuoteDocument, type TradeBook } from './trades'
 
 // The quotations the members find in their list at start: answered by the back office (confirmed,
 // completed with a quotation sheet and perhaps a signed contract, or cancelled). Their times are
@@ -10,8 +12,6 @@ import { totalOf, type PricedLine, type QuotationRecord, type QuoteDocument, typ
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
-const SHEET = '/assets/quotations/quotation-sheet.pdf'
-const CONTRACT = '/assets/quotations/quotation-contract.pdf'
 
 const hours = v.nullable(v.number())
 const Seed = v.object({
@@ -42,14 +42,15 @@ export function loadQuotationSeeds(): Seed[] {
 /** Addresses are looked up when seeding; a seed whose address is gone has none. */
 export type AddressOf = (who: { memberId: string; customerId: string }, id: number) => Record<string, unknown> | null
 
-export function seededQuotations(seeds: Seed[], trades: TradeBook, addressOf: AddressOf, now = Date.now()): QuotationRecord[] {
+export function seededQuotations(seeds: Seed[], trades: TradeBook, addressOf: AddressOf, companyOf: (customerId: string) => string, now = Date.now()): QuotationRecord[] {
   const keep: Link = (path) => path
   return seeds.map((s) => {
     const lines = s.lines.map((l) => trades.priced({ code: l.code, count: l.count }, keep)).filter((l): l is PricedLine => l !== null)
     const createTime = Math.round(now - s.daysAgo * DAY)
     const at = (h: number | null) => (h === null ? null : createTime + h * HOUR)
     const who = { memberId: s.memberId, customerId: s.customerId }
-    const doc = (url: string, name: string) => ({ url: `${url}?no=${s.id}`, fileName: `${name}-${s.id}.pdf` })
+    const parties = { buyer: companyOf(s.customerId), seller: sellerOf(lines[0]?.brandName ?? ''), amount: totalOf(lines), day: dayText(createTime) }
+    const doc = (kind: 'sheet' | 'contract', name: string) => ({ url: quotationPath(kind, s.id, parties), fileName: `${name}-${s.id}.pdf` })
     return {
       id: s.id,
       ...who,
@@ -67,8 +68,8 @@ export function seededQuotations(seeds: Seed[], trades: TradeBook, addressOf: Ad
       discardTime: at(s.discardHours),
       salemanMobile: s.salemanMobile,
       isSignature: s.isSignature,
-      document: s.document ? doc(SHEET, '报价单') : null,
-      contract: s.isSignature === 1 ? doc(CONTRACT, '报价合同') : null,
+      document: s.document ? doc('sheet', '报价单') : null,
+      contract: s.isSignature === 1 ? doc('contract', '报价合同') : null,
     }
   })
 }
@@ -151,8 +152,23 @@ export function listed(all: readonly QuotationRecord[], status: number, from: nu
   return all.filter((q) => (status === -1 || q.quoteStatus === status) && (from === null || q.createTime >= from) && (to === null || q.createTime <= to))
 }
 
-/** The document of the quotation a mail request names by its address; null when it has no such document. */
+/**
+ * The document of the quotation a mail request names by its address (the file and the quotation
+ * number in it; what else the address says is the document's own text); null when it has no such
+ * document.
+ */
 export function documentNamed(q: QuotationRecord, address: string, link: Link) {
   const docs = [q.document, q.contract].filter((d): d is QuoteDocument => !!d)
-  return docs.find((d) => address !== '' && (address === d.url || address === link(d.url))) ?? null
+  const named = (d: QuoteDocument) => {
+    // a path is one of ours; a whole address must be of our host
+    const own = new URL(link(d.url), 'http://stand-in.invalid')
+    let given: URL
+    try {
+      given = new URL(address, own)
+    } catch {
+      return false
+    }
+    return given.origin === own.origin && given.pathname === own.pathname && given.searchParams.get('no') === own.searchParams.get('no')
+  }
+  return docs.find((d) => address !== '' && named(d)) ?? null
 }

@@ -139,6 +139,11 @@ export class PayBook {
     return t
   }
 
+  /** The step a token names, while it is open. */
+  stepOf(t: string): Readonly<Step> | undefined {
+    return this.steps.get(t)
+  }
+
   /** Completes the step of a token: the company's e-seal opens, or the contract is signed (its order then awaits payment). */
   complete(t: string, kind: Step['kind']): boolean {
     const step = this.steps.get(t)

@@ -16,6 +16,17 @@ export function esignRoutes(app: FastifyInstance, state: State): void {
     const { token, kind } = parseInput(StepBody, request.body)
     return book.complete(token, kind) ? ok(null) : fail(Code.message, '链接已失效')
   })
+  // what the registration and signing pages show: the company, and the contract with its parties
+  app.get('/fdd/step', async (request) => {
+    const { token } = parseInput(Token, request.query)
+    const step = book.stepOf(token)
+    if (!step) return fail(Code.message, '链接已失效')
+    const company = state.companyOf(step.who.customerId)
+    if (step.kind === 'seal') return ok({ kind: step.kind, company })
+    const order = book.contractOf(step.who, step.contractId)
+    if (!order) return fail(Code.message, '链接已失效')
+    return ok({ kind: step.kind, company, contractId: step.contractId, orderNo: order.orderNo, seller: order.orgName })
+  })
   app.get('/gateway/trade', async (request) => {
     const { token } = parseInput(Token, request.query)
     const trade = book.tradeByToken(token)

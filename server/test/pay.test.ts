@@ -37,7 +37,11 @@ describe('e-seal and contract signing', () => {
 
     expect((await call(app, 'POST', '/order/contract/completeByOrderId', ticket, { orderId: '760052' })).data).toEqual({ contractUrl: '' })
     const sign = await call(app, 'POST', '/order/contract/sign', ticket, { fadadaContractId: 'FDD7600521' })
+    // the signing page names the contract and its parties, while its link is open
+    const step = async () => (await app.inject({ method: 'GET', url: '/fdd/step?token=' + tokenOf(sign.data?.contractUrl) })).json<Env>()
+    expect((await step()).data).toEqual({ kind: 'sign', company: '上海启辰网络科技有限公司', contractId: 'FDD7600521', orderNo: 'SO202600052', seller: expect.stringMatching(/有限公司$/) })
     expect((await hosted(app, '/fdd/complete', { token: tokenOf(sign.data?.contractUrl), kind: 'sign' })).respCode).toBe('0000')
+    expect((await step()).respDesc).toBe('链接已失效')
     const done = await call(app, 'POST', '/order/contract/completeByOrderId', ticket, { orderId: '760052' })
     expect(String(done.data?.contractUrl)).toContain('signed=1')
     // signed, it can be paid

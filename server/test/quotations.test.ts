@@ -144,7 +144,7 @@ describe('the statement', () => {
     }
     const orgName = '上海维尔莫拉智能科技有限公司'
     const current = (await zhang<{ statementDetailList: { balance: number; lizhangShoukuanDate: string }[] }>('POST', '/statement/getStatement4Mobile', { month: month(0), orgName })).data
-    expect(current.statementDetailList.map((r) => r.balance)).toEqual([18360.5, -5680.5, 0, 0.01])
+    expect(current.statementDetailList.map((r) => r.balance)).toEqual([18360.5, -5680.5, -1360, 1360])
     expect(current.statementDetailList[0]!.lizhangShoukuanDate).toBe(month(0) + '-03')
     expect((await zhang('POST', '/statement/getStatement4Mobile', { month: month(-2), orgName })).data.statementDetailList).toEqual([])
     expect((await zhang('POST', '/statement/getStatement4Mobile', { month: '', orgName: '' })).data.statementDetailList).toEqual([])

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '../../tests/support/uni'
 import { isKnownRoute, pages, pageUrl } from '@/config/routes'
-import { back, go } from './navigate'
+import { memberOrLogin } from './memberPage'
+import { back, backIfBelow, backOr, go } from './navigate'
 
 const stackRoutes = () => fake.stack.map((e) => e.route)
 
@@ -58,5 +59,47 @@ describe('navigation', () => {
     const second = back()
     await fake.flush()
     expect([await second, stackRoutes()]).toEqual([false, ['pages/mainPages/pages/home/index']])
+  })
+})
+
+describe('the way back of a page', () => {
+  it.each([
+    ['back to the page below', ['pages/mainPages/pages/mine/index', 'pages/mineRelatePages/homepage/helpCenter/detail'], pages.helpCenter, ['pages/mainPages/pages/mine/index']],
+    ['the fallback in place of a page opened alone', ['pages/mineRelatePages/homepage/helpCenter/detail'], pages.helpCenter, ['pages/mineRelatePages/homepage/helpCenter/index']],
+    ['a tab page switched to in place of a page opened alone', ['pages/merchandiseRelatePages/order/index'], pages.shopcar, ['pages/mainPages/pages/shopcar/index']],
+  ])('%s', async (_, stack, fallback, after) => {
+    for (const route of stack) fake.push(route)
+    const answer = backOr(fallback)
+    await fake.flush()
+    expect(await answer).toBe(true)
+    expect(stackRoutes()).toEqual(after)
+  })
+})
+
+describe('leaving a page that refuses what it was opened with', () => {
+  it('goes back to the page below, and a page opened alone stays', async () => {
+    fake.push('pages/mineRelatePages/setting/aboutUs/index')
+    fake.push('pages/webviewpage/webviewpage')
+    const first = backIfBelow()
+    await fake.flush()
+    expect([await first, stackRoutes()]).toEqual([true, ['pages/mineRelatePages/setting/aboutUs/index']])
+    const second = backIfBelow()
+    await fake.flush()
+    expect([await second, stackRoutes()]).toEqual([false, ['pages/mineRelatePages/setting/aboutUs/index']])
+    expect(fake.callsOf('navigateBack')).toHaveLength(1)
+  })
+})
+
+describe('the login guard of a member page', () => {
+  it('lets a member stay and relaunches a guest on the login page', async () => {
+    fake.push('pages/mineRelatePages/mypoints/index')
+    uni.setStorageSync('userInfo', { ticket: 't', userId: 'M1', customerId: 'C1' })
+    expect(memberOrLogin()).toBe(true)
+    await fake.flush()
+    expect(stackRoutes()).toEqual(['pages/mineRelatePages/mypoints/index'])
+    uni.removeStorageSync('userInfo')
+    expect(memberOrLogin()).toBe(false)
+    await fake.flush()
+    expect(stackRoutes()).toEqual(['pages/mainPages/login/login'])
   })
 })

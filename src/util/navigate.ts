@@ -2,6 +2,8 @@
 // opened as a page, a stack at its limit): then the page stays as it is, the navigation hooks
 // (upErrorInfo) log the refusal, and the promise answers false.
 
+import { isTabRoute } from '@/config/routes'
+
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
 /** What runs before the address moves; see fetchPageCodeFirst. */
@@ -42,4 +44,20 @@ export function back(delta = 1): Promise<boolean> {
   return new Promise((resolve) => {
     uni.navigateBack({ delta, success: () => resolve(true), fail: () => resolve(false) })
   })
+}
+
+const pagesOpen = () => (typeof getCurrentPages === 'function' ? getCurrentPages().length : 0)
+
+/**
+ * Back to the page below; a page opened on its own (by a link, or a reload in the browser) has
+ * none, so `fallback` takes its place (switched to when it is a tab page).
+ */
+export function backOr(fallback: string): Promise<boolean> {
+  if (pagesOpen() > 1) return back()
+  return go(fallback, isTabRoute(fallback) ? 'switchTab' : 'redirectTo')
+}
+
+/** Back to the page below, if there is one: a page opened on its own stays (and says why). */
+export function backIfBelow(): Promise<boolean> {
+  return pagesOpen() > 1 ? back() : Promise.resolve(false)
 }

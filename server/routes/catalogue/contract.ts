@@ -12,14 +12,11 @@ import { anyRecord, empty, id, missing, qText, route, text } from './kit'
 // signing pages (their addresses carry a one-time token, see routes/esign). The contract's mail
 // is with the order list's routes.
 
-/** The contract file of an order; the signed copy once signed. */
-export function contractFile(origin: string, order: BookOrder, contractId: string, signed: boolean): string {
-  return `${origin}/assets/contracts/sales-contract.pdf?order=${order.orderNo}&contract=${contractId}${signed ? '&signed=1' : ''}`
-}
-
 export function contractRoutes(app: FastifyInstance, state: State): void {
   const member = { member: true }
   const book = state.payBook
+  /** The contract file of an order; the signed copy once signed. */
+  const contractFile = (origin: string, order: BookOrder, contractId: string, signed: boolean) => origin + state.orderBook.contractPath(order, contractId, signed)
   const orderId = v.object({ orderId: text(64) })
   const orderOf = (request: FastifyRequest, id: string) => book.byId(memberOf(request), id)
 

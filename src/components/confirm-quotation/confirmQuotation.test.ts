@@ -219,8 +219,9 @@ describe('confirm quotation on its three routes', () => {
     const page = await open('scheme', { ...query })
     expect(bodiesTo(seen, AGG)).toEqual([{ list: lines.map(() => expect.objectContaining({ spuCode: 'A' })) }])
     if (state) {
+      // the state alone, with a way back: no address, totals or submit button around it
       expect(page.w.find(`[data-test="${state}"]`).exists()).toBe(true)
-      expect(page.w.find('[data-test="submit"]').classes()).toContain('is-off')
+      expect(['way-back', 'address', 'sum', 'submit'].map((t) => page.w.find(`[data-test="${t}"]`).exists())).toEqual([true, false, false, false])
     } else expect(page.texts('brand-name')).toEqual(['Velmora'])
   })
 

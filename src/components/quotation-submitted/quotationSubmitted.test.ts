@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { backend, navigations, ok, refusal, tap } from '../../../tests/support/kit'
 import { mountPage } from '../../../tests/support/mountPage'
 import CaseFeedback from '@/pages/casesRelatePages/feedback.vue'
@@ -13,6 +13,10 @@ const PAGES = {
   software: ['pages/softWarePages/feedback', SoftwareFeedback],
   cases: ['pages/casesRelatePages/feedback', CaseFeedback],
 } as const
+
+beforeEach(() => {
+  uni.setStorageSync('userInfo', { ticket: 't', userId: 'M10000001', customerId: 'C20000001', customerName: '启辰' })
+})
 
 async function open(route: keyof typeof PAGES, query: Record<string, string>) {
   const [path, component] = PAGES[route]

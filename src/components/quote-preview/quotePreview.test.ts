@@ -29,13 +29,24 @@ const sheet = (id: string) => `http://127.0.0.1:8790/assets/quotations/quotation
 const mailsSent = () => fake.requests.filter((r) => r.url.endsWith(B + '/quotation/getQuotationContract')).map((r) => JSON.parse(String(r.body)) as Record<string, unknown>)
 
 describe('the quotation preview', () => {
-  it('opened by a link shows no document and sends nothing', async () => {
+  it('opened by a link says there is no document and leads to the quotation list, offering nothing to mail', async () => {
     const { w } = await page(SoftwarePreview, 'pages/softWarePages/preview')
     expect(all(w, 'viewer')).toHaveLength(0)
+    expect(all(w, 'download')).toHaveLength(0)
+    expect(all(w, 'state-empty')).toHaveLength(1)
+    await tap(w, 'way-back')
+    expect(fake.stack.map((p) => p.route)).toEqual(['pages/mineRelatePages/homepage/myquotedPrice/index'])
+    expect(mailsSent()).toEqual([])
+  })
+
+  it('a document without its quotation number is shown but not mailed', async () => {
+    const { w } = await page(SoftwarePreview, 'pages/softWarePages/preview')
+    uni.$emit('updateurl', { fileurl: sheet('BJ261228002') })
+    await fake.flush()
+    expect(all(w, 'viewer')).toHaveLength(1)
     await tap(w, 'download')
     expect(toasts()).toEqual(['暂无报价单文件'])
     expect(all(w, 'mail-input')).toHaveLength(0)
-    expect(mailsSent()).toEqual([])
   })
 
   it('switches to every document an event brings and mails the last one', async () => {
@@ -91,10 +102,10 @@ describe('the quotation progress', () => {
     expect(stepsOf(status)).toEqual(steps)
   })
 
-  it('opened by a link shows empty texts and three grey steps; an event fills them, and steps only add up', async () => {
+  it('opened by a link shows its empty state; an event fills the page, and steps only add up', async () => {
     const { w } = await page(SchemeProgress, 'pages/schemeRelatePages/offerProgess')
-    expect([w.find('[data-test="progress-id"]').text(), w.find('[data-test="progress-created"]').text()]).toEqual(['', ''])
-    expect(all(w, 'step').map((s) => s.classes().includes('is-active'))).toEqual([false, false, false])
+    expect([all(w, 'progress-id'), all(w, 'step')].map((found) => found.length)).toEqual([0, 0])
+    expect(all(w, 'way-back')).toHaveLength(1)
     const progress = { id: 'BJ1', createTime: '2026-12-01 10:00:00', confirmTime: '2026-12-01 12:00:00', completeTime: null, discardTime: null, quoteStatus: 2 }
     uni.$emit('progressUpdate', { progress })
     uni.$emit('progressUpdate', { progress: { ...progress, completeTime: '2026-12-02 09:00:00', quoteStatus: '1' } })
@@ -102,5 +113,6 @@ describe('the quotation progress', () => {
     expect(w.find('[data-test="progress-id"]').text()).toBe('BJ1')
     expect(texts(w, 'step-time')).toEqual(['2026-12-01 12:00:00', '2026-12-02 09:00:00', ''])
     expect(all(w, 'step').map((s) => s.classes().includes('is-active'))).toEqual([true, true, false])
+    expect(all(w, 'way-back')).toHaveLength(0)
   })
 })

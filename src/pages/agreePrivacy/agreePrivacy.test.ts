@@ -94,10 +94,21 @@ describe('the agreement page', () => {
     expect(fake.callsOf('navigateBack')).toEqual([expect.objectContaining({ delta: 1 })])
   })
 
-  it('stays empty without a type', async () => {
+  it('without a type asks nothing and shows its empty state with a way back', async () => {
     fake.setRequestHandler(() => ({ data: '' }))
     const { wrapper } = await mountPage(Contract, { route: ROUTE })
     expect(fake.requests).toEqual([])
-    expect(wrapper.find('[data-tag="web-view"]').exists()).toBe(false)
+    expect(['web-view', 'state-empty', 'way-back'].map((t) => wrapper.findAll(`[data-tag="${t}"], [data-test="${t}"]`).length)).toEqual([0, 1, 1])
+  })
+
+  it('shows the failure with 重新加载 when the address does not come, and the document once it does', async () => {
+    let answer: unknown = { respCode: '9999', respDesc: '系统繁忙', data: null }
+    fake.setRequestHandler(() => ({ data: answer }))
+    const { wrapper } = await mountPage(Contract, { route: ROUTE, query: { type: '1' } })
+    expect(wrapper.find('[data-test="state-error"]').exists()).toBe(true)
+    answer = { respCode: '0000', respDesc: '', data: { result: docs['1'] } }
+    await wrapper.find('[data-test="reload"]').trigger('click')
+    await fake.flush()
+    expect(wrapper.find('[data-tag="web-view"]').attributes('src')).toBe(docs['1'])
   })
 })

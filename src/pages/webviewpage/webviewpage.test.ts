@@ -217,13 +217,23 @@ describe('messages on the phone', () => {
   })
 })
 
-describe('the back tap', () => {
-  it('closes a calculator page, and is not there on other pages', async () => {
+describe('the way back', () => {
+  it('the tap over a calculator page’s own arrow closes it, and is not there on other pages', async () => {
     const calc = await open({ url: API + '/counter/cable.html' })
-    await calc.wrapper.find('[data-test="back"]').trigger('click')
+    await calc.wrapper.find('[data-test="counter-back"]').trigger('click')
     await fake.flush()
     expect(navigations()).toEqual([['navigateBack', 1]])
     const chat = await open({ url: CHAT })
-    expect(chat.wrapper.find('[data-test="back"]').exists()).toBe(false)
+    expect(chat.wrapper.find('[data-test="counter-back"]').exists()).toBe(false)
+  })
+
+  it('the title bar’s back arrow closes every page, and a page without an address shows its empty state', async () => {
+    const chat = await open({ url: CHAT })
+    expect(chat.wrapper.find('[data-test="state-empty"]').exists()).toBe(false)
+    await chat.wrapper.find('[data-test="back"]').trigger('click')
+    await fake.flush()
+    expect(navigations()).toEqual([['navigateBack', 1]])
+    const none = await open({})
+    expect(['back', 'state-empty', 'way-back'].map((t) => none.wrapper.findAll(`[data-test="${t}"]`).length)).toEqual([1, 1, 1])
   })
 })

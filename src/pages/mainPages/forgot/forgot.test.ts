@@ -20,6 +20,8 @@ const PAGES = {
 type Which = keyof typeof PAGES
 
 async function open(which: Which, query: Record<string, string> = {}) {
+  // the change page is a member's
+  if (which === 'change') uni.setStorageSync('userInfo', { ticket: 't', userId: 'M10000001', customerId: 'C20000001', memberMobile: '13800000001' })
   const { wrapper } = await mountPage(PAGES[which].component, { route: PAGES[which].route, query })
   const w = wrapper as VueWrapper
   const tap = async (test: string) => {

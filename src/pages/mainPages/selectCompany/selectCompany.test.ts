@@ -100,3 +100,14 @@ describe('the company choice', () => {
     expect(navigations()).toHaveLength(1)
   })
 })
+
+describe('opened without a login’s companies', () => {
+  it('shows its empty state and leads back to the login page', async () => {
+    const { wrapper } = await mountPage(SelectCompany, { route: ROUTE })
+    const w = wrapper as VueWrapper
+    expect([rows(w).length, w.findAll('[data-test="state-empty"]').length]).toEqual([0, 1])
+    await w.find('[data-test="way-back"]').trigger('click')
+    await fake.flush()
+    expect(navigations()).toEqual([['redirectTo', '/pages/mainPages/login/login']])
+  })
+})

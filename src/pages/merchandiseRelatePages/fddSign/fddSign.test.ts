@@ -5,6 +5,7 @@ import { mountPage, openPagesOnNavigate } from '../../../../tests/support/mountP
 import { fake, type FakeRequest } from '../../../../tests/support/uni'
 import { wechatStandIn } from '@/platform/wechat'
 import { withTemp } from './esign'
+import FaceMiddle from '@/pagesFace/pages/middle/middle.vue'
 import FddSign from './fddSign.vue'
 
 const ROUTE = 'pages/merchandiseRelatePages/fddSign/fddSign'
@@ -32,6 +33,7 @@ async function open(query: Record<string, string>) {
 
 let refreshed = 0
 beforeEach(() => {
+  uni.setStorageSync('userInfo', { ticket: 't', userId: 'M10000001', customerId: 'C20000001', customerName: '启辰', memberMobile: '13800000001' })
   vi.useFakeTimers()
   vi.setSystemTime(1700000000000)
   refreshed = 0
@@ -120,13 +122,52 @@ describe('completion', () => {
     expect(navigations()).toEqual([['navigateBack', 1]])
   })
 
-  it('sign mode: a failed signing call leaves the view empty and polling goes on', async () => {
+  it('sign mode: a failed signing call shows the failure with a way back, and polling goes on', async () => {
     const seen = serve({ '/order/contract/sign': refusal('0005', '请先开通电子签章') })
     const page = await open({ type: 'signContract', fadadaContractId: 'F1', orderId: '760052' })
     await later(15000)
     expect(page.web().exists()).toBe(false)
+    expect(['state-error', 'way-back'].map((t) => page.w.findAll(`[data-test="${t}"]`).length)).toEqual([1, 1])
     expect(polls(seen, '/order/contract/completeByOrderId')).toBe(3)
     expect(navigations()).toEqual([])
+    await page.w.find('[data-test="way-back"]').trigger('click')
+    await fake.flush()
+    expect(navigations()).toEqual([['navigateBack', 1]])
+  })
+
+  it.each([
+    ['signContract', '/order/contract/sign', { contractUrl: '' }, { contractUrl: SIGNING }],
+    ['openFdd', '/user/getRegisterFddNew', {}, { result: REGISTER }],
+  ])('%s: a reply without the address shows the failure; "重新加载" asks again and shows the page', async (type, first, empty, full) => {
+    let reply: unknown = empty
+    const seen = serve({ [first]: () => ok(reply) })
+    const page = await open({ type, fadadaContractId: 'F1', orderId: '760052' })
+    expect(page.w.findAll('[data-test="state-error"]')).toHaveLength(1)
+    reply = full
+    await page.w.find('[data-test="reload"]').trigger('click')
+    await fake.flush()
+    expect(polls(seen, first)).toBe(2)
+    expect(page.web().exists()).toBe(true)
+    expect(page.w.findAll('[data-test="state-error"]')).toHaveLength(0)
+  })
+
+  it('opened alone, its way back after a failure opens the order list: only the service’s page is held to the bridge', async () => {
+    serve({ '/order/contract/sign': refusal('9004', '合同不存在') })
+    const page = await mountPage(FddSign, { route: ROUTE, query: { type: 'signContract' } })
+    const w = page.wrapper as VueWrapper
+    await w.find('[data-test="way-back"]').trigger('click')
+    await fake.flush()
+    expect(navigations()).toEqual([['redirectTo', '/pages/mineRelatePages/homepage/myorderForm/index']])
+    await page.unload()
+  })
+
+  it('sends a guest to the login page, asking the service nothing', async () => {
+    uni.removeStorageSync('userInfo')
+    const seen = serve()
+    await open({ type: 'signContract', fadadaContractId: 'F1', orderId: '760052' })
+    await later(10000)
+    expect(seen).toEqual([])
+    expect(navigations()).toEqual([['reLaunch', '/pages/mainPages/login/login']])
   })
 
   it.each([
@@ -282,6 +323,20 @@ describe('the face-verification bridge', () => {
     await fake.flush()
     expect(top()?.route).toBe('pagesFace/pages/middle/middle')
     expect(toasts()).toEqual([])
+  })
+
+  it('opened on its own without a hand-off says so with a way back; its title bar goes back', async () => {
+    const alone = await mountPage(FaceMiddle, { route: 'pagesFace/pages/middle/middle' })
+    const w = alone.wrapper as VueWrapper
+    expect(['state-empty', 'way-back', 'go'].map((t) => w.findAll(`[data-test="${t}"]`).length)).toEqual([1, 1, 0])
+    fake.stack.length = 0
+    fake.push(ROUTE)
+    const over = await mountPage(FaceMiddle, { route: 'pagesFace/pages/middle/middle', query: Object.fromEntries(new URLSearchParams(query())) })
+    const ow = over.wrapper as VueWrapper
+    expect(ow.findAll('[data-test="go"]')).toHaveLength(1)
+    await ow.find('[data-test="back"]').trigger('click')
+    await fake.flush()
+    expect(fake.stack.map((p) => p.route)).toEqual([ROUTE])
   })
 
   it('over a page without reloadPage changes nothing and stays', async () => {

@@ -187,14 +187,20 @@ describe('order confirmation loads', () => {
   })
 
   it.each([
-    ['no lines and no quotation', [], {}, false],
-    ['a draft that failed', handed, { '/order/submitOrderInitOptimize': refusal('9999', '系统繁忙') }, true],
-    ['a total of 0', handed, { '/order/submitOrderInitOptimize': ok(draft([1], 0)) }, true],
-  ] as const)('with %s keeps "提交订单" inactive', async (_, lines, over, asked) => {
+    ['no lines and no quotation', [], {}, false, 'state-empty'],
+    ['a draft that failed', handed, { '/order/submitOrderInitOptimize': refusal('9999', '系统繁忙') }, true, 'state-error'],
+  ] as const)('with %s shows its state and a way back, and nothing to submit', async (_, lines, over, asked, state) => {
     useProductStore().setOrderList([...lines])
     const seen = serve(over)
-    const { tap, w } = await open()
+    const { w } = await open()
     expect(bodiesTo(seen, '/order/submitOrderInitOptimize')).toHaveLength(asked ? 1 : 0)
+    expect([state, 'way-back', 'address', 'order-total', 'submit'].map((t) => w.find(`[data-test="${t}"]`).exists())).toEqual([true, true, false, false, false])
+  })
+
+  it('with a total of 0 keeps "提交订单" inactive', async () => {
+    useProductStore().setOrderList(handed)
+    const seen = serve({ '/order/submitOrderInitOptimize': ok(draft([1], 0)) })
+    const { tap, w } = await open()
     expect(w.find('[data-test="submit"]').classes()).toContain('is-off')
     await tap('submit')
     expect(bodiesTo(seen, '/order/submitOrderOptimize/0')).toEqual([])

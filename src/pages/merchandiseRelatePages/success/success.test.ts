@@ -14,7 +14,6 @@ describe('the order-submitted page', () => {
   it.each([
     ['880001', '880001', '880001'],
     ['880001-880002-880003', '880001、880002、880003', '880001%E3%80%81880002%E3%80%81880003'],
-    [undefined, '', ''],
   ])('opened with id %s shows "%s" and looks the order up by it', async (id, shown, asked) => {
     let heard = 0
     uni.$on('sumbitOrderSuccess', () => heard++)
@@ -29,5 +28,13 @@ describe('the order-submitted page', () => {
       ['navigateTo', '/pages/mineRelatePages/homepage/myorderForm/orderDetail?id=' + asked],
       ['switchTab', '/pages/mainPages/pages/home/index'],
     ])
+  })
+
+  it('opened without numbers shows no confirmation, but its empty state and the way to the order list', async () => {
+    const page = await mountPage(OrderSubmitted, { route: ROUTE })
+    const w = page.wrapper as VueWrapper
+    expect(['numbers', 'state-empty'].map((t) => w.findAll(`[data-test="${t}"]`).length)).toEqual([0, 1])
+    await tap(w, 'way-back')
+    expect(navigations()).toEqual([['redirectTo', '/pages/mineRelatePages/homepage/myorderForm/index']])
   })
 })

@@ -173,8 +173,16 @@ describe('the prize address', () => {
     expect(fake.callsOf('navigateBack')).toHaveLength(1)
   })
 
+  it('opened without a prize shows its empty state and the way to my prizes, asking nothing', async () => {
+    const page = await open({})
+    expect(['state-empty', 'way-back', 'save'].map((t) => all(page.w, t).length)).toEqual([1, 1, 0])
+    expect(fake.requests.filter((r) => r.url.includes('/activity/prize/record/'))).toEqual([])
+    await tap(page.w, 'way-back')
+    expect(navigations()).toEqual([['redirectTo', '/pages/mineRelatePages/myLottery/myLottery']])
+  })
+
   it.each([
-    ['without a prize id: nothing is sent', {}, 0, '未找到奖品，无法保存地址'],
+    ['with an id that names no prize: nothing is sent', { id: 'x7' }, 0, '未找到奖品，无法保存地址'],
     ['for a prize already sent: the back-end’s refusal', { id: '7005' }, 1, '奖品已发放，不能修改收货地址'],
     ['for another member’s prize: the back-end’s refusal', { id: '7101' }, 1, '奖品不存在'],
   ])('%s, and no success', async (_, query, sent, message) => {

@@ -1,6 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend, navigations, ok, tap, texts } from '../../../../../tests/support/kit'
+import { all, backend, navigations, ok, tap, texts } from '../../../../../tests/support/kit'
 import { mountPage } from '../../../../../tests/support/mountPage'
 import { useStandIn } from '../../../../../tests/support/standIn'
 import { fake } from '../../../../../tests/support/uni'
@@ -96,12 +96,17 @@ describe('the article page', () => {
     expect(nodes).not.toMatch(/script|onclick|javascript/)
   })
 
-  it('stays empty on a query that is no article, the customer service still there', async () => {
+  it('on a query that is no article shows its empty state and the way back to the help centre, the customer service still there', async () => {
     const page = await mountPage(Detail, { route: DETAIL, query: { title: '%7B%22broken' } })
     const w = page.wrapper as VueWrapper
     expect(w.findComponent({ name: 'commonTitle' }).props('CenterText')).toBe('')
+    expect([all(w, 'content').length, all(w, 'state-empty').length]).toEqual([0, 1])
     await tap(w, 'service')
     expect(navigations('navigateTo')).toHaveLength(1)
+    fake.stack.pop()
+    // opened on its own: the help centre takes its place
+    await tap(w, 'way-back')
+    expect(fake.stack.map((p) => p.route)).toEqual(['pages/mineRelatePages/homepage/helpCenter/index'])
   })
 })
 
@@ -130,5 +135,13 @@ describe('the chat vendor page', () => {
     const page = await mountPage(Chat, { route: CHAT, query: { url: encodeURIComponent('https://evil.example/kf') } })
     expect((page.wrapper as VueWrapper).find('[data-tag="web-view"]').exists()).toBe(false)
     expect(externalStandIn().opened.slice(-1)).toEqual(['https://evil.example/kf'])
+  })
+
+  it('opened without an address shows a title bar, its empty state and the way to the help centre', async () => {
+    const page = await mountPage(Chat, { route: CHAT })
+    const w = page.wrapper as VueWrapper
+    expect(['back', 'state-empty', 'way-back'].map((t) => all(w, t).length)).toEqual([1, 1, 1])
+    await tap(w, 'way-back')
+    expect(fake.stack.map((p) => p.route)).toEqual(['pages/mineRelatePages/homepage/helpCenter/index'])
   })
 })

@@ -6,7 +6,7 @@ import { mountPage } from '../../../../../tests/support/mountPage'
 import { relay } from '../../../../../tests/support/relay'
 import { useStandIn, type StandIn } from '../../../../../tests/support/standIn'
 import { fake } from '../../../../../tests/support/uni'
-import { balanceText, sumText } from '@/components/statementList/texts'
+import { balanceText, sumText, textOrDash } from '@/components/statementList/texts'
 import { useUserStore } from '@/store'
 import type { SessionUser } from '@/types/records'
 import Statement from './index.vue'
@@ -72,6 +72,15 @@ describe('the statement texts', () => {
   })
 
   it.each([
+    ['', '-'],
+    [null, '-'],
+    [undefined, '-'],
+    ['SO27010200012', 'SO27010200012'],
+  ])('a row text of %j shows %s', (value, text) => {
+    expect(textOrDash(value)).toBe(text)
+  })
+
+  it.each([
     ['', false],
     ['a.b@qichen.cn', false],
     ['caigou@qichen', false],
@@ -90,8 +99,8 @@ describe('the statement page', () => {
     expect(w.find('[data-test="org-name"]').text()).toBe(SHANGHAI)
     expect(w.find('[data-test="month"]').text()).toBe(month(0))
     expect([w.find('[data-test="qichu"]').text(), w.find('[data-test="qimo"]').text()]).toEqual(['-', '12,680.00'])
-    expect(texts(w, 'balance')).toEqual(['￥18360.5', '-￥5680.5', '-', '￥0.01'])
-    expect(all(w, 'balance').map((b) => b.classes().includes('is-negative'))).toEqual([false, true, false, false])
+    expect(texts(w, 'balance')).toEqual(['￥18360.5', '-￥5680.5', '-￥1360', '￥1360'])
+    expect(all(w, 'balance').map((b) => b.classes().includes('is-negative'))).toEqual([false, true, true, false])
   })
 
   it('turns its bar white once scrolled beyond 90 px, and back', async () => {

@@ -353,7 +353,7 @@ describe('progress, shipments and tracking', () => {
     expect(texts(w, 'order-no')).toEqual(['订单编号：SO202600027'])
   })
 
-  it('lists the first ten of 14 parcels under the total; an order with nothing left to ship shows no goods picture', async () => {
+  it('lists the first ten of 14 parcels under the total; an order with nothing left to ship shows its first line on every goods parcel', async () => {
     const detail = (await standIn.app.inject({ method: 'GET', url: B + '/order/orderDetail?orderId=760014', headers: { ticket: useUserStore().ticket } })).json<{
       data: Record<string, unknown>
     }>().data
@@ -362,7 +362,10 @@ describe('progress, shipments and tracking', () => {
     const w = page.wrapper as VueWrapper
     expect(texts(w, 'count')).toEqual(['该订单包含14个物流单'])
     expect(all(w, 'parcel')).toHaveLength(10)
-    expect(texts(w, 'parcel-name').every((n) => n === '')).toBe(true)
+    const names = texts(w, 'parcel-name')
+    expect(names.length).toBeGreaterThan(0)
+    expect(new Set(names)).toEqual(new Set([(detail.productDetailsList as { name: string }[])[0]!.name]))
+    expect(all(w, 'parcel-pic').every((p) => p.attributes('src') === (detail.productDetailsList as { fileName: string }[])[0]!.fileName)).toBe(true)
     const lines = texts(w, 'parcel-line')
     expect(lines[0]).toMatch(/发货 已送到$/)
     expect(lines[1]).toMatch(/^物流编号：/)
@@ -372,10 +375,25 @@ describe('progress, shipments and tracking', () => {
     expect(lastNav()).toMatch(/^\/pages\/webviewpage\/webviewpage\?url=.*velmo-KfApp\.html$/)
   })
 
-  it('loads nothing without a readable record', async () => {
-    const page = await mountPage(OrderLogistics, { route: DIR + 'orderLogistics', query: { orderInfo: '{broken' } })
-    expect(texts(page.wrapper as VueWrapper, 'count')).toEqual(['该订单包含0个物流单'])
+  it.each([
+    ['an unreadable record', '{broken'],
+    ['a record without the order', JSON.stringify({ orderNo: 'SO202600014' })],
+  ])('with %s loads nothing and shows its empty state with a way back, without the count', async (_, orderInfo) => {
+    const page = await mountPage(OrderLogistics, { route: DIR + 'orderLogistics', query: { orderInfo } })
+    const w = page.wrapper as VueWrapper
+    expect(['count', 'state-empty', 'way-back'].map((t) => all(w, t).length)).toEqual([0, 1, 1])
     expect(queriesTo('/logistics/page')).toEqual([])
+  })
+
+  it.each([
+    ['the progress page without an order', OrderProgress, 'orderProgress', {}, ['order-no', 'step']],
+    ['the tracking page without a parcel', LogisticsDetail, 'logisticsDetail', {}, ['toggle', 'node']],
+    ['the order detail without an order', OrderDetail, 'orderDetail', {}, ['total', 'bar-btn']],
+  ] as const)('%s shows only its state and a way back', async (_, component, route, query, hidden) => {
+    const page = await mountPage(component, { route: DIR + route, query })
+    const w = page.wrapper as VueWrapper
+    expect(all(w, 'way-back')).toHaveLength(1)
+    expect(hidden.map((t) => all(w, t).length)).toEqual([0, 0])
   })
 
   it('shows the newest node until unfolded; an invoice parcel shows the invoice and the carrier blocks', async () => {

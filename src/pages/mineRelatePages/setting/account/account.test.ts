@@ -23,6 +23,7 @@ async function open(component: object, route: string, query: Record<string, stri
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  uni.setStorageSync('userInfo', { ticket: 't', userId: 'M10000001', customerId: 'C20000001', memberMobile: '13800000001' })
 })
 afterEach(() => {
   vi.useRealTimers()

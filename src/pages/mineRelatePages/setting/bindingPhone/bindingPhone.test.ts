@@ -118,3 +118,13 @@ describe('binding a phone after WeChat', () => {
     expect(navigations()).toEqual([['switchTab', '/pages/mainPages/pages/home/index']])
   })
 })
+
+describe('opened without a WeChat identity', () => {
+  it('offers no form, but its empty state and the way back to the login page', async () => {
+    uni.removeStorageSync('unionIdopenId')
+    const { w, tap } = await open()
+    expect(['phone', 'bind', 'state-empty'].map((t) => w.findAll(`[data-test="${t}"]`).length)).toEqual([0, 0, 1])
+    await tap('way-back')
+    expect(navigations()).toEqual([['redirectTo', '/pages/mainPages/login/login']])
+  })
+})

@@ -178,6 +178,9 @@ describe('the result pages', () => {
     ['UpsResult', { load: '60000' }],
     ['GateResult', { passage: '0', gate: '0', walkway: '700' }],
     ['monitoringResult', { p720: '-1' }],
+    // no camera at all, as the calculator itself refuses: a link without the counts
+    ['monitoringResult', {}],
+    ['monitoringResult', { p720: '0', p960: '0', p1080: '0' }],
   ] as [Parameters<typeof resultSheet>[0], Record<string, string>][])('%s without what it needs (%j) shows no figures', (name, query) => {
     expect(resultSheet(name, query)).toBeNull()
   })

@@ -206,6 +206,7 @@ function monitoringFigures(q: Query): ResultSheet | null {
   const counts = (['p720', 'p960', 'p1080'] as const).map((k) => v.safeParse(Decimal, q[k] ?? '0'))
   if (!counts.every((c) => c.success)) return null
   const [p720, p960, p1080] = counts.map((c) => (c.success ? c.output : 0)) as [number, number, number]
+  if (!p720 && !p960 && !p1080) return null
   const mbps = new Big(p720).times(STREAM_MBPS.p720).plus(new Big(p960).times(STREAM_MBPS.p960)).plus(new Big(p1080).times(STREAM_MBPS.p1080))
   // Mbit/s over a day, in GB (1024 MB)
   const dayGb = mbps.times(86400).div(8).div(1024)
