@@ -50,7 +50,6 @@ const WITHOUT_DATA: [string, 'empty' | 'error', string][] = [
 
 /** Member routes a guest may not stay on, with a query where the page takes one. */
 const MEMBER_ONLY = [
-  'pages/mineRelatePages/mypoints/index',
   'pages/mineRelatePages/setting/account/nameEmail/index?index=1&name=张伟',
   'pages/mineRelatePages/setting/account/amendPassword/index',
   'pages/mineRelatePages/setting/account/unsubScribe/index',

@@ -55,7 +55,7 @@ describe('the points details', () => {
     expect(reasons).toHaveLength(30)
   })
 
-  it('shows the failed first page with 重新加载, and sends a guest to the login page, loading nothing', async () => {
+  it('shows the failed first page with 重新加载, and nothing at all without a stored member', async () => {
     standIn.fault('/memberpoints/getDetailById', 'code:9999')
     const first = await mountPage(Points, { route: ROUTE })
     expect(first.wrapper.find('[data-test="state-error"]').exists()).toBe(true)
@@ -64,9 +64,10 @@ describe('the points details', () => {
 
     uni.removeStorageSync('userInfo')
     fake.requests.length = 0
-    await mountPage(Points, { route: ROUTE })
+    const { wrapper: w } = await mountPage(Points, { route: ROUTE })
     expect(fake.requests).toHaveLength(0)
-    expect(navigations('reLaunch')).toEqual([['reLaunch', '/pages/mainPages/login/login']])
+    expect(texts(w, 'total')).toEqual(['0'])
+    expect(w.find('[data-test="state-empty"]').exists()).toBe(true)
   })
 
   it('opens the rules, and the quick menu leads on with its analytics; 分享 shares the page’s app link', async () => {
