@@ -54,7 +54,9 @@ describe('product detail', () => {
     await app.shot('detail-purchase-popup')
 
     await sheet.locator('[data-test="settle"]').tap()
-    await app.waitForRoute('pages/merchandiseRelatePages/order/index')
+    // a guest's lines go on to order confirmation, which asks for a login and is the way back after it
+    await app.waitForRoute(ROUTES.login)
+    await expect.poll(() => app.storage('url')).toBe('/pages/merchandiseRelatePages/order/index')
   })
 
   it('finds related models and the sections by their tabs', async () => {

@@ -157,7 +157,8 @@ describe('member pages opened by a guest', () => {
     for (const route of MEMBER_ONLY) {
       await openAfresh(app, route)
       await app.waitForRoute(ROUTES.login)
-      await expect.poll(() => app.storage('url'), { message: route }).toBe('/' + route)
+      // kept as an address, its query values encoded
+      await expect.poll(async () => decodeURI(String(await app.storage('url'))), { message: route }).toBe('/' + route)
     }
     await app.shot('guest-sent-to-login')
   }, 900_000)

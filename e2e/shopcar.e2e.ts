@@ -63,9 +63,9 @@ describe('purchase-list tab', () => {
     expect(await textOf(app, 'amount')).toBe('合计:￥1360.00')
 
     await at(app, 'settle').tap()
-    await app.waitForRoute(ORDER)
-    // the lines went on without a login: the order page asks for one
+    // the lines went on without a login: the order page asks for one, and is the way back after it
     await app.waitForRoute(ROUTES.login)
+    await expect.poll(() => app.storage('url')).toBe('/' + ORDER)
   })
 
   it('a member hands the marked lines to order confirmation', async () => {
