@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { firstPageChunk } from './build/firstPageChunk'
+import { frameworkConfig } from './build/frameworkConfig'
 import { precompress } from './build/precompress'
 import { laterBuiltIns } from './build/laterBuiltIns'
 import { preloadFirstPage } from './build/preloadFirstPage'
@@ -141,6 +142,7 @@ export default defineConfig({
     firstPageChunk(srcDir),
     // the home tab's header is its largest picture: it loads beside the entry
     preloadFirstPage(srcDir, { [routeName('home')]: [PICTURES.home.bg] }),
+    frameworkConfig(),
     precompress(),
   ],
   // A page's tiny shared chunks go into bigger ones: every request costs a round trip on a phone.
