@@ -7,7 +7,7 @@ import { precompress } from './build/precompress'
 import { laterBuiltIns } from './build/laterBuiltIns'
 import { preloadFirstPage } from './build/preloadFirstPage'
 import { PICTURES } from './src/config/pictures'
-import { routeName } from './src/config/routes'
+import { openedDirectly, routeName } from './src/config/routes'
 
 // The plugin ships as CommonJS with a default export object.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
@@ -141,7 +141,7 @@ export default defineConfig({
     shortNames,
     firstPageChunk(srcDir),
     // the home tab's header is its largest picture: it loads beside the entry
-    preloadFirstPage(srcDir, { [routeName('home')]: [PICTURES.home.bg] }),
+    preloadFirstPage(srcDir, { routes: openedDirectly.map(routeName), pictures: { [routeName('home')]: [PICTURES.home.bg] } }),
     frameworkConfig(),
     precompress(),
   ],
