@@ -1,7 +1,8 @@
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { fixturesDir } from '../fixtures'
-import { isFile, sendBuildFile } from './build'
+import { isFile } from '../files'
+import { sendBuildFile } from './build'
 
 export const assetsDir = path.join(fixturesDir, 'assets')
 

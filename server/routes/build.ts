@@ -1,7 +1,7 @@
-import { stat } from 'node:fs/promises'
 import path from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { VARIANTS } from '../../build/precompress'
+import { isFile } from '../files'
 
 // The H5 build as its host must send it: the compressed forms the build stores beside its files
 // (brotli, else gzip, as the browser accepts), and a year's cache for the files named by their hash.
@@ -40,17 +40,6 @@ export function acceptedEncodings(header: string | undefined): string[] {
     if (token) q.set(token.trim(), weight ? Number(weight[1]) : 1)
   }
   return VARIANTS.map((v) => v.encoding).filter((e) => (q.get(e) ?? q.get('*') ?? 0) > 0)
-}
-
-/** Whether `relative` names a file inside `root`. */
-export async function isFile(root: string, relative: string): Promise<boolean> {
-  const full = path.resolve(root, relative)
-  if (!full.startsWith(path.resolve(root) + path.sep)) return false
-  try {
-    return (await stat(full)).isFile()
-  } catch {
-    return false
-  }
 }
 
 /**
