@@ -59,7 +59,7 @@ async function loadOnce() {
 describe('splitting a module', () => {
   it('moves what one later export alone needs into its part, what several share into theirs, and keeps the rest', async () => {
     const { split } = await load()
-    expect(split.movedNames.sort()).toEqual(['A', 'B', 'Big', 'D', 'Late', 'common', 'everything', 'onlyLate'])
+    expect(split.movedNames.sort()).toEqual(['A', 'B', 'Big', 'C', 'D', 'Late', 'common', 'everything', 'onlyLate', 'ticks'])
     // the object of several exports is a part of its own: it does not tie theirs together
     expect(Object.fromEntries(split.homes)).toEqual({
       all: partFile(['all']),
@@ -67,13 +67,14 @@ describe('splitting a module', () => {
       LateName: partFile(['LateName']),
       A: partFile(['A']),
       B: partFile(['B']),
+      // a component that assigns state of another part goes with it: the state's part, of both
+      C: partFile(['C', 'D']),
       D: partFile(['D']),
     })
     expect(split.parts.find((p) => p.id === partFile(['A', 'B']))?.code).toContain('const common')
-    // a component that assigns state declared elsewhere cannot move away from it: it stays, and so does the state
+    // a component that assigns the first module's state cannot move away from it: it stays
     expect(split.main).toContain('const Writer')
-    expect(split.main).toContain('const C')
-    expect(split.main).toContain('let ticks')
+    expect(split.main).not.toContain('let ticks')
     expect(split.main).toContain("const started = start('framework')")
   })
 

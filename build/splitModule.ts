@@ -127,6 +127,54 @@ const AGGREGATE = 3
 export const lent = (name: string) => `__lent$${name}`
 
 /**
+ * The exports each moved statement's part stands for. Statements of the same exports make one part;
+ * a part may read only parts of more exports, so that no two import each other, and what assigns a
+ * binding lives with it: where that does not hold, the two parts become one, of the exports of both.
+ * What only aggregates (`aggregates`) need reads any part.
+ */
+function groupParts(moving: Set<Statement>, users: Map<Statement, string[]>, declaredBy: Map<string, Statement>, aggregates: Set<string>): Map<Statement, Set<string>> {
+  const parent = new Map<Statement, Statement>([...moving].map((s) => [s, s]))
+  const keys = new Map<Statement, Set<string>>([...moving].map((s) => [s, new Set(users.get(s))]))
+  const find = (s: Statement): Statement => {
+    let r = s
+    while (parent.get(r) !== r) r = parent.get(r)!
+    parent.set(s, r)
+    return r
+  }
+  const union = (a: Statement, b: Statement) => {
+    const [ra, rb] = [find(a), find(b)]
+    if (ra === rb) return false
+    parent.set(rb, ra)
+    keys.set(ra, new Set([...keys.get(ra)!, ...keys.get(rb)!]))
+    keys.delete(rb)
+    return true
+  }
+  const keyText = (r: Statement) => [...keys.get(r)!].sort().join('\n')
+  const covers = (outer: Set<string>, inner: Set<string>) => [...inner].every((e) => outer.has(e))
+  for (let changed = true; changed; ) {
+    changed = false
+    const byKey = new Map<string, Statement>()
+    for (const s of moving) {
+      const r = find(s)
+      const other = byKey.get(keyText(r))
+      if (other && other !== r) changed = union(other, r) || changed
+      else byKey.set(keyText(r), r)
+    }
+    for (const s of moving) {
+      for (const name of s.uses) {
+        const d = declaredBy.get(name)
+        if (!d || !moving.has(d)) continue
+        const [rs, rd] = [find(s), find(d)]
+        if (rs === rd) continue
+        const onlyAggregates = [...keys.get(rs)!].every((e) => aggregates.has(e))
+        if (s.assigns.has(name) || (!onlyAggregates && !covers(keys.get(rd)!, keys.get(rs)!))) changed = union(rs, rd) || changed
+      }
+    }
+  }
+  return new Map([...moving].map((s) => [s, keys.get(find(s))!]))
+}
+
+/**
  * Moves out of a module the exports named (`exports`, as the module exports them) with what only they
  * need, into modules of their own: what one export alone needs goes into that export's part, what
  * several of them share into a part of those several, and what the rest of the module uses stays.
@@ -180,9 +228,8 @@ export function splitModule(code: string, program: { body: Node[] }, exports: st
   }
   const aggregates = wanted.filter(bundles)
   const primary = wanted.filter((e) => !aggregates.includes(e))
-  // the exports that need a moved statement, by statement; the key of a part is the list of them
+  // the exports that need a moved statement, by statement
   let users = new Map<Statement, string[]>()
-  const keyOf = (s: Statement) => users.get(s)?.join(',') ?? ''
   for (;;) {
     const main = reach(stays)
     users = new Map()
@@ -194,21 +241,23 @@ export function splitModule(code: string, program: { body: Node[] }, exports: st
         for (const s of reach([root])) if (!main.has(s) && !before.has(s)) users.set(s, [...(users.get(s) ?? []), e])
       }
     }
-    // a module can read another one's bindings but not assign them
+    // a module can read another one's bindings but not assign them: what assigns the first module's stays
     const writers = [...users.keys()].filter((s) =>
       [...s.assigns].some((a) => {
         const d = declaredBy.get(a)
-        return d !== undefined && d !== s && (!users.has(d) || keyOf(d) !== keyOf(s))
+        return d !== undefined && d !== s && !users.has(d)
       }),
     )
     if (!writers.length) break
     for (const w of writers) stays.add(w)
   }
   const moving = new Set(users.keys())
+  const parts = groupParts(moving, users, declaredBy, new Set(aggregates))
   const movedNames = [...moving].flatMap((s) => s.declares)
   const movedSet = new Set(movedNames)
   const partOf = new Map<Statement, string>()
-  for (const s of moving) partOf.set(s, partId(users.get(s) ?? []))
+  const order = (names: Iterable<string>) => [...names].sort((a, b) => wanted.indexOf(a) - wanted.indexOf(b))
+  for (const s of moving) partOf.set(s, partId(order(parts.get(s) ?? [])))
   const homeOf = (name: string) => {
     const d = declaredBy.get(name)
     return d && moving.has(d) ? partOf.get(d) : undefined
@@ -219,7 +268,7 @@ export function splitModule(code: string, program: { body: Node[] }, exports: st
   const lends = new Map<string, Set<string>>([[mainId, new Set()]])
   const partIds = [...new Set(partOf.values())]
   for (const id of partIds) lends.set(id, new Set())
-  const parts: Part[] = partIds.map((id) => {
+  const modules: Part[] = partIds.map((id) => {
     const own = statements.filter((s) => partOf.get(s) === id)
     const borrowed = new Map<string, Set<string>>() // module -> names
     for (const s of own) {
@@ -242,7 +291,7 @@ export function splitModule(code: string, program: { body: Node[] }, exports: st
     }
   })
   // what the parts lend each other, once every part has said what it borrows
-  for (const part of parts) {
+  for (const part of modules) {
     const names = [...(lends.get(part.id) ?? [])]
     if (names.length) part.code += `\nexport { ${names.map((n) => `${n} as ${lent(n)}`).join(', ')} };`
   }
@@ -266,5 +315,5 @@ export function splitModule(code: string, program: { body: Node[] }, exports: st
     const home = homeOf(exportedAs.get(e) ?? '')
     return home ? [[e, home] as const] : []
   }))
-  return { main, parts, homes, movedNames }
+  return { main, parts: modules, homes, movedNames }
 }
