@@ -80,7 +80,6 @@ export const inlineOnApp: Plugin = {
     for (const o of Array.isArray(output) ? output : output ? [output] : []) {
       o.inlineDynamicImports = true
       delete o.manualChunks
-      delete o.experimentalMinChunkSize
     }
   },
 }
@@ -139,15 +138,15 @@ export default defineConfig({
     ownShadows,
     laterBuiltIns(),
     shortNames,
-    firstPageChunk(srcDir),
+    // the first page's own chunk apart from what it shares; no page or popup loads code it does not need,
+    // but small chunks merge where a round trip on a phone costs more than the code loaded in vain
+    firstPageChunk(srcDir, { routes: openedDirectly.map(routeName) }),
     // the home tab's header is its largest picture: it loads beside the entry
     preloadFirstPage(srcDir, { routes: openedDirectly.map(routeName), pictures: { [routeName('home')]: [PICTURES.home.bg] } }),
     frameworkConfig(),
     precompress(),
   ],
-  // A page's tiny shared chunks go into bigger ones: every request costs a round trip on a phone.
   build: {
-    rollupOptions: { output: { experimentalMinChunkSize: 5000 } },
     // An empty list's picture loads as a file, as it shows when the network works; a failed load's
     // picture stays inline, since it shows exactly when files may not come.
     assetsInlineLimit: (file: string) => (/[\\/]load-state[\\/]empty-[^\\/]+\.svg$/.test(file) ? false : undefined),
