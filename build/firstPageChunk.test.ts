@@ -78,7 +78,7 @@ describe('merging small chunks', () => {
   const group = (name: string, loaders: string[], modules: string[]) => ({ name, loaders: new Set(loaders), modules: new Set(modules) })
   const sizes: Record<string, number> = { f: 20_000, a: 500, b: 500, big: 40_000, c: 30_000 }
   const sizeOf = (id: string) => sizes[id] ?? 0
-  const one = () => 1
+  const one = () => ({ waste: 1, request: 1 })
 
   it('merges a small chunk of several pages where they load a chunk anyway, for little code loaded in vain', () => {
     const out = mergeSmall([group('first', ['p1', 'p2', 'p3'], ['f']), group('small', ['p1', 'p2'], ['a'])], sizeOf, one)
@@ -95,8 +95,15 @@ describe('merging small chunks', () => {
   it('counts the first page heavier', () => {
     const groups = [group('first', ['home', 'p1'], ['f']), group('small', ['p1'], ['a'])]
     const light = mergeSmall(groups, sizeOf, one)
-    const heavy = mergeSmall(groups, sizeOf, (p) => (p === 'home' ? REQUEST_WORTH : 1))
+    const heavy = mergeSmall(groups, sizeOf, (p) => ({ waste: p === 'home' ? REQUEST_WORTH : 1, request: 1 }))
     expect([light.length, heavy.length]).toEqual([1, 2])
+  })
+
+  it('puts nothing a page needs at once into the chunk of a popup, whose requests count little', () => {
+    const weights: Record<string, { waste: number; request: number }> = { page: { waste: 1, request: 1 }, popup: { waste: 0.5, request: 0.25 } }
+    const groups = [group('first', ['x'], ['f']), group('stepper', ['page', 'popup'], ['a']), group('popup', ['popup'], ['popupCode'])]
+    const out = mergeSmall(groups, (id) => ({ f: 20_000, a: 500, popupCode: 3000 })[id] ?? 0, (p) => weights[p] ?? { waste: 1, request: 1 })
+    expect(out.map((g) => g.name)).toEqual(['first', 'stepper', 'popup'])
   })
 
   it('makes no merge that would have chunks import each other in a circle', () => {

@@ -46,11 +46,9 @@ export const SMALL_CHUNK = 8000
 /**
  * What one request fewer is worth, in bytes of code that pages load without needing them: a merge
  * takes place when the code it makes pages load for nothing is at most this per request it saves
- * (both weighed by the pages: see weightOf).
+ * (both weighed by the pages: see Weight).
  */
 export const REQUEST_WORTH = 6000
-/** The first page counts this many times: its first load has the least room. */
-const FIRST_PAGE_WEIGHT = 2
 
 /**
  * Merges each small group into the group where the code it makes pages load for nothing, per request
@@ -61,14 +59,15 @@ const FIRST_PAGE_WEIGHT = 2
 export function mergeSmall(
   groups: Group[],
   sizeOf: (id: string) => number,
-  weightOf: (page: string) => number,
+  weightOf: (page: string) => Weight,
   importsOf: (id: string) => readonly string[] = () => [],
 ): Group[] {
   const out = groups.map((g) => ({ ...g, loaders: new Set(g.loaders), modules: new Set(g.modules) }))
   const groupOf = new Map(out.flatMap((g) => [...g.modules].map((id) => [id, g] as const)))
   const edges = new Map(out.map((g) => [g, new Set([...g.modules].flatMap((id) => importsOf(id).flatMap((i) => groupOf.get(i) ?? [])).filter((x) => x !== g))]))
   const sizes = new Map(out.map((g) => [g, [...g.modules].reduce((n, id) => n + sizeOf(id), 0)]))
-  const weight = (pages: Iterable<string>) => [...pages].reduce((n, p) => n + weightOf(p), 0)
+  const cost = (pages: Iterable<string>) => [...pages].reduce((n, p) => n + weightOf(p).waste, 0)
+  const gain = (pages: Iterable<string>) => [...pages].reduce((n, p) => n + weightOf(p).request, 0)
   /** whether `to` is reached from `from` through at least one other group */
   const reachesAround = (from: Group, to: Group) => {
     const seen = new Set<Group>([from])
@@ -91,9 +90,9 @@ export function mergeSmall(
       const candidates: { target: Group; cost: number }[] = []
       for (const t of out) {
         if (t === g) continue
-        const saved = weight([...g.loaders].filter((p) => t.loaders.has(p)))
+        const saved = gain([...g.loaders].filter((p) => t.loaders.has(p)))
         if (!saved) continue
-        const waste = sizes.get(g)! * weight([...t.loaders].filter((p) => !g.loaders.has(p))) + sizes.get(t)! * weight([...g.loaders].filter((p) => !t.loaders.has(p)))
+        const waste = sizes.get(g)! * cost([...t.loaders].filter((p) => !g.loaders.has(p))) + sizes.get(t)! * cost([...g.loaders].filter((p) => !t.loaders.has(p)))
         if (waste / saved <= REQUEST_WORTH) candidates.push({ target: t, cost: waste / saved })
       }
       candidates.sort((a, b) => a.cost - b.cost || a.target.name.localeCompare(b.target.name))
@@ -118,8 +117,20 @@ export function mergeSmall(
   }
 }
 
-/** What a page no visit starts on counts against the first loads of those that do. */
-const LATER_WEIGHT = 0.25
+/**
+ * How much a lazily loaded module's code loaded in vain (`waste`) and a request it is spared
+ * (`request`) count: most on the pages a visit starts on, the first page's code most of all, as its
+ * first load has the least room; less on what those fetch after their first screen (sections, and
+ * popups on a tap, which count in no first load); least on pages no visit starts on.
+ */
+export interface Weight {
+  waste: number
+  request: number
+}
+const FIRST_PAGE: Weight = { waste: 2, request: 1 }
+const START: Weight = { waste: 1, request: 1 }
+const WITH_START: Weight = { waste: 0.5, request: 0.25 }
+const LATER: Weight = { waste: 0.25, request: 0.25 }
 
 /**
  * Where the modules of the web build go (`direct`: the page modules of the pages a visit starts on;
@@ -167,7 +178,7 @@ export function planChunks(meta: Meta, first: string, direct: Iterable<string>):
   const [firstPage, ...shared] = mergeSmall(
     [firstGroup, ...[...groups.values()].sort((a, b) => a.name.localeCompare(b.name))],
     (id) => meta.getModuleInfo(id)?.code?.length ?? 0,
-    (page) => (page === first ? FIRST_PAGE_WEIGHT : starts.has(page) || withStarts.has(page) ? 1 : LATER_WEIGHT),
+    (page) => (page === first ? FIRST_PAGE : starts.has(page) ? START : withStarts.has(page) ? WITH_START : LATER),
     (id) => meta.getModuleInfo(id)?.importedIds ?? [],
   )
   return { entry, firstPage: firstPage!.modules, firstPageOnly, shared: new Map(shared.map((g) => [g.name, g.modules])) }
