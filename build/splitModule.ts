@@ -126,6 +126,21 @@ const AGGREGATE = 3
 /** The name under which a module lends a binding to another one. */
 export const lent = (name: string) => `__lent$${name}`
 
+/** An import declaration cut down to the bindings `used` names: none when it names none of them. */
+function importsUsed(node: AnyNode, code: string, used: Set<string>): string[] {
+  const decl = node as AnyNode & { specifiers: { type: string; local: { name: string }; imported?: { type: string; name?: string; value?: unknown } }[]; source: { value: unknown } }
+  const kept = decl.specifiers.filter((s) => used.has(s.local.name))
+  if (!kept.length) return []
+  const named = kept.filter((s) => s.type === 'ImportSpecifier')
+  const others = kept.filter((s) => s.type !== 'ImportSpecifier')
+  if (others.length) return [code.slice(node.start, node.end)]
+  const spec = (s: (typeof named)[number]) => {
+    const imported = s.imported?.type === 'Identifier' ? s.imported.name : String(s.imported?.value)
+    return imported === s.local.name ? s.local.name : `${imported} as ${s.local.name}`
+  }
+  return [`import { ${named.map(spec).join(', ')} } from ${JSON.stringify(decl.source.value)};`]
+}
+
 /**
  * The exports each moved statement's part stands for. Statements of the same exports make one part;
  * a part may read only parts of more exports, so that no two import each other, and what assigns a
@@ -270,6 +285,7 @@ export function splitModule(code: string, program: { body: Node[] }, exports: st
   for (const id of partIds) lends.set(id, new Set())
   const modules: Part[] = partIds.map((id) => {
     const own = statements.filter((s) => partOf.get(s) === id)
+    const used = new Set(own.flatMap((s) => [...s.uses]))
     const borrowed = new Map<string, Set<string>>() // module -> names
     for (const s of own) {
       for (const u of s.uses) {
@@ -283,7 +299,7 @@ export function splitModule(code: string, program: { body: Node[] }, exports: st
     return {
       id,
       code: [
-        ...imports.map(text),
+        ...imports.flatMap((n) => importsUsed(n, code, used)),
         ...[...borrowed].map(([from, names]) => `import { ${[...names].map((b) => `${lent(b)} as ${b}`).join(', ')} } from ${JSON.stringify(from)};`),
         ...own.map((s) => text(s.node)),
         `export { ${provided.map((e) => `${exportedAs.get(e)} as ${e}`).join(', ')} };`,
