@@ -7,6 +7,7 @@ const config = {
   globalStyle: { navigationBar: { titleText: '{"}' } },
   tabBar: {
     color: '#7D7F88',
+    shown: true,
     list: [
       { pagePath: 'pages/home/index', text: '首页', iconPath: '/static/a.png', selectedIconPath: '/static/a_click.png' },
       { pagePath: 'pages/mine/index', text: '我的', iconPath: '/static/b.png', selectedIconPath: '/static/b_click.png' },
@@ -16,12 +17,13 @@ const config = {
 const module = (c: unknown) => `const extend = Object.assign\nwindow.__uniConfig=extend(${JSON.stringify(c)},{appId,router})\nwindow.__uniRoutes=[].map(r=>r)\nexport {}\n`
 
 describe('the framework configuration of the web build', () => {
-  it('keeps the tab bar items without their pictures and drops the compile-time component rules', () => {
+  it('keeps the tab bar items without their pictures, the bar hidden from the start, and drops the compile-time component rules', () => {
     expect(trimFrameworkConfig(module(config))).toBe(
       module({
         globalStyle: { navigationBar: { titleText: '{"}' } },
         tabBar: {
           color: '#7D7F88',
+          shown: false,
           list: [
             { pagePath: 'pages/home/index', text: '首页' },
             { pagePath: 'pages/mine/index', text: '我的' },

@@ -24,7 +24,7 @@ function endOfJson(text: string, start: number): number {
 
 interface FrameworkConfig {
   easycom?: unknown
-  tabBar?: { list?: { iconPath?: string; selectedIconPath?: string }[] }
+  tabBar?: { shown?: boolean; list?: { iconPath?: string; selectedIconPath?: string }[] }
   [key: string]: unknown
 }
 
@@ -32,11 +32,13 @@ interface FrameworkConfig {
  * The configuration the page shows the framework, less what the web build never reads: the
  * component lookup rules (used while compiling) and the pictures of the framework's tab bar, which
  * the app hides at launch (its pages draw their own) and whose items the browser would fetch anyway.
+ * That tab bar starts hidden too: otherwise its texts are drawn on the first frame, before the
+ * launch hides it.
  */
 export function trimConfig(config: FrameworkConfig): FrameworkConfig {
   const { easycom: _compileOnly, ...kept } = config
-  if (kept.tabBar?.list) {
-    kept.tabBar = { ...kept.tabBar, list: kept.tabBar.list.map(({ iconPath: _icon, selectedIconPath: _selected, ...item }) => item) }
+  if (kept.tabBar) {
+    kept.tabBar = { ...kept.tabBar, shown: false, list: kept.tabBar.list?.map(({ iconPath: _icon, selectedIconPath: _selected, ...item }) => item) }
   }
   return kept
 }
