@@ -41,7 +41,7 @@ interface Group {
   modules: Set<string>
 }
 
-/** A shared chunk smaller than this (bytes of code before minifying) goes into another one. */
+/** A chunk smaller than this (bytes of code before minifying) merges into another one where that pays (mergeSmall). */
 export const SMALL_CHUNK = 8000
 /**
  * What one request fewer is worth, in bytes of code that pages load without needing them: a merge

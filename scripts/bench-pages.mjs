@@ -111,8 +111,9 @@ async function memberSeed(base) {
 }
 
 // Runs in the page before its own scripts: the last LCP entry, CLS as the largest session window,
-// and the blocking time of long tasks after the first contentful paint (Lighthouse's TBT, up to the
-// end of the load instead of its time to interactive).
+// and the blocking time of long tasks after the first contentful paint (Lighthouse's TBT: each task
+// clipped to start no earlier than that paint, what exceeds 50 ms; up to the end of the load instead
+// of the time to interactive).
 function observe() {
   const seen = { lcp: 0, lcpOf: '', cls: 0, tbt: 0 }
   Object.defineProperty(window, '__bench', { value: seen })
@@ -141,7 +142,7 @@ function observe() {
   const tasks = []
   let fcp = 0
   const total = () => {
-    if (fcp) seen.tbt = tasks.filter((t) => t.startTime >= fcp).reduce((n, t) => n + Math.max(0, t.duration - 50), 0)
+    if (fcp) seen.tbt = tasks.reduce((n, t) => n + Math.max(0, t.startTime + t.duration - Math.max(t.startTime, fcp) - 50), 0)
   }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') fcp = e.startTime
