@@ -2,10 +2,12 @@ import { defineConfig, type Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { firstPageChunk } from './build/firstPageChunk'
+import { frameworkConfig } from './build/frameworkConfig'
+import { precompress } from './build/precompress'
 import { laterBuiltIns } from './build/laterBuiltIns'
 import { preloadFirstPage } from './build/preloadFirstPage'
 import { PICTURES } from './src/config/pictures'
-import { routeName } from './src/config/routes'
+import { openedDirectly, routeName } from './src/config/routes'
 
 // The plugin ships as CommonJS with a default export object.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
@@ -78,7 +80,6 @@ export const inlineOnApp: Plugin = {
     for (const o of Array.isArray(output) ? output : output ? [output] : []) {
       o.inlineDynamicImports = true
       delete o.manualChunks
-      delete o.experimentalMinChunkSize
     }
   },
 }
@@ -137,13 +138,15 @@ export default defineConfig({
     ownShadows,
     laterBuiltIns(),
     shortNames,
-    firstPageChunk(srcDir),
+    // the first page's own chunk apart from what it shares; no page or popup loads code it does not need,
+    // but small chunks merge where a round trip on a phone costs more than the code loaded in vain
+    firstPageChunk(srcDir, { routes: openedDirectly.map(routeName) }),
     // the home tab's header is its largest picture: it loads beside the entry
-    preloadFirstPage(srcDir, { [routeName('home')]: [PICTURES.home.bg] }),
+    preloadFirstPage(srcDir, { routes: openedDirectly.map(routeName), pictures: { [routeName('home')]: [PICTURES.home.bg] } }),
+    frameworkConfig(),
+    precompress(),
   ],
-  // A page's tiny shared chunks go into bigger ones: every request costs a round trip on a phone.
   build: {
-    rollupOptions: { output: { experimentalMinChunkSize: 5000 } },
     // An empty list's picture loads as a file, as it shows when the network works; a failed load's
     // picture stays inline, since it shows exactly when files may not come.
     assetsInlineLimit: (file: string) => (/[\\/]load-state[\\/]empty-[^\\/]+\.svg$/.test(file) ? false : undefined),

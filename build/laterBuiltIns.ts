@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Node } from 'estree'
 import type { Plugin } from 'vite'
 import { splitModule, type Split } from './splitModule'
@@ -5,8 +6,9 @@ import { splitModule, type Split } from './splitModule'
 /**
  * What of the framework the start-up code and the first screen use. The framework ships every
  * built-in component and call the app uses anywhere in one module, which would land whole in the
- * entry; everything else leaves it for a module of its own that the pages using it import. A name
- * missing here costs nothing but size: the build warns when the second module lands in the entry.
+ * entry; everything else leaves it, each component and call for a module of its own (what several
+ * of them share for a module of those several), which only the pages using it import. A name
+ * missing here costs nothing but size: the build warns when such a module lands in the entry.
  */
 export const NOW = [
   // the framework's start, pages and window
@@ -65,12 +67,12 @@ export const NOW = [
 
 const FRAMEWORK = '@dcloudio/uni-h5'
 const FRAMEWORK_FILE = /[\\/]@dcloudio[\\/]uni-h5[\\/]dist[\\/]uni-h5\.es\.js$/
-const LATER_QUERY = '?later'
+const LATER_QUERY = '?later='
 
 type Program = { body: (Node & { start: number; end: number })[] }
 
-/** An importer's code with its imports of the names given taken from `to` instead of the framework. */
-export function redirectImports(code: string, program: Program, names: Set<string>, to: string, id = ''): string | null {
+/** An importer's code with its imports of the names in `homes` taken from the module named there instead of the framework. */
+export function redirectImports(code: string, program: Program, homes: ReadonlyMap<string, string>, id = ''): string | null {
   const edits: { start: number; end: number; text: string }[] = []
   for (const node of program.body) {
     if ((node.type === 'ExportAllDeclaration' || node.type === 'ExportNamedDeclaration') && node.source?.value === FRAMEWORK) {
@@ -81,21 +83,27 @@ export function redirectImports(code: string, program: Program, names: Set<strin
     const named = node.specifiers.filter((s) => s.type === 'ImportSpecifier')
     const imported = (s: (typeof named)[number]) => (s.imported.type === 'Identifier' ? s.imported.name : String(s.imported.value))
     const spec = (s: (typeof named)[number]) => (imported(s) === s.local.name ? s.local.name : `${imported(s)} as ${s.local.name}`)
-    const later = named.filter((s) => names.has(imported(s)))
-    if (!later.length) continue
-    const now = named.filter((s) => !names.has(imported(s)))
+    if (!named.some((s) => homes.has(imported(s)))) continue
+    const from = new Map<string, string[]>()
+    for (const s of named) {
+      const home = homes.get(imported(s)) ?? FRAMEWORK
+      from.set(home, [...(from.get(home) ?? []), spec(s)])
+    }
     edits.push({
       start: node.start,
       end: node.end,
-      text:
-        (now.length ? `import { ${now.map(spec).join(', ')} } from ${JSON.stringify(FRAMEWORK)};` : '') +
-        `import { ${later.map(spec).join(', ')} } from ${JSON.stringify(to)};`,
+      text: [...from].map(([module, specs]) => `import { ${specs.join(', ')} } from ${JSON.stringify(module)};`).join(''),
     })
   }
   if (!edits.length) return null
   let out = code
   for (const e of edits.reverse()) out = out.slice(0, e.start) + e.text + out.slice(e.end)
   return out
+}
+
+/** The query naming the module of a set of later exports: the export's name, or a hash of several. */
+export function laterQuery(exports: string[]): string {
+  return LATER_QUERY + (exports.length === 1 ? exports[0]! : 'shared-' + createHash('sha256').update(exports.join(',')).digest('hex').slice(0, 10))
 }
 
 /** The names a module imports from the framework. */
@@ -114,11 +122,14 @@ function exportedNames(program: Program): string[] {
   )
 }
 
-/** The web build moves what of the framework is not `now` out of its module into one of its own. */
+/** The web build moves what of the framework is not `now` out of its module into modules of their own. */
 export function laterBuiltIns(now: string[] = NOW): Plugin {
   let on = false
-  let split: (Split & { later: Set<string> }) | undefined
-  let laterId = ''
+  let split: Split | undefined
+  const later = (id: string) => {
+    const at = id.indexOf(LATER_QUERY)
+    return at > 0 && FRAMEWORK_FILE.test(id.slice(0, at)) ? id.slice(0, at) : null
+  }
   return {
     name: 'velmo:later-built-ins',
     apply: 'build',
@@ -127,10 +138,12 @@ export function laterBuiltIns(now: string[] = NOW): Plugin {
       on = process.env.UNI_PLATFORM === 'h5'
     },
     async load(id) {
-      if (!on || !id.endsWith(LATER_QUERY) || !FRAMEWORK_FILE.test(id.slice(0, -LATER_QUERY.length))) return null
-      await this.load({ id: id.slice(0, -LATER_QUERY.length) })
-      if (!split) throw new Error('the framework module was not split')
-      return { code: split.moved, map: null }
+      const framework = on ? later(id) : null
+      if (!framework) return null
+      await this.load({ id: framework })
+      const part = split?.parts.find((p) => p.id === id)
+      if (!part) throw new Error(`the framework module was not split into ${id}`)
+      return { code: part.code, map: null }
     },
     async transform(code, id) {
       if (!on) return null
@@ -138,12 +151,10 @@ export function laterBuiltIns(now: string[] = NOW): Plugin {
         const program = this.parse(code) as unknown as Program
         // what the framework imports of itself stays with it
         const kept = new Set([...now, ...importedFromFramework(program)])
-        const later = exportedNames(program).filter((n) => !kept.has(n))
-        split = { ...splitModule(code, program, later, id), later: new Set(later) }
-        laterId = id + LATER_QUERY
+        split = splitModule(code, program, exportedNames(program).filter((n) => !kept.has(n)), id, (exports) => id + laterQuery(exports))
         return { code: split.main, map: null }
       }
-      if (id.endsWith(LATER_QUERY) || !code.includes(FRAMEWORK)) return null
+      if (later(id) || !code.includes(FRAMEWORK)) return null
       const program = this.parse(code) as unknown as Program
       if (!importedFromFramework(program).length) return null
       const framework = await this.resolve(FRAMEWORK, id)
@@ -151,13 +162,14 @@ export function laterBuiltIns(now: string[] = NOW): Plugin {
       // the split is made when the framework module has been transformed
       await this.load({ id: framework.id })
       if (!split) throw new Error('the framework module was not split')
-      const out = redirectImports(code, program, split.later, framework.id + LATER_QUERY, id)
+      const out = redirectImports(code, program, split.homes, id)
       return out === null ? null : { code: out, map: null }
     },
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.isEntry && chunk.moduleIds.includes(laterId)) {
-          this.warn('the framework calls and components meant for later pages landed in the entry: a start-up module uses one of them (see NOW)')
+        const landed = chunk.type === 'chunk' && chunk.isEntry ? chunk.moduleIds.filter((m) => later(m)) : []
+        if (landed.length) {
+          this.warn(`framework calls and components meant for later pages landed in the entry (${landed.map((m) => m.slice(m.indexOf(LATER_QUERY) + LATER_QUERY.length)).join(', ')}): a start-up module uses them (see NOW)`)
         }
       }
     },

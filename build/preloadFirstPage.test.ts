@@ -1,7 +1,7 @@
 import path from 'node:path'
 import type { OutputBundle } from 'rollup'
 import { describe, expect, it } from 'vitest'
-import { assetHostScript, pageFiles, preloadScript, routesOf } from './preloadFirstPage'
+import { assetHostScript, onlyRoutes, pageFiles, preloadScript, routesOf } from './preloadFirstPage'
 
 const src = path.join(path.sep, 'app', 'src')
 const page = (route: string) => path.join(src, ...route.split('/')) + '.vue'
@@ -67,6 +67,14 @@ describe('files that a page needs on its first load', () => {
       'pages/mainPages/pages/home/index': ['assets/first-page.js', 'assets/icon.js', 'assets/first-page.css'],
       'pages/merchandiseRelatePages/detail/index': ['assets/detail.js', 'assets/icon.js'],
     })
+  })
+})
+
+it('keeps in the map only the routes a visit can start on', () => {
+  const files = { 'pages/home/index': ['assets/a.js'], 'pages/detail/index': ['assets/b.js'], 'pages/order/index': ['assets/c.js'] }
+  expect(onlyRoutes(files, ['pages/home/index', 'pages/detail/index', 'pages/nowhere/index'])).toEqual({
+    'pages/home/index': ['assets/a.js'],
+    'pages/detail/index': ['assets/b.js'],
   })
 })
 

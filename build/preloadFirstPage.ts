@@ -114,8 +114,19 @@ if(p[r])p[r].forEach(function(s){a(${host}+s,'image')})
 })()`
 }
 
-/** The H5 build starts loading the first page's chunk (and the pictures given) with the entry. */
-export function preloadFirstPage(srcDir: string, pictures: Pictures = {}): Plugin {
+/** Only the routes that a visit can start on: an address the build knows no files of loads after the entry. */
+export function onlyRoutes<T>(byRoute: Record<string, T>, routes: readonly string[]): Record<string, T> {
+  return Object.fromEntries(routes.flatMap((r) => (byRoute[r] === undefined ? [] : [[r, byRoute[r]]])))
+}
+
+export interface PreloadOptions {
+  /** the routes a visit can start on (the first page of pages.json is one of them) */
+  routes: readonly string[]
+  pictures?: Pictures
+}
+
+/** The H5 build starts loading the files of the page in the address (and the pictures given) with the entry. */
+export function preloadFirstPage(srcDir: string, { routes, pictures = {} }: PreloadOptions): Plugin {
   let env: Env = {}
   return {
     name: 'velmo:preload-first-page',
@@ -129,8 +140,8 @@ export function preloadFirstPage(srcDir: string, pictures: Pictures = {}): Plugi
         if (!ctx.bundle) return html
         const pagesJson = JSON.parse(readFileSync(path.join(srcDir, 'pages.json'), 'utf8')) as Parameters<typeof routesOf>[0]
         const first = pagesJson.pages[0]?.path ?? ''
-        const files = pageFiles(ctx.bundle, srcDir, routesOf(pagesJson))
-        return [{ tag: 'script', children: preloadScript(files, first, pictures, assetHostScript(env)), injectTo: 'head-prepend' }]
+        const files = onlyRoutes(pageFiles(ctx.bundle, srcDir, routesOf(pagesJson)), [first, ...routes])
+        return [{ tag: 'script', children: preloadScript(files, first, onlyRoutes(pictures, [first, ...routes]), assetHostScript(env)), injectTo: 'head-prepend' }]
       },
     },
   }

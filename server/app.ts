@@ -18,6 +18,7 @@ import { bodyCapOf, familyOf, InputError, maskTickets, useJsonParser } from './h
 import { analyticsRoutes } from './routes/analytics'
 import { appVersionRoutes } from './routes/appVersion'
 import { assetRoutes, assetsDir } from './routes/assets'
+import { buildRoutes } from './routes/build'
 import { catalogueRoutes } from './routes/catalogue'
 import { errorLogRoutes } from './routes/errorLog'
 import { esignRoutes } from './routes/esign'
@@ -120,7 +121,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return reply.code(404).send(fail(Code.notFound, '接口不存在'))
   })
 
-  // The build and the JSON replies go out brotli- or gzip-compressed, as the production host must send them.
+  // The JSON replies go out brotli- or gzip-compressed, as the production host must send them; the build
+  // comes in the compressed forms it stores (routes/build.ts), other files compressed here.
   await app.register(compress, {
     global: true,
     encodings: ['br', 'gzip'],
@@ -134,9 +136,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(fastifyStatic, { root: assetsDir, serve: false })
   const servesH5 = isDir(h5Dir)
   if (servesH5) {
-    await app.register(fastifyStatic, { root: h5Dir, prefix: '/', decorateReply: false })
-    // the build's own icon, for browsers that ask the root for it
-    app.get('/favicon.ico', (_request, reply) => reply.sendFile('static/favicon.ico', h5Dir))
+    buildRoutes(app, h5Dir)
   }
   await app.register(fastifyStatic, {
     root: uploadDir,

@@ -1,7 +1,7 @@
 import { readdirSync, statSync } from 'node:fs'
-import { stat } from 'node:fs/promises'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { isFile } from '../files'
 import { fixturesDir } from '../fixtures'
 
 /** The web pages that the API host serves (customer service, notices, bridge demos). */
@@ -14,13 +14,7 @@ const SAFE_NAME = /^[A-Za-z0-9_.-]+$/
 async function fileIn(root: string, relative: string): Promise<boolean> {
   const parts = relative.split('/')
   if (parts.some((p) => !SAFE_NAME.test(p) || p.startsWith('.'))) return false
-  const full = path.resolve(root, relative)
-  if (!full.startsWith(path.resolve(root) + path.sep)) return false
-  try {
-    return (await stat(full)).isFile()
-  } catch {
-    return false
-  }
+  return isFile(root, relative)
 }
 
 function topFolders(dir: string): string[] {

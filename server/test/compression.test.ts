@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, constants as zlib, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { precompressDir } from '../../build/precompress'
+import { acceptedEncodings, IMMUTABLE } from '../routes/build'
 import { makeServer, VERSION } from './helpers'
 
 // A stand-in build: a page and a script large enough to be worth compressing.
@@ -17,6 +19,12 @@ beforeAll(async () => {
   await writeFile(path.join(h5, 'index.html'), html)
   await writeFile(path.join(h5, 'assets', 'index.js'), script)
   await writeFile(path.join(h5, 'assets', 'shot.png'), Buffer.alloc(4096, 7))
+  // a build as it leaves the bundler: hashed chunks with their stored forms, a page and a file of static/
+  await writeFile(path.join(h5, 'assets', 'Dk3_a-9Q.js'), script)
+  await writeFile(path.join(h5, 'assets', 'index-CY1AWz8x.js'), script)
+  await mkdir(path.join(h5, 'static'))
+  await writeFile(path.join(h5, 'static', 'rules.json'), JSON.stringify({ script }))
+  await precompressDir(h5)
 })
 afterAll(async () => {
   await rm(h5, { recursive: true, force: true })
@@ -75,5 +83,79 @@ describe('compressed serving', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-encoding']).toBeUndefined()
     expect(res.rawPayload.length).toBe(4096)
+  })
+})
+
+describe('the stored build', () => {
+  const stored = (name: string) => readFile(path.join(h5, name))
+
+  it.each([
+    ['br, gzip', 'br', '.br'],
+    ['gzip, deflate, br;q=0', 'gzip', '.gz'],
+    ['br;q=0.1, gzip', 'br', '.br'],
+    ['*', 'br', '.br'],
+  ])('sends with "%s" the %s form as the build stored it', async (accept, encoding, extension) => {
+    const app = await makeServer({}, h5)
+    const res = await app.inject({ url: '/assets/Dk3_a-9Q.js', headers: { 'accept-encoding': accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toContain('javascript')
+    expect(res.headers.vary).toContain('accept-encoding')
+    expect(res.rawPayload.equals(await stored('assets/Dk3_a-9Q.js' + extension))).toBe(true)
+    expect(decode[encoding]!(res.rawPayload).toString('utf8')).toBe(script)
+  })
+
+  it('stores brotli at its best quality, smaller than gzip', async () => {
+    const [br, gz] = await Promise.all([stored('assets/Dk3_a-9Q.js.br'), stored('assets/Dk3_a-9Q.js.gz')])
+    expect(br.length).toBeLessThan(gz.length)
+    expect(br.length).toBeLessThanOrEqual(brotliCompressSync(script, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length)
+  })
+
+  it('stores no compressed form of a picture or of what would not shrink', async () => {
+    const small = await mkdtemp(path.join(tmpdir(), 'velmora-h5-'))
+    await writeFile(path.join(small, 'a.js'), 'x')
+    await writeFile(path.join(small, 'b.png'), Buffer.alloc(4096, 7))
+    await precompressDir(small)
+    expect((await readdir(small)).sort()).toEqual(['a.js', 'b.png'])
+    await rm(small, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['/assets/Dk3_a-9Q.js', IMMUTABLE],
+    ['/assets/index-CY1AWz8x.js', IMMUTABLE],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/static/rules.json', 'no-cache'],
+    ['/assets/index.js', 'no-cache'],
+  ])('caches %s as "%s"', async (url, cache) => {
+    const app = await makeServer({}, h5)
+    const res = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe(cache)
+    expect(res.headers['content-encoding']).toBe('gzip')
+  })
+
+  it('keeps the stand-in pictures under /assets out of the year-long cache', async () => {
+    const app = await makeServer({}, h5)
+    const res = await app.inject({ url: '/assets/home/bg.svg' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).not.toContain('immutable')
+  })
+
+  it('answers 404 for a file the build does not hold, also outside it', async () => {
+    const app = await makeServer({}, h5)
+    for (const url of ['/assets/Zz9_zz9Z.js', '/static/../../package.json', '/%2e%2e/package.json']) {
+      expect((await app.inject({ url })).statusCode, url).toBe(404)
+    }
+  })
+
+  it.each([
+    ['gzip, deflate, br, zstd', ['br', 'gzip']],
+    ['gzip;q=1.0, br;q=0', ['gzip']],
+    ['identity', []],
+    ['', []],
+    ['*;q=0.5', ['br', 'gzip']],
+  ])('reads "%s" as taking %j', (header, encodings) => {
+    expect(acceptedEncodings(header)).toEqual(encodings)
   })
 })

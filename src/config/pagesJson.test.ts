@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { packageOf, routeTable, subPackageRoots, tabRoutes } from './routes'
+import { isKnownRoute, isTabRoute, openedDirectly, pages } from './routes'
 import { tabItems } from './tabs'
 
 interface PageStyle {
@@ -26,60 +26,70 @@ const configured = [
   ...pagesJson.subPackages.flatMap((s) => s.pages.map((p) => ({ path: s.root + '/' + p.path, style: p.style, pkg: s.root }))),
 ]
 
+/** The sub-package a route belongs to: the longest root that prefixes it. */
+const packageOf = (path: string) =>
+  pagesJson.subPackages.map((s) => s.root).reduce<string | null>((best, root) => (path.startsWith(root + '/') && (!best || root.length > best.length) ? root : best), null)
+const row = (path: string) => configured.find((c) => c.path === path)
+
 describe('route table', () => {
-  it('holds the 122 pages with the rows that other code relies on', () => {
-    expect(routeTable).toHaveLength(122)
-    expect(new Set(routeTable.map((r) => r.path)).size).toBe(122)
-    const row = (p: string) => routeTable.find((r) => r.path === p)
-    expect(row('pages/mainPages/pages/home/index')).toMatchObject({ title: 'home', flags: ['tab', 'native', 'quit'], window: ['whiteStatusText'] })
-    expect(row('pages/mainPages/pages/scheme/index')).toMatchObject({ flags: ['native'] })
-    expect(row('pages/homeRelatePages/information/information')).toMatchObject({ title: '消息', window: ['bottomDistance50'] })
-    expect(row('pages/merchandiseRelatePages/fddSign/fddSign')).toMatchObject({ flags: ['native'], window: ['keyboardResizes'] })
-    expect(row('pages/mineRelatePages/myLottery/myLottery')?.title).toBe('编辑收货地址')
-    expect(routeTable.filter((r) => r.flags.includes('native'))).toHaveLength(7)
-  })
-
-  it.each([
-    ['pages/mainPages/pages/home/index', null],
-    ['pages/mainPages/pages/sign/index', 'pages/mainPages/pages/sign'],
-    ['pages/mineRelatePages/setting/account/index', 'pages/mineRelatePages/setting'],
-    ['pages/mineRelatePages/mypoints/index', 'pages/mineRelatePages/mypoints'],
-    ['pagesFace/pages/middle/middle', 'pagesFace'],
-  ])('%s belongs to package %s', (path, pkg) => {
-    expect(packageOf(path)).toBe(pkg)
-  })
-})
-
-describe('pages.json', () => {
-  it('declares the 24 sub-packages in order', () => {
-    expect(subPackageRoots).toHaveLength(24)
-    expect(pagesJson.subPackages.map((s) => s.root)).toEqual(subPackageRoots)
-  })
-
-  it('lists only routes of the table, each in the package of its longest prefix, with its page file', () => {
+  it('holds 122 pages once each, every one with its page file, in the package of its longest prefix', () => {
+    expect(configured).toHaveLength(122)
+    expect(new Set(configured.map((c) => c.path)).size).toBe(122)
     for (const c of configured) {
-      const row = routeTable.find((r) => r.path === c.path)
-      expect(row, c.path).toBeDefined()
       expect(c.pkg, c.path).toBe(packageOf(c.path))
       expect(existsSync(resolve(src, c.path + '.vue')), c.path).toBe(true)
     }
   })
 
-  it('gives every route its title, flags and window options', () => {
-    for (const c of configured) {
-      const row = routeTable.find((r) => r.path === c.path)!
-      expect(c.style.navigationBarTitleText, c.path).toBe(row.title)
-      expect(c.style.enablePullDownRefresh, c.path).toBe(false)
-      expect(c.style.navigationBarTextStyle === 'white', c.path).toBe(row.window.includes('whiteStatusText'))
-      expect(c.style.onReachBottomDistance === 50, c.path).toBe(row.window.includes('bottomDistance50'))
-      expect(c.style['app-plus']?.softinputMode === 'adjustResize', c.path).toBe(row.window.includes('keyboardResizes'))
-      expect(c.style['app-plus']?.titleNView === false, c.path).toBe(row.window.includes('standardNavigation'))
-    }
+  it.each([
+    ['pages/mainPages/pages/home/index', { navigationBarTitleText: 'home', navigationBarTextStyle: 'white' }],
+    ['pages/mainPages/pages/mine/index', { navigationBarTitleText: 'mine', navigationBarTextStyle: 'white' }],
+    ['pages/homeRelatePages/information/information', { navigationBarTitleText: '消息', onReachBottomDistance: 50 }],
+    ['pages/merchandiseRelatePages/fddSign/fddSign', { 'app-plus': { softinputMode: 'adjustResize' } }],
+    ['pages/merchandiseRelatePages/detail/index', { navigationBarTitleText: '产品详情', 'app-plus': { titleNView: false } }],
+    ['pages/mineRelatePages/myLottery/myLottery', { navigationBarTitleText: '编辑收货地址' }],
+  ])('gives %s its title and window options', (path, style) => {
+    expect(row(path)?.style).toMatchObject(style)
   })
 
-  it('has the five tab pages of the table, which exist, with the tab bar settings', () => {
+  it('turns on no pull-down refresh; only the home and mine tabs ask for white status text', () => {
+    expect(configured.filter((c) => c.style.enablePullDownRefresh !== false)).toEqual([])
+    expect(configured.filter((c) => c.style.navigationBarTextStyle === 'white').map((c) => c.path)).toEqual([
+      'pages/mainPages/pages/home/index',
+      'pages/mainPages/pages/mine/index',
+    ])
+  })
+
+  it('has a route for every page the app opens by name, and for every page opened from outside', () => {
+    expect(Object.values(pages).filter((url) => !row(url.slice(1)))).toEqual([])
+    expect(openedDirectly.filter((name) => !row(pages[name].slice(1)))).toEqual([])
+  })
+
+  it('is what the framework answers about routes and tabs', () => {
+    expect(configured.filter((c) => !isKnownRoute('/' + c.path))).toEqual([])
+    expect(isKnownRoute('/pages/merchandiseRelatePages/detail/index?id=1')).toBe(true)
+    expect(isKnownRoute('/pages/nowhere/index')).toBe(false)
+    expect(configured.filter((c) => isTabRoute(c.path)).map((c) => c.path).sort()).toEqual(pagesJson.tabBar.list.map((t) => t.pagePath).sort())
+  })
+})
+
+describe('pages.json', () => {
+  it('declares the 24 sub-packages, the main package holding the five tabs and the two lists', () => {
+    expect(pagesJson.subPackages).toHaveLength(24)
+    expect(pagesJson.pages.map((p) => p.path)).toEqual([
+      'pages/mainPages/pages/home/index',
+      'pages/mainPages/pages/merchandise/index',
+      'pages/mainPages/pages/scheme/index',
+      'pages/mainPages/pages/cases/index',
+      'pages/mainPages/pages/shopcar/index',
+      'pages/mainPages/pages/price/index',
+      'pages/mainPages/pages/mine/index',
+    ])
+  })
+
+  it('has the five tab pages, which exist, with the tab bar settings', () => {
     const tb = pagesJson.tabBar
-    expect([...tb.list.map((t) => t.pagePath)].sort()).toEqual([...tabRoutes].sort())
+    expect(tb.list.map((t) => t.pagePath)).toEqual([pages.home, pages.merchandise, pages.price, pages.shopcar, pages.mine].map((u) => u.slice(1)))
     expect(tb.list.map((t) => t.text)).toEqual(['首页', '产品', '快速报价', '进货单', '我的'])
     expect(tb.list.map((t) => '/' + t.iconPath)).toEqual(tabItems.map((t) => t.icon))
     expect(tb.list.map((t) => '/' + t.selectedIconPath)).toEqual(tabItems.map((t) => t.selectedIcon))

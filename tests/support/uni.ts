@@ -1182,7 +1182,7 @@ export function createFakeUni(opts: FakeOptions = {}) {
 /** The fake installed for the current test (replaced before each test by the setup). */
 export let fake: FakeUni
 
-/** Installs a fresh fake as the globals `uni`, `getCurrentPages` and `getApp`. */
+/** Installs a fresh fake as the globals `uni`, `getCurrentPages`, `getApp` and the framework's `__uniRoutes`. */
 export function installFakeUni(opts?: FakeOptions): FakeUni {
   const f = createFakeUni(opts)
   fake = f
@@ -1190,5 +1190,7 @@ export function installFakeUni(opts?: FakeOptions): FakeUni {
   g.uni = f.uni
   g.getCurrentPages = () => [...f.stack]
   g.getApp = () => f.app
+  // the framework's route records as it makes them from pages.json: the first page at "/"
+  g.__uniRoutes = [...f.routes].map((route, i) => ({ path: i === 0 ? '/' : '/' + route, meta: { route, isTabBar: f.tabRoutes.has(route) } }))
   return f
 }

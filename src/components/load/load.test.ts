@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake } from '../../../tests/support/uni'
+import { arrive } from '../../../tests/support/kit'
 import { mountComponent } from '../../../tests/support/mountPage'
 import Load from './load.vue'
 import { typeCodeOf } from './fileType'
@@ -9,6 +10,12 @@ const FILE = 'http://127.0.0.1:8790/assets/catalogue/docs/velmora-datasheet.pdf'
 
 async function row(props: Record<string, unknown> = {}): Promise<VueWrapper> {
   return mountComponent(Load, { props: { compressname: '六类网线技术规格书.pdf', name: '六类网线技术规格书.pdf', accessoryUrl: FILE, ...props } })
+}
+
+/** Whether the mail popup is on screen (it is mounted when it first opens). */
+function mailShown(w: VueWrapper): boolean {
+  const popup = w.find('[data-tag="wd-popup"]')
+  return popup.exists() && popup.attributes('data-hidden') === undefined
 }
 
 function answerMail(respCode = '0000') {
@@ -56,7 +63,7 @@ describe('preview', () => {
     await fake.flush()
     expect(fake.callsOf('downloadFile')[0]!.url).toBe(FILE)
     expect(fake.callsOf('openDocument')[0]).toMatchObject({ filePath: '_doc/uniapp_temp/download/velmora-datasheet.pdf', showMenu: true })
-    expect(w.find('[data-tag="wd-popup"]').attributes('data-hidden')).toBeDefined()
+    expect(mailShown(w)).toBe(false)
   })
 
   it('tells "文件保存失败" when the download fails', async () => {
@@ -77,6 +84,7 @@ describe('send to e-mail', () => {
     const w = await row()
     await w.find('[data-test="mail"]').trigger('click')
     expect(heard.mock.calls).toEqual([[true]])
+    await arrive()
     const send = () => w.find('[data-test="send"]')
     expect(send().attributes('disabled')).toBe('true')
     await w.find('[data-test="email"]').setValue('not an address')
@@ -89,21 +97,22 @@ describe('send to e-mail', () => {
     })
     expect(fake.toasts.map((t) => t.title)).toEqual(['发送成功'])
     expect(heard.mock.calls).toEqual([[true], [false]])
-    expect(w.find('[data-tag="wd-popup"]').attributes('data-hidden')).toBeDefined()
+    expect(mailShown(w)).toBe(false)
   })
 
   it('stays open after a refused send and keeps the address for the next opening', async () => {
     answerMail('0003')
     const w = await row()
     await w.find('[data-test="row"]').trigger('click')
+    await arrive()
     await w.find('[data-test="email"]').setValue('a@b.cn')
     await w.find('[data-test="send"]').trigger('click')
     await fake.flush()
     expect(fake.toasts.map((t) => t.title)).toEqual(['邮箱发送失败'])
-    expect(w.find('[data-tag="wd-popup"]').attributes('data-hidden')).toBeUndefined()
+    expect(mailShown(w)).toBe(true)
     w.findComponent({ name: 'wd-popup' }).vm.$emit('close')
     await w.vm.$nextTick()
-    expect(w.find('[data-tag="wd-popup"]').attributes('data-hidden')).toBeDefined()
+    expect(mailShown(w)).toBe(false)
     await w.find('[data-test="mail"]').trigger('click')
     expect((w.find('[data-test="email"]').element as HTMLInputElement).value).toBe('a@b.cn')
   })

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../../tests/support/mountPage'
 import { useStandIn, type StandIn } from '../../../../tests/support/standIn'
 import { fake } from '../../../../tests/support/uni'
-import { tap } from '../../../../tests/support/kit'
+import { arrive, tap } from '../../../../tests/support/kit'
 import { analytics } from '@/platform/analytics'
 import { useProductStore, useUserStore } from '@/store'
 import type { SessionUser } from '@/types/records'
@@ -15,9 +15,16 @@ const B = '/velmo-mall-bff'
 
 let standIn: StandIn
 
+/** The page as shown: its first screen, then the sections' code and the related models that come after it. */
 async function open(query: Record<string, string>) {
   const { wrapper } = await mountPage(Detail, { route: ROUTE, query })
+  await arrive()
   return wrapper
+}
+/** A tap that opens a popup, whose code comes on its first open. */
+async function tapOpen(w: VueWrapper, test: string, i?: number) {
+  await tap(w, test, i)
+  await arrive()
 }
 const text = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`).text()
 const texts = (w: VueWrapper, test: string) => w.findAll(`[data-test="${test}"]`).map((e) => e.text())
@@ -92,7 +99,7 @@ describe('product detail page', () => {
   it('offers no sample and no buttons for a product off the shelf, but the bottom-bar add stays', async () => {
     const w = await open({ id: '10012' })
     expect(w.find('[data-test="sample"]').exists()).toBe(false)
-    await tap(w, 'chosen')
+    await tapOpen(w, 'chosen')
     expect(text(w, 'off-shelf')).toBe('已下架')
     expect(w.find('[data-test="spec-add"]').exists()).toBe(false)
     expect(w.find('[data-test="bar-add"]').exists()).toBe(true)
@@ -102,7 +109,7 @@ describe('product detail page', () => {
     await logIn()
     const w = await open({ scene: encodeURIComponent('10015') })
     expect(text(w, 'name')).toBe('千兆单模光模块 SFP 1310nm 20km')
-    await tap(w, 'bar-add')
+    await tapOpen(w, 'bar-add')
     await tap(w, 'qty-confirm')
     expect(fake.toasts.at(-1)?.title).toBe('成功加入进货单')
     expect(sent('/order/purchase/getPurchaseNumOpt')).toHaveLength(2)
@@ -136,7 +143,7 @@ describe('product detail page', () => {
   describe('variant switch', () => {
     it('loads the variant behind a blocking indicator, and the page then works on it', async () => {
       const w = await open({ id: '10015' })
-      await tap(w, 'chosen')
+      await tapOpen(w, 'chosen')
       // 传输距离: 10km 20km 40km; 光纤类型: 双纤 单纤 A端
       expect(texts(w, 'spec-value')).toEqual(['10km', '20km', '40km', '双纤', '单纤 A端'])
       await tap(w, 'spec-value', 0)
@@ -155,7 +162,7 @@ describe('product detail page', () => {
 
     it('takes no taps on a value not available with the other choices', async () => {
       const w = await open({ id: '10018' })
-      await tap(w, 'chosen')
+      await tapOpen(w, 'chosen')
       const bidi = w.findAll('[data-test="spec-value"]')[4]!
       expect(bidi.classes()).toContain('is-off')
       await bidi.trigger('click')
@@ -166,7 +173,7 @@ describe('product detail page', () => {
     it('hides the indicator and keeps the product when the switch fails', async () => {
       const w = await open({ id: '10015' })
       standIn.fault('/spuManager/getSkuCodeBySpec', 'code:9999')
-      await tap(w, 'chosen')
+      await tapOpen(w, 'chosen')
       await tap(w, 'spec-value', 0)
       expect(maskHidden()).toBe(true)
       expect(text(w, 'name')).toBe('千兆单模光模块 SFP 1310nm 20km')
@@ -186,10 +193,26 @@ describe('product detail page', () => {
     expect([info().count, info().page, info().items.length]).toEqual([12, 1, 10])
     expect(info().items[0]!.sourceModelName).toBe('VMSFP-GE-LX20')
     expect(sent('/goods/getGoodsPrice').length).toBeGreaterThanOrEqual(11)
-    await tap(w, 'related')
+    await tapOpen(w, 'related')
     await tap(w, 'load-more')
     expect([info().page, info().items.length]).toEqual([2, 12])
     expect(info().items[0]!.sourceModelName).toBe('VMSFP-GE-LX20')
+  })
+
+  it('asks for the related models and their prices once the first screen has its data, its largest picture before', async () => {
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
+    const w = await open({ id: '10001' })
+    const paths = fake.requests.map((r) => new URL(r.url).pathname.slice(B.length))
+    const search = paths.indexOf('/search/collaborativeSearchPC')
+    const collocations = (w.vm as unknown as { collocations: { id: number }[] }).collocations.map((c) => c.id)
+    const collocationPrices = fake.requests.filter((r) => r.url.endsWith('/goods/getGoodsPrice') && collocations.includes(JSON.parse(String(r.body)).id))
+    expect(collocationPrices).toHaveLength(2)
+    expect(search).toBeGreaterThan(fake.requests.indexOf(collocationPrices.at(-1)!))
+    expect(search).toBeGreaterThan(paths.indexOf('/spuManager/getSpecListBySkuCode'))
+    expect(text(w, 'related')).toContain('共有4种产品')
+    const preloads = Array.from(document.head.querySelectorAll('link[rel="preload"][as="image"]')).map((l) => l.getAttribute('href'))
+    const first = (w.findComponent({ name: 'detailSwiper' }).props('imgs') as { url: string }[])[0]!.url
+    expect(preloads).toContain(first)
   })
 
   it('moves the product’s own model to the front when the search answers it later', async () => {
@@ -202,7 +225,7 @@ describe('product detail page', () => {
 
   it('adds a collocation with its quantity to the back-end and to the local list', async () => {
     const w = await open({ id: '10015' })
-    await tap(w, 'coll-cart', 0)
+    await tapOpen(w, 'coll-cart', 0)
     await tap(w, 'coll-confirm')
     expect(fake.toasts.at(-1)?.title).toBe('成功加入进货单')
     expect((await serverLines()).map((l) => [l.spuId, l.count])).toEqual([[10009, 10]])
@@ -214,7 +237,7 @@ describe('product detail page', () => {
     await useProductStore().handleDelPurchaseList([{ id: 'stale', name: '旧' }])
     const w = await open({ id: '10001' })
     standIn.fault('/order/purchase/purchaseGoodsList', 'code:9999')
-    await tap(w, 'purchase-list')
+    await tapOpen(w, 'purchase-list')
     expect(sent('/order/purchase/purchaseGoodsList')).toHaveLength(1)
     expect(useProductStore().purchaseList).toEqual([])
     expect(uni.getStorageSync('purchaseList') || []).toEqual([])
@@ -224,7 +247,7 @@ describe('product detail page', () => {
     await standIn.app.inject({ method: 'POST', url: B + '/order/purchase/addPurchase', payload: { count: 24, isPc: 0, spuId: 10005, browserId: 'dev-1' } })
     await useProductStore().handleDelPurchaseList([{ id: 'stale', name: '旧' }])
     const w = await open({ id: '10001' })
-    await tap(w, 'purchase-list')
+    await tapOpen(w, 'purchase-list')
     expect(sent('/order/purchase/purchaseGoodsList')).toHaveLength(1)
     expect((uni.getStorageSync('purchaseList') as { spuCode: string }[]).map((l) => l.spuCode)).toEqual(['VM-KJ-C6'])
     // the popup's rows: the attachment rows of a section that loads later are rows too
@@ -233,7 +256,7 @@ describe('product detail page', () => {
 
   it('buys the working copy from the option popup', async () => {
     const w = await open({ id: '10001' })
-    await tap(w, 'chosen')
+    await tapOpen(w, 'chosen')
     await tap(w, 'spec-buy')
     expect(fake.callsOf('navigateTo').map((a) => a.url)).toEqual(['/pages/merchandiseRelatePages/order/index'])
     expect(useProductStore().orderList).toEqual([
@@ -262,7 +285,7 @@ describe('product detail page', () => {
     expect(w.find('[data-test="note"]').exists()).toBe(false)
     for (const button of ['bar-quote', 'bar-add', 'bar-buy']) {
       expect(w.find(`[data-test="${button}"]`).classes(), button).toContain('is-off')
-      await tap(w, button)
+      await tapOpen(w, button)
     }
     expect(w.find('[data-test="qty-modal"]').exists()).toBe(false)
     expect(w.find('[data-test="picker-popup"]').exists()).toBe(false)
@@ -316,7 +339,7 @@ describe('product detail page', () => {
     const present = (p: string) => (/^[A-Z]/.test(p) ? w.findComponent({ name: p }).exists() : w.find(`[data-test="${p}"]`).exists())
     const popups = ['spec-popup', 'picker-popup', 'coll-popup', 'qty-modal', 'coll-qty', 'MediaViewer', 'sheet']
     expect(popups.filter(present)).toEqual([])
-    await tap(w, trigger)
+    await tapOpen(w, trigger)
     expect(present(popup)).toBe(true)
   })
 

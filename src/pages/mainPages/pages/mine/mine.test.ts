@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake } from '../../../../../tests/support/uni'
-import { backend, navigations, ok, refusal, tap, tracked, type Reply } from '../../../../../tests/support/kit'
+import { arrive, backend, navigations, ok, refusal, tap, tracked, type Reply } from '../../../../../tests/support/kit'
 import { mountPage } from '../../../../../tests/support/mountPage'
+import { analytics } from '@/platform/analytics'
 import Mine from './index.vue'
 
 const ROUTE = 'pages/mainPages/pages/mine/index'
@@ -31,6 +32,10 @@ async function open(user: object | null, routes: Record<string, Reply> = {}) {
   const entriesHeight = () => parseFloat(w.find('[data-test="entries"]').attributes('style')?.replace(/.*min-height:\s*/, '') ?? '')
   return { ...page, w, seen, rows, text, entriesHeight }
 }
+
+beforeEach(() => {
+  analytics.clearRecorded()
+})
 
 describe('the mine tab', () => {
   it.each([
@@ -76,7 +81,9 @@ describe('the mine tab', () => {
     const page = await open(MAIN, { '/order/getOrderQuotationCount': () => ok(counts) })
     expect(page.w.findAll('[data-test="count"]').map((c) => c.text())).toEqual(['3', '0', ''])
     expect(page.text('company')).toBe('上海启辰网络科技有限公司')
-    // the drawer made another company current, then tells the page
+    // the drawer, whose code comes when it first opens, made another company current, then tells the page
+    await tap(page.w, 'switch')
+    await arrive()
     uni.setStorageSync('userInfo', { ...MAIN, customerId: 'C20000003', crmCustomerName: '澄湖智能装备（苏州）有限公司' })
     counts = { quotationCount: 0, orderCount: 2, goodsReturnCount: 0 }
     page.w.findComponent({ name: 'SwitchCompany' }).vm.$emit('change')

@@ -47,8 +47,9 @@ describe('the sign-in centre', () => {
     const now = new Date()
     const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 15)
     const prefix = `${lastMonth.getFullYear()}-${String(lastMonth.getMonth() + 1).padStart(2, '0')}-`
-    const thereSigned = vm.signedDates.filter((d) => d.startsWith(prefix)).map((d) => Number(d.slice(8)))
-    const thereBags = vm.luckyBags.filter((b) => b.date.startsWith(prefix)).map((b) => Number(b.date.slice(8)))
+    // in calendar order, as the month shows them, whatever order the reply lists them in
+    const thereSigned = vm.signedDates.filter((d) => d.startsWith(prefix)).map((d) => Number(d.slice(8))).sort((a, b) => a - b)
+    const thereBags = vm.luckyBags.filter((b) => b.date.startsWith(prefix)).map((b) => Number(b.date.slice(8))).sort((a, b) => a - b)
     expect(thereSigned.length).toBeGreaterThan(0)
     await tap(w, 'prev')
     expect(texts(w, 'month')[0]).toBe(`${lastMonth.getFullYear()}年${String(lastMonth.getMonth() + 1).padStart(2, '0')}月`)

@@ -1,6 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { all, navigations, tap, tapText, texts, toasts, tracked, type } from '../../../../../tests/support/kit'
+import { all, arrive, navigations, tap, tapText, texts, toasts, tracked, type } from '../../../../../tests/support/kit'
 import { mountPage } from '../../../../../tests/support/mountPage'
 import { useStandIn, type StandIn } from '../../../../../tests/support/standIn'
 import { fake, type FakeRequest } from '../../../../../tests/support/uni'
@@ -50,7 +50,8 @@ async function openList() {
       .find((b) => b.text() === button)
     if (!btn) throw new Error(`no ${button} on ${orderNo}`)
     await btn.trigger('click')
-    await fake.flush()
+    // a mail popup or the success box comes when it first opens
+    await arrive()
   }
   return { ...page, w, more, card, tapCard }
 }
@@ -107,6 +108,7 @@ describe('the order list', () => {
   it('sends the quick range to the first page and to load-more, and no bounds after a tab change', async () => {
     const { w, more } = await openList()
     await tap(w, 'filter')
+    await arrive()
     await tapText(w, 'quick-range', '近三个月')
     await tap(w, 'filter-confirm')
     expect(texts(w, 'filter')).toEqual(['近三个月'])
@@ -131,10 +133,12 @@ describe('the order list', () => {
   it('"确定" without a choice sends null bounds under "全部"; a custom start after a quick range keeps the range\'s end', async () => {
     const { w } = await openList()
     await tap(w, 'filter')
+    await arrive()
     await tap(w, 'filter-confirm')
     expect(sentTo('/order/orderList').at(-1)).toMatchObject({ orderDateStart: null, orderDateEnd: null })
     expect(all(w, 'filter')[0]!.classes()).toContain('is-on')
     await tap(w, 'filter')
+    await arrive()
     await tapText(w, 'quick-range', '近三个月')
     await tap(w, 'start-field')
     w.findAllComponents({ name: 'wd-datetime-picker' })[0]!.vm.$emit('confirm', { value: new Date(2026, 11, 3).getTime() })
@@ -175,7 +179,7 @@ describe('the order list', () => {
       .find((b) => b.text() === '取消订单')!
     await btn.trigger('click')
     await btn.trigger('click')
-    await fake.flush()
+    await arrive()
     expect(queriesTo('/order/cancelOrder')).toEqual([{ orderId: '760006' }])
     // the tab's first page again, once the cancel went through
     expect(sentTo('/order/orderList').map((b) => [b.status, b.page])).toEqual([
