@@ -218,9 +218,10 @@ describe('solution, case and software details', () => {
     expect(toasts()).toContain('发送成功')
   })
 
-  it('shows the error with 重新加载 when the record does not load', async () => {
+  it('shows the error with 重新加载 when the record does not load, without the heading’s bare labels', async () => {
     serve({ '/plan/P1': refusal('9004', '方案不存在') })
     const { w } = await open('scheme')
     expect(w.find('[data-test="state-error"]').exists()).toBe(true)
+    expect(['title', 'meta'].map((t) => w.findAll(`[data-test="${t}"]`).length)).toEqual([0, 0])
   })
 })
