@@ -71,6 +71,19 @@ describe('route table', () => {
     expect(isKnownRoute('/pages/nowhere/index')).toBe(false)
     expect(configured.filter((c) => isTabRoute(c.path)).map((c) => c.path).sort()).toEqual(pagesJson.tabBar.list.map((t) => t.pagePath).sort())
   })
+
+  it('reads the routes of the phone bundle too, which name a page by its path alone', () => {
+    const g = globalThis as { __uniRoutes?: unknown }
+    const web = g.__uniRoutes
+    g.__uniRoutes = configured.map((c) => ({ path: c.path, meta: { isTabBar: pagesJson.tabBar.list.some((t) => t.pagePath === c.path) } }))
+    try {
+      expect(configured.filter((c) => !isKnownRoute('/' + c.path))).toEqual([])
+      expect(isKnownRoute('/pages/nowhere/index')).toBe(false)
+      expect(configured.filter((c) => isTabRoute(c.path)).map((c) => c.path).sort()).toEqual(pagesJson.tabBar.list.map((t) => t.pagePath).sort())
+    } finally {
+      g.__uniRoutes = web
+    }
+  })
 })
 
 describe('pages.json', () => {

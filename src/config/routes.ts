@@ -2,6 +2,8 @@
 // from it, and the link handler asks those (`isKnownRoute`, `isTabRoute`) what exists.
 
 interface FrameworkRoute {
+  path: string
+  alias?: string
   meta: { route?: string; isTabBar?: boolean }
 }
 
@@ -17,14 +19,18 @@ export function routeOf(url: string): string {
   return url.replace(/^\//, '').split('?', 1)[0] ?? ''
 }
 
+// The web build names a route in `meta.route` (its first page's path is "/", its route the alias);
+// the phone bundle names it by `path` alone, without the leading "/".
+const nameOf = (r: FrameworkRoute): string => r.meta.route ?? routeOf(r.alias ?? r.path)
+
 export function isKnownRoute(url: string): boolean {
   const route = routeOf(url)
-  return frameworkRoutes().some((r) => r.meta.route === route)
+  return frameworkRoutes().some((r) => nameOf(r) === route)
 }
 
 export function isTabRoute(url: string): boolean {
   const route = routeOf(url)
-  return frameworkRoutes().some((r) => r.meta.route === route && r.meta.isTabBar === true)
+  return frameworkRoutes().some((r) => nameOf(r) === route && r.meta.isTabBar === true)
 }
 
 /** The pages the app opens, by name: the address of each ("/" and its route; a test holds them to the table). */
