@@ -58,8 +58,7 @@ describe('start-up', () => {
   it('gives every page the filters by their own names', () => {
     const Page = defineComponent({
       render() {
-        const f = this as unknown as Record<'formatPrice' | 'formatPrice4' | 'filterPhoneNumber', (v: unknown) => string>
-        return h('span', [f.formatPrice('1234.5'), ' ', f.formatPrice4(2.35), ' ', f.filterPhoneNumber('13800000001')])
+        return h('span', [this.formatPrice('1234.5'), ' ', this.formatPrice4(2.35), ' ', this.filterPhoneNumber('13800000001')])
       },
     })
     const app = createApp(Page as Component)
