@@ -10,6 +10,7 @@ const PROGRESS = 'pages/schemeRelatePages/offerProgess'
 /** Quotations of the demo member on the stand-in */
 const SIGNED = 'BJ261228002'
 const CANCELLED = 'BJ261212007'
+const AWAITING = 'BJ261230001'
 
 const at = (app: AppPage, test: string) => app.shown().locator(`[data-test="${test}"]`)
 const card = (app: AppPage, id: string) => at(app, 'card').filter({ hasText: id })
@@ -70,6 +71,21 @@ describe('my quotations', () => {
     await expect.poll(() => at(app, 'step').evaluateAll((steps) => steps.map((s) => s.classList.contains('is-active')))).toEqual([true, true, false])
     await noToast(app)
     await app.shot('quotes-progress')
+  })
+
+  it('the detail\'s cancel question closes on a tap outside, sending nothing', async () => {
+    const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: `${DETAIL}?id=${AWAITING}` })
+    await expect.poll(() => at(app, 'headline').textContent()).toBe('待确认')
+    await at(app, 'cancel').tap()
+    const question = app.page.locator('[data-test="confirm"]').filter({ visible: true })
+    await expect.poll(() => question.textContent()).toContain('确定要取消报价吗？')
+    await noToast(app)
+    await app.still()
+    await app.shot('quotes-detail-cancel-question')
+    await app.page.mouse.click(195, 120)
+    await expect.poll(() => question.count()).toBe(0)
+    expect(app.requestsTo('/velmo-mall-bff/quotation/cancelQuotation')).toEqual([])
+    expect(await at(app, 'headline').textContent()).toBe('待确认')
   })
 
   it('cancels an awaiting quotation from its card', async () => {

@@ -105,6 +105,17 @@ describe('service feedback', () => {
   // a 2x2 PNG
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNgYPj/n4GBgYGJgYGBAQAeBAMBJlGfLQAAAABJRU5ErkJggg==', 'base64')
 
+  it('shows the description stripped of white space at its ends as it is typed', async () => {
+    const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: FAULT })
+    const field = app.shown().locator('[data-test="content"] textarea')
+    await field.pressSequentially('  ')
+    await expect.poll(() => field.inputValue()).toBe('')
+    await field.pressSequentially('页面卡顿 ')
+    await expect.poll(() => field.inputValue()).toBe('页面卡顿')
+    await expect.poll(() => at(app, 'counter').textContent()).toMatch(/^\s*4\s*\/200\s*$/)
+    await shot(app, 'feedback-form-stripped')
+  })
+
   it('sends a fault with two pictures, which the records then list first', async () => {
     const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: MENU })
     await expect.poll(() => at(app, 'scene').allTextContents()).toEqual(['平台建议', '功能故障', '您的需求', '其他'])

@@ -34,13 +34,16 @@ function runningVersion(): { version: string; versionCode: string; platform: str
   }
 }
 
-/** A failed check shows nothing and is not reported. */
-export function regenerative(): Promise<AppUpdateInfo> {
-  return request({ url: '/app/version', params: runningVersion(), reply: AppUpdateInfo, quiet: true })
+/**
+ * The version check. At launch a failed check shows nothing and is not reported; the settings
+ * menu asks with `quiet: false`, and its failure gets the client's message.
+ */
+export function regenerative({ quiet = true }: { quiet?: boolean } = {}): Promise<AppUpdateInfo> {
+  return request({ url: '/app/version', params: runningVersion(), reply: AppUpdateInfo, quiet })
 }
 
-/** The same check, as the update prompt calls it. */
-export const regeneratives = regenerative
+/** The launch check, as the update prompt calls it. */
+export const regeneratives = (): Promise<AppUpdateInfo> => regenerative()
 
 /** Addresses of the app's QR code, the maker's introduction and the two agreements. */
 export function aboutUs(): Promise<AboutUs> {

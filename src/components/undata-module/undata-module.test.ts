@@ -103,6 +103,7 @@ describe('when it is created', () => {
     expect(shown(w)).toBe(false)
     expect(uni.getStorageSync('UndataModule')).toBe('before')
     expect(uni.getStorageSync('deviceInfo')).toEqual({ kept: true })
+    expect(fake.toasts).toEqual([])
   })
 
   it('offers an optional update with both buttons, a forced one with one', async () => {

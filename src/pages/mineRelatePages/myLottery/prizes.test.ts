@@ -155,8 +155,17 @@ describe('the prize address', () => {
     const page = await open()
     await fill(page, steps)
     await page.save()
-    expect(toasts()).toEqual([message])
+    expect(toasts().at(-1)).toBe(message)
     expect(bodies('/activity/prize/record/updateAddress')).toEqual([])
+  })
+
+  it('runs a field’s rules as it changes, not only when it loses the focus', async () => {
+    const page = await open()
+    await page.type('recipientMobile', '1380000')
+    await page.type('recipientName', '张伟')
+    await page.type('recipientName', '')
+    await page.type('detailAddress', '张江路 88 号')
+    expect(toasts()).toEqual(['手机号码不正确', '收货人不能为空'])
   })
 
   it('saves once however quickly 保存 is tapped twice, shows 保存成功! and goes back a second later', async () => {

@@ -127,6 +127,15 @@ describe('the version row', () => {
     expect(fake.modals.map((m) => m.content)).toEqual([dialog])
   })
 
+  it('tells why a failed check failed, and then knows of no update', async () => {
+    fake.answers.modal = 'cancel'
+    const page = await open({ '/app/version': refusal('9999', '系统繁忙') })
+    expect(toasts()).toEqual(['系统繁忙'])
+    expect(page.value('version').text()).toBe('')
+    await tap(page.w, 'version')
+    expect(fake.modals.map((m) => m.content)).toEqual(['暂无新版本，尽请期待。'])
+  })
+
   it.each([
     ['fails', refusal('9999', '系统繁忙'), '新版本已发布，立即升级'],
     ['finds the installed version', ok({ updateFlag: 2, latestVersion: '1.0.15' }), '1.0.15'],

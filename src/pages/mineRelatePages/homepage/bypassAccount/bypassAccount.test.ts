@@ -137,6 +137,11 @@ describe('the sub-account form', () => {
     expect(toasts()).toEqual(['手机号码格式不正确', '电子邮箱格式不正确', '输入姓名不能为空'])
   })
 
+  it('cuts only the mobile number at 11 characters; name, post and e-mail take any length', async () => {
+    const page = await openForm({})
+    expect(['memberMobile', 'memberName', 'memberPost', 'memberEmail'].map((f) => page.input(f).vm.$attrs.maxlength)).toEqual([11, undefined, undefined, undefined])
+  })
+
   it('creates with the chosen company, then goes back a second later', async () => {
     const page = await openForm({})
     expect(page.w.findComponent({ name: 'commonTitle' }).props('CenterText')).toBe('新增子账号')

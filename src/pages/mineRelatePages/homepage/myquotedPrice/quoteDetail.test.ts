@@ -1,6 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { all, navigations, tap, texts, toasts } from '../../../../../tests/support/kit'
+import { all, arrive, navigations, tap, texts, toasts } from '../../../../../tests/support/kit'
 import { mountPage, openPagesOnNavigate } from '../../../../../tests/support/mountPage'
 import { useStandIn, type StandIn } from '../../../../../tests/support/standIn'
 import { fake } from '../../../../../tests/support/uni'
@@ -116,17 +116,55 @@ describe('the quotation detail page', () => {
     expect(navigations('navigateTo')).toEqual([['navigateTo', '/pages/merchandiseRelatePages/order/index?' + query]])
   })
 
-  it('cancels an awaiting quotation once confirmed, then goes back', async () => {
-    const { w } = await open(AWAITING)
-    fake.answers.modal = 'cancel'
-    await tap(w, 'cancel')
-    expect(fake.modals.slice(-1)[0]!.content).toBe('确定要取消报价吗？')
-    expect(navigations('navigateBack')).toEqual([])
-    fake.answers.modal = 'confirm'
-    await tap(w, 'cancel')
-    expect(navigations('navigateBack')).toEqual([['navigateBack', 1]])
-    const again = await open(AWAITING)
-    expect(again.w.find('[data-test="headline"]').text()).toBe('已取消报价')
+  describe('the cancel question', () => {
+    const asked = (w: VueWrapper) => w.find('[data-test="confirm"]').exists()
+    /** What the kit's popup does on a tap of its mask: it closes unless told to stay. */
+    const tapOutside = (w: VueWrapper) => {
+      const popup = w.findComponent({ name: 'wd-popup' })
+      popup.vm.$emit('click-modal')
+      const stays = [popup.vm.$attrs.closeOnClickModal, popup.vm.$attrs['close-on-click-modal']].some((v) => v === false)
+      if (!stays) {
+        popup.vm.$emit('close')
+        popup.vm.$emit('update:modelValue', false)
+      }
+    }
+    const ask = async (w: VueWrapper) => {
+      await tap(w, 'cancel')
+      await arrive()
+    }
+
+    it.each([
+      ['取消', (w: VueWrapper) => tap(w, 'confirm-cancel')],
+      ['a tap outside', tapOutside],
+    ])('closes on %s and cancels nothing', async (_how, close) => {
+      const { w } = await open(AWAITING)
+      await ask(w)
+      expect(w.find('[data-test="confirm"]').text()).toContain('确定要取消报价吗？')
+      await close(w)
+      await fake.flush()
+      expect(asked(w)).toBe(false)
+      expect(fake.requests.filter((r) => r.url.includes('/quotation/cancelQuotation'))).toEqual([])
+      expect(navigations('navigateBack')).toEqual([])
+    })
+
+    it('cancels an awaiting quotation once confirmed, then goes back', async () => {
+      const { w } = await open(AWAITING)
+      await ask(w)
+      await tap(w, 'confirm-ok')
+      expect(navigations('navigateBack')).toEqual([['navigateBack', 1]])
+      const again = await open(AWAITING)
+      expect(again.w.find('[data-test="headline"]').text()).toBe('已取消报价')
+    })
+
+    it('stays open when the cancel is refused (cancelled meanwhile elsewhere), with the back-end’s word', async () => {
+      const { w } = await open(AWAITING)
+      await ask(w)
+      await standIn.app.inject({ url: `/velmo-mall-bff/quotation/cancelQuotation?quotationId=${AWAITING}`, headers: { ticket: useUserStore().ticket } })
+      await tap(w, 'confirm-ok')
+      expect(toasts()).toEqual(['该报价单已处理，无法取消'])
+      expect(asked(w)).toBe(true)
+      expect(navigations('navigateBack')).toEqual([])
+    })
   })
 
   it('quotes a cancelled quotation again through the confirm-quotation page, once within a second', async () => {

@@ -117,13 +117,22 @@ describe('the quotation list', () => {
     ])
   })
 
+  it('starts on the quick range "全部": "确定" without a choice reads "全部"', async () => {
+    const { w } = await open()
+    await tap(w, 'filter')
+    expect(texts(w, 'quick-range').filter((_t, i) => all(w, 'quick-range')[i]!.classes().includes('is-on'))).toEqual(['全部'])
+    await tap(w, 'filter-confirm')
+    expect(w.find('[data-test="filter"]').text()).toBe('全部')
+    expect(last()).toEqual({ quoteStatus: -1, page: 1, size: 10, createTimeStart: null, createTimeEnd: null })
+  })
+
   it('sends a custom start alone with the quick range chosen before for the other bound', async () => {
     fixQuickRanges()
     const { w } = await open()
     await tap(w, 'filter')
     await tapText(w, 'quick-range', '近三个月')
     await tap(w, 'start-field')
-    expect(all(w, 'quick-range').some((q) => q.classes().includes('is-active'))).toBe(false)
+    expect(all(w, 'quick-range').some((q) => q.classes().includes('is-on'))).toBe(false)
     w.findAllComponents({ name: 'wd-datetime-picker' })[0]!.vm.$emit('confirm', { value: new Date(2026, 10, 2, 15, 30).getTime() })
     await fake.flush()
     expect(w.find('[data-test="start-field"]').text()).toBe('2026-11-02')

@@ -2,6 +2,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { all, navigations, tap, tapText, texts } from '../../../../../tests/support/kit'
 import { mountPage } from '../../../../../tests/support/mountPage'
+import { relay } from '../../../../../tests/support/relay'
 import { useStandIn, type StandIn } from '../../../../../tests/support/standIn'
 import { fake } from '../../../../../tests/support/uni'
 import { useUserStore } from '@/store'
@@ -87,13 +88,31 @@ describe('return order list', () => {
 })
 
 describe('return order detail', () => {
+  const DETAIL = { route: 'pages/mineRelatePages/homepage/myreturnOrder/myreturnOrderDetails', query: { orderNo: 'TH24052600007' } }
+
   it('shows the basic rows and the returned products', async () => {
-    const { wrapper: w } = await mountPage(ReturnDetail, { route: 'pages/mineRelatePages/homepage/myreturnOrder/myreturnOrderDetails', query: { orderNo: 'TH24052600007' } })
+    const { wrapper: w } = await mountPage(ReturnDetail, DETAIL)
     expect(texts(w, 'order-id')).toEqual(['SO24061100003'])
     expect(texts(w, 'return-type')).toEqual(['未发货退货'])
     expect(texts(w, 'return-property')).toEqual(['非质量退货'])
     expect(texts(w, 'returned')).toEqual(['退回数量:20'])
     expect(w.find('.return-goods__pic').attributes('src')).toMatch(/keystone\.svg$/)
+  })
+
+  it('draws its rows while the detail loads, type and property reading 已发货退货 and 非质量退货, with the indicator', async () => {
+    const shown = (test: string) => document.querySelector(`[data-test="${test}"]`)?.textContent ?? null
+    let whileLoading: (string | null)[] = []
+    relay(standIn, {
+      hold: (path) => path === '/order/goodsReturnOrder/detail',
+      releaseWhen: () => {
+        whileLoading = ['return-type', 'return-property', 'state-loading'].map((t) => shown(t)?.trim() ?? null)
+        return true
+      },
+    })
+    const { wrapper: w } = await mountPage(ReturnDetail, { ...DETAIL, attachTo: document.body })
+    expect(whileLoading).toEqual(['已发货退货', '非质量退货', '加载中...'])
+    expect([...texts(w, 'return-type'), ...texts(w, 'return-property'), all(w, 'state-loading').length]).toEqual(['未发货退货', '非质量退货', 0])
+    w.unmount()
   })
 })
 

@@ -95,6 +95,18 @@ describe('the feedback form', () => {
     expect(navigations('navigateBack')).toEqual([['navigateBack', 1]])
   })
 
+  it.each([
+    ['white space into an empty field', '', '   ', ''],
+    ['a blank after the text', '页面卡顿', '页面卡顿 ', '页面卡顿'],
+    ['text between blanks', '', '  页面卡顿  ', '页面卡顿'],
+  ])('shows the description stripped as it is typed: %s', async (_what, before, typed, shown) => {
+    const { w, write } = await openForm()
+    if (before) await write(before)
+    await write(typed)
+    expect(w.find('[data-test="content"]').element).toHaveProperty('value', shown)
+    expect(w.find('[data-test="counter"]').text()).toBe(`${shown.length}/200`)
+  })
+
   it('refuses by the first failing check and sends nothing', async () => {
     const { w, write } = await openForm()
     await write('太慢')
