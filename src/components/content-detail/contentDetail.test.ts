@@ -144,6 +144,16 @@ describe('solution, case and software details', () => {
     expect(ticks(w)).toEqual([false, true, false])
   })
 
+  it('keeps the case dialog open on a tap outside it: only its confirm and cancel close it', async () => {
+    serve()
+    const { w } = await open('cases')
+    await tab(w, 1)
+    await tap(w, 'cart')
+    const popup = w.findComponent({ name: 'qty-dialog' }).findComponent({ name: 'wd-popup' })
+    expect(popup.vm.$attrs).toMatchObject({ 'close-on-click-modal': false })
+    expect(ticks(w)).toEqual([true, false, false])
+  })
+
   it('unticks a case product when its dialog is cancelled, also one ticked before', async () => {
     serve()
     const { w } = await open('cases')
