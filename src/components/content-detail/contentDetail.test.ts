@@ -244,7 +244,7 @@ describe('solution, case and software details', () => {
     // the page settles only once the record comes: look at it before
     const opening = mountPage(component, { route, query, attachTo: host })
     await vi.waitFor(() => expect(host.querySelector('[data-test="body"] [data-test="state-loading"]')).not.toBeNull())
-    expect([...host.querySelectorAll('[data-test="meta"]')].map((e) => e.textContent?.trim())).toEqual(lines)
+    expect(Array.from(host.querySelectorAll('[data-test="meta"]'), (e) => e.textContent?.trim())).toEqual(lines)
     expect(host.querySelector('[data-test="title"]')?.textContent).toBe('')
     answer()
     const { wrapper: w } = await opening
