@@ -36,25 +36,40 @@ const standIn = {
   },
 }
 
+// Consent, once given, holds for the rest of the run (a log-out empties the storage the
+// browser stand-in keeps it in; the platform's own state outlives that).
+let acceptedThisRun = false
+
 type Runtime = { isAgreePrivacy?: () => boolean; agreePrivacy?: () => void; restart?: () => void; quit?: () => void }
 const runtime = () => plus.runtime as unknown as Runtime
 
 export const privacy = {
   isAccepted(): boolean {
+    if (acceptedThisRun) return true
+    let accepted: boolean
     if (hasNative()) {
       const p = runtime()
-      return typeof p.isAgreePrivacy === 'function' ? p.isAgreePrivacy() : true
+      accepted = typeof p.isAgreePrivacy === 'function' ? p.isAgreePrivacy() : true
+    } else {
+      accepted = standInGet()
     }
-    return standInGet()
+    if (accepted) acceptedThisRun = true
+    return accepted
   },
   accept(): void {
-    if (hasNative()) {
-      runtime().agreePrivacy?.()
-      return
-    }
-    standInSet(true)
+    if (hasNative()) runtime().agreePrivacy?.()
+    else standInSet(true)
+    acceptedThisRun = true
+  },
+  /**
+   * Runs `send` only when the user has consented: nothing leaves the device before. What a page
+   * asks before is never sent (consent restarts the app, which asks anew).
+   */
+  afterConsent(send: () => void): void {
+    if (privacy.isAccepted()) send()
   },
   reset(): void {
+    acceptedThisRun = false
     if (!hasNative()) standInSet(false)
   },
   /** Starts the app again; start-up then asks isAccepted() anew. */

@@ -5,7 +5,8 @@ import { fake, type FakeRequest, type FakeResponse, TransportFailure } from '../
 import { settings } from '@/config/settings'
 import { useUserStore } from '@/store'
 import { EXPIRED_TEXT, NETWORK_FAILURE_TEXT, get, objectFileName, post, request, resetRequestSetup, setupRequest, uploadOss } from './request'
-import { installInterceptors, resetErrorReporting } from './upErrorInfo'
+import { privacy } from '@/platform/privacy'
+import { installInterceptors, resetErrorReporting, upInfo } from './upErrorInfo'
 
 const member = { ticket: 'T-1', userId: 7, customerId: 70, customerName: '上海启辰网络科技有限公司' }
 
@@ -110,6 +111,23 @@ describe('requests', () => {
     await settle(get('/x'))
     expect(fake.requests[0]!.header.registrationId).toBe('')
     expect(fake.requests[0]!.header.ticket).toBeUndefined()
+  })
+})
+
+describe('before the privacy consent', () => {
+  it('sends no call and no error report, not even once the user consents; calls after the consent go with the device headers', async () => {
+    privacy.reset()
+    await useUserStore().handleLogin([member])
+    answer(envelope('0000', 'done'))
+    void get('/held')
+    upInfo({ type: 'error', errtype: 'TypeError', errmsg: 'boom', errDetail: null, url: '' })
+    vi.advanceTimersByTime(300)
+    await fake.flush()
+    expect(fake.requests).toEqual([])
+    privacy.accept()
+    expect((await settle(get('/x'))).value).toBe('done')
+    expect(fake.requests.map((r) => r.url)).toEqual([settings.apiBase + '/x'])
+    expect(fake.requests[0]!.header).toMatchObject({ ticket: 'T-1', deviceId: String(fake.system.deviceId).trim() })
   })
 })
 

@@ -7,6 +7,7 @@ import type { ApiEnvelope } from '@/types/records'
 import { go } from './navigate'
 import { getPageFullPath, upInfo } from './upErrorInfo'
 import { currentUser, readStorage, writeStorage } from './storage'
+import { privacy } from '@/platform/privacy'
 
 export type Query = Record<string, string | number | boolean | null | undefined | Array<string | number>>
 
@@ -242,50 +243,55 @@ export function request<T>(opts: RequestOptions<T>): Promise<T | unknown> {
       if (!opts.quiet) reportTransportFailure(failure)
       reject(failure)
     }
-    try {
-      let url = joinUrl(settings.apiBase, opts.url)
-      const method = opts.method ?? 'GET'
-      if (method === 'GET') url = withQuery(url, opts.params)
-      const header: Record<string, string> = { 'content-type': 'application/json', ...(opts.header ?? {}) }
-      if (isApiAddress(url)) {
-        if (!fixedHeaders) fixedHeaders = buildFixedHeaders()
-        Object.assign(header, fixedHeaders)
-        const ticket = session.ticket()
-        if (ticket) header.ticket = ticket
-      }
-      uni.request({
-        url,
-        method,
-        header,
-        // the interceptor's own report would carry the raw failure
-        ...(opts.secrets?.length || opts.quiet ? { quiet: true } : {}),
-        data: method === 'GET' ? undefined : (opts.data as UniApp.RequestOptions['data']),
-        timeout: opts.timeout ?? settings.requestTimeout,
-        success: (res) => {
-          if (res.statusCode < 200 || res.statusCode > 299) {
-            const failure: TransportFailure = hideSecrets(
-              { errMsg: 'request:fail status ' + res.statusCode, statusCode: res.statusCode, data: res.data },
-              opts.secrets,
-            )
-            if (!opts.quiet) reportTransportFailure(failure)
-            reject(failure)
-            return
-          }
-          settle(res.data, res.header as Record<string, unknown>, accept, reject, opts.quiet)
-        },
-        fail: (err) => {
+    // nothing leaves the device before the user consents to the privacy terms (the call then stays open)
+    privacy.afterConsent(() => send(opts, accept, reject))
+  })
+}
+
+function send<T>(opts: RequestOptions<T>, accept: (value: unknown) => void, reject: (reason: unknown) => void): void {
+  try {
+    let url = joinUrl(settings.apiBase, opts.url)
+    const method = opts.method ?? 'GET'
+    if (method === 'GET') url = withQuery(url, opts.params)
+    const header: Record<string, string> = { 'content-type': 'application/json', ...(opts.header ?? {}) }
+    if (isApiAddress(url)) {
+      if (!fixedHeaders) fixedHeaders = buildFixedHeaders()
+      Object.assign(header, fixedHeaders)
+      const ticket = session.ticket()
+      if (ticket) header.ticket = ticket
+    }
+    uni.request({
+      url,
+      method,
+      header,
+      // the interceptor's own report would carry the raw failure
+      ...(opts.secrets?.length || opts.quiet ? { quiet: true } : {}),
+      data: method === 'GET' ? undefined : (opts.data as UniApp.RequestOptions['data']),
+      timeout: opts.timeout ?? settings.requestTimeout,
+      success: (res) => {
+        if (res.statusCode < 200 || res.statusCode > 299) {
           const failure: TransportFailure = hideSecrets(
-            { ...(err as object), errMsg: text(err?.errMsg) || 'request:fail' },
+            { errMsg: 'request:fail status ' + res.statusCode, statusCode: res.statusCode, data: res.data },
             opts.secrets,
           )
           if (!opts.quiet) reportTransportFailure(failure)
           reject(failure)
-        },
-      })
-    } catch (e) {
-      reject(e)
-    }
-  })
+          return
+        }
+        settle(res.data, res.header as Record<string, unknown>, accept, reject, opts.quiet)
+      },
+      fail: (err) => {
+        const failure: TransportFailure = hideSecrets(
+          { ...(err as object), errMsg: text(err?.errMsg) || 'request:fail' },
+          opts.secrets,
+        )
+        if (!opts.quiet) reportTransportFailure(failure)
+        reject(failure)
+      },
+    })
+  } catch (e) {
+    reject(e)
+  }
 }
 
 // The shortcuts: with a reader they resolve with what it reads, without one with the payload as

@@ -1,5 +1,6 @@
 import { routeOf } from '@/config/routes'
 import { settings } from '@/config/settings'
+import { privacy } from '@/platform/privacy'
 import { getPageAddress, getPageFullPath } from './pagePath'
 import { currentUser, readStorage, writeStorage, writeStorageLater } from './storage'
 
@@ -44,14 +45,17 @@ function deviceFields(info: Info): Record<string, unknown> {
 }
 
 function send(record: ErrorReport): void {
-  uni.request({
-    url: settings.apiHost + '/velmo-mall-bff/sysErrorlog',
-    method: 'POST',
-    data: record,
-    // the report itself never leads to another report
-    quiet: true,
-    fail: (e) => console.warn('error report not sent', e.errMsg),
-  } as UniApp.RequestOptions)
+  // like every request, a report goes only once the user has consented to the privacy terms
+  privacy.afterConsent(() => {
+    uni.request({
+      url: settings.apiHost + '/velmo-mall-bff/sysErrorlog',
+      method: 'POST',
+      data: record,
+      // the report itself never leads to another report
+      quiet: true,
+      fail: (e) => console.warn('error report not sent', e.errMsg),
+    } as UniApp.RequestOptions)
+  })
 }
 
 /** Sends the report after a 300 ms wait shared by all reports: only the last of a burst goes out. */

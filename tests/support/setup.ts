@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach } from 'vitest'
 import type { Component } from 'vue'
 import pagesJson from '../../src/pages.json'
+import { privacy } from '../../src/platform/privacy'
 import { pascal, stubComponents } from './stubs'
 import { fake, installFakeUni } from './uni'
 
@@ -46,6 +47,9 @@ config.global.components = { ...config.global.components, ...stubComponents(), .
 beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
+  // the user consented to the privacy terms, as on every start but the first
+  privacy.reset()
+  privacy.accept()
 })
 
 afterEach(async () => {

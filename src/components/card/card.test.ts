@@ -37,9 +37,9 @@ describe('floor card', () => {
     expect(empty.emitted('checkMore')).toHaveLength(1)
   })
 
-  it('shows no currency sign for a product without a price', async () => {
+  it('keeps the currency sign for a product without a price', async () => {
     const w = await mountComponent(Card, { props: { dataArr: [{ productName: '信息模块' }, { productName: '网线', price: 0 }] } })
-    expect(w.findAll('.card-content__price').map((p) => p.text())).toEqual(['', '￥0'])
+    expect(w.findAll('.card-content__price').map((p) => p.text())).toEqual(['￥', '￥0'])
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { backend, bodiesTo, navigations, ok, refusal, tap, texts, toasts, type } from '../../../tests/support/kit'
 import { mountPage } from '../../../tests/support/mountPage'
 import { fake } from '../../../tests/support/uni'
@@ -144,6 +144,16 @@ describe('solution, case and software details', () => {
     expect(ticks(w)).toEqual([false, true, false])
   })
 
+  it('keeps the case dialog open on a tap outside it: only its confirm and cancel close it', async () => {
+    serve()
+    const { w } = await open('cases')
+    await tab(w, 1)
+    await tap(w, 'cart')
+    const popup = w.findComponent({ name: 'qty-dialog' }).findComponent({ name: 'wd-popup' })
+    expect(popup.vm.$attrs).toMatchObject({ 'close-on-click-modal': false })
+    expect(ticks(w)).toEqual([true, false, false])
+  })
+
   it('unticks a case product when its dialog is cancelled, also one ticked before', async () => {
     serve()
     const { w } = await open('cases')
@@ -218,10 +228,36 @@ describe('solution, case and software details', () => {
     expect(toasts()).toContain('发送成功')
   })
 
-  it('shows the error with 重新加载 when the record does not load, without the heading’s bare labels', async () => {
+  it.each([
+    ['cases', CaseDetail, 'pages/casesRelatePages/index', { caseId: 'K1' }, ['项目时间：项目地点：', '发布时间： 阅读量']],
+    ['software', SoftwareDetail, 'pages/softWarePages/index', { planId: 'S1', isSoftware: '1' }, ['发布时间： 阅读量']],
+  ] as const)('draws the %s header’s fixed texts with blank values while the record loads, the indicator below them', async (_which, component, route, query, lines) => {
+    serve()
+    const base = fake.requestHandler()!
+    let answer = () => {}
+    const held = new Promise<void>((r) => (answer = r))
+    fake.setRequestHandler(async (req) => {
+      if (/\/(case\/K1|software\/product\/info\/S1)$/.test(req.url)) await held
+      return base(req)
+    })
+    const host = document.body.appendChild(document.createElement('div'))
+    // the page settles only once the record comes: look at it before
+    const opening = mountPage(component, { route, query, attachTo: host })
+    await vi.waitFor(() => expect(host.querySelector('[data-test="body"] [data-test="state-loading"]')).not.toBeNull())
+    expect(Array.from(host.querySelectorAll('[data-test="meta"]'), (e) => e.textContent?.trim())).toEqual(lines)
+    expect(host.querySelector('[data-test="title"]')?.textContent).toBe('')
+    answer()
+    const { wrapper: w } = await opening
+    expect(w.find('[data-test="state-loading"]').exists()).toBe(false)
+    expect(w.find('[data-test="title"]').text()).not.toBe('')
+    w.unmount()
+    host.remove()
+  })
+
+  it('shows the error with 重新加载 under the header’s fixed texts when the record does not load', async () => {
     serve({ '/plan/P1': refusal('9004', '方案不存在') })
     const { w } = await open('scheme')
-    expect(w.find('[data-test="state-error"]').exists()).toBe(true)
-    expect(['title', 'meta'].map((t) => w.findAll(`[data-test="${t}"]`).length)).toEqual([0, 0])
+    expect(w.find('[data-test="body"] [data-test="state-error"]').exists()).toBe(true)
+    expect(texts(w, 'meta')).toEqual(['发布时间： 阅读量'])
   })
 })

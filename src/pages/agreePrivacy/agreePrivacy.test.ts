@@ -17,7 +17,6 @@ async function consent(reply: unknown) {
 }
 
 beforeEach(() => {
-  privacy.reset()
   analytics.clearRecorded()
 })
 afterEach(() => {
@@ -25,6 +24,8 @@ afterEach(() => {
 })
 
 describe('the consent page', () => {
+  beforeEach(() => privacy.reset())
+
   it('fetches the policy as a plain request and shows it without its scripts', async () => {
     uni.setStorageSync('ticket', 't1')
     const w = await consent(policy('<p>我们重视<b>隐私</b></p><script>steal()</script><img src="x" onerror="steal()">'))

@@ -99,6 +99,7 @@ describe('product detail page', () => {
   it('offers no sample and no buttons for a product off the shelf, but the bottom-bar add stays', async () => {
     const w = await open({ id: '10012' })
     expect(w.find('[data-test="sample"]').exists()).toBe(false)
+    expect(w.find('.detail__card').text()).not.toContain('下架')
     await tapOpen(w, 'chosen')
     expect(text(w, 'off-shelf')).toBe('已下架')
     expect(w.find('[data-test="spec-add"]').exists()).toBe(false)
@@ -199,16 +200,16 @@ describe('product detail page', () => {
     expect(info().items[0]!.sourceModelName).toBe('VMSFP-GE-LX20')
   })
 
-  it('asks for the related models and their prices once the first screen has its data, its largest picture before', async () => {
+  it('starts the collocations, the spec groups and the related models at once on the detail reply, its largest picture before', async () => {
     document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
     const w = await open({ id: '10001' })
     const paths = fake.requests.map((r) => new URL(r.url).pathname.slice(B.length))
-    const search = paths.indexOf('/search/collaborativeSearchPC')
-    const collocations = (w.vm as unknown as { collocations: { id: number }[] }).collocations.map((c) => c.id)
-    const collocationPrices = fake.requests.filter((r) => r.url.endsWith('/goods/getGoodsPrice') && collocations.includes(JSON.parse(String(r.body)).id))
-    expect(collocationPrices).toHaveLength(2)
-    expect(search).toBeGreaterThan(fake.requests.indexOf(collocationPrices.at(-1)!))
-    expect(search).toBeGreaterThan(paths.indexOf('/spuManager/getSpecListBySkuCode'))
+    const started = ['/goods/getRecommendCollocation', '/spuManager/getSpecListBySkuCode', '/search/collaborativeSearchPC'].map((p) => paths.indexOf(p))
+    expect(started.every((i) => i > paths.indexOf('/goods/findById'))).toBe(true)
+    // all three go before the first reply that one of them leads to (the collocations' prices)
+    const detailAt = paths.indexOf('/goods/findById')
+    const firstPriceAfter = paths.findIndex((p, i) => i > detailAt && p === '/goods/getGoodsPrice')
+    expect(started.every((i) => i < firstPriceAfter)).toBe(true)
     expect(text(w, 'related')).toContain('共有4种产品')
     const preloads = Array.from(document.head.querySelectorAll('link[rel="preload"][as="image"]')).map((l) => l.getAttribute('href'))
     const first = (w.findComponent({ name: 'detailSwiper' }).props('imgs') as { url: string }[])[0]!.url

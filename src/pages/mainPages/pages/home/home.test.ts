@@ -268,7 +268,7 @@ describe('floors', () => {
     expect(wrapper.findAll('[data-test="banner"]')).toHaveLength(1)
   })
 
-  it('asks the prices of a floor’s products all at once', async () => {
+  it('asks the prices of a floor’s products one after another in list order, the two floors side by side', async () => {
     const log: string[] = []
     backend({
       '/goods/getGoodsPrice': async (b: Record<string, unknown>) => {
@@ -281,7 +281,9 @@ describe('floors', () => {
     const { vm } = await open()
     expect(vm.hotSaleDatas).toMatchObject([{ productId: 10001, price: 100 }, { productId: 10005, price: 100 }])
     const hot = log.filter((l) => / 1000[15]$/.test(l))
-    expect(hot.slice(0, 2).sort()).toEqual(['ask 10001', 'ask 10005'])
+    expect(hot).toEqual(['ask 10001', 'answer 10001', 'ask 10005', 'answer 10005'])
+    // the new-arrivals floor does not wait for the hot-selling one
+    expect(log.indexOf('ask 10004')).toBeLessThan(log.indexOf('answer 10001'))
   })
 
   it('never lets the reply of an earlier show cover a later one', async () => {

@@ -52,6 +52,14 @@ afterEach(() => {
 })
 
 describe('binding a phone after WeChat', () => {
+  it('draws its controls and nothing more below the title bar', async () => {
+    serve(() => ok({ items: [] }))
+    const { w } = await open()
+    const bar = w.findComponent({ name: 'commonTitle' })
+    expect(bar.props('CenterText')).toBe('绑定手机号')
+    expect(w.text().replace(bar.text(), '')).toBe('获取验证码绑定手机号并登录')
+  })
+
   it.each([
     ['one company', [user(1)], ['reLaunch', '/pages/mainPages/pages/home/index']],
     ['two companies', [user(1), user(2)], ['redirectTo', '/pages/mainPages/selectCompany/selectCompany']],

@@ -135,9 +135,12 @@ describe('option cells', () => {
     expect(JSON.parse(decodeURIComponent(url.split('data=')[1] ?? ''))).toEqual({ isDouble: true, isStandby: false, selectFloor: [0, 0, 2], core: '单' })
   })
 
-  it('start the gate-lane passage at 600', async () => {
+  it('start the gate-lane passage at 600, its list highlighting the first option until a choice', async () => {
     const { w } = await open(Gate, 'Gate')
     expect(w.find('[data-test="value-passage"]').text()).toBe('600')
+    await tap(w, 'cell-passage')
+    expect(w.find('.option-list__item.is-active').text()).toBe('550MM')
+    await tap(w, 'cell-passage')
     await fill(w, 'gate', '150')
     await fill(w, 'walkway', '750')
     await tap(w, 'start')
