@@ -29,6 +29,13 @@ const browserIdByHand = {
   message: 'Read and change the device identifier through @/util/browserId.',
 }
 
+// A child is reached through refOf() and the ref type it exports beside its `expose`, never by a cast of
+// $refs: a cast keeps type-checking when the child's method is renamed, and the tap then does nothing.
+const refsCasts = ['TSAsExpression', 'TSTypeAssertion'].map((node) => ({
+  selector: `${node} MemberExpression[property.name='$refs']`,
+  message: 'Read the child with refOf() from @/util/refs, typed by the ref type the child exports.',
+}))
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'unpackage/', '.scratch/', 'test-results/', '.bench/', 'src/static/', 'server/fixtures/'] },
   js.configs.recommended,
@@ -129,13 +136,19 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-syntax': ['error', ...pagePathLiterals, browserIdByHand],
+      'no-restricted-syntax': ['error', ...pagePathLiterals, browserIdByHand, ...refsCasts],
       'no-restricted-properties': ['error', ...routerCalls, ...storageCalls],
     },
   },
+  {
+    // every event a component sends is declared with its payload's types (object form, no name list)
+    files: ['src/**/*.vue'],
+    rules: { 'vue/require-explicit-emits': 'error', 'vue/require-emit-validator': 'error' },
+  },
   // The modules that own what the rules above keep to them.
-  { files: ['src/config/routes.ts'], rules: { 'no-restricted-syntax': ['error', browserIdByHand] } },
+  { files: ['src/config/routes.ts'], rules: { 'no-restricted-syntax': ['error', browserIdByHand, ...refsCasts] } },
   { files: ['src/util/navigate.ts'], rules: { 'no-restricted-properties': ['error', ...storageCalls] } },
   { files: ['src/util/storage.ts'], rules: { 'no-restricted-properties': ['error', ...routerCalls] } },
-  { files: ['src/util/browserId.ts'], rules: { 'no-restricted-syntax': ['error', ...pagePathLiterals] } },
+  { files: ['src/util/browserId.ts'], rules: { 'no-restricted-syntax': ['error', ...pagePathLiterals, ...refsCasts] } },
+  { files: ['src/util/refs.ts'], rules: { 'no-restricted-syntax': ['error', ...pagePathLiterals, browserIdByHand] } },
 )

@@ -1,11 +1,13 @@
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { getCode } from '@/api/login'
+import type { YidunCaptchaRef } from '@/components/yidun-captcha/yidun-captcha.vue'
 import { RespCode } from '@/config/respCodes'
 import { pages, pageUrl } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { isOffline, watchNetwork } from '@/platform/network'
 import { countSeconds, useCountDown } from '@/util/countDown'
 import { debounce } from '@/util/helpers'
+import { refOf } from '@/util/refs'
 import { go } from '@/util/navigate'
 import { toast } from '@/util/toast'
 import { isMobile } from '@/util/validate'
@@ -33,11 +35,6 @@ export function refusal(e: unknown): { code: string; desc: string } {
   return { code: typeof r.respCode === 'string' ? r.respCode : '', desc: typeof r.respDesc === 'string' ? r.respDesc : '' }
 }
 
-interface CaptchaRef {
-  reset(): void
-  verify(): void
-}
-
 export type CaptchaAnswer = { validate?: string } | null
 
 /** The captcha (the page's ref "captcha") before each code request, the request itself and its count-down. */
@@ -47,9 +44,10 @@ export function useCodeRequest() {
   const validate = ref('')
 
   function openCaptcha(): void {
-    const captcha = page?.$refs.captcha as CaptchaRef | undefined
-    captcha?.reset()
-    captcha?.verify()
+    const captcha = page ? refOf<YidunCaptchaRef>(page, 'captcha') : undefined
+    if (!captcha) return
+    captcha.reset()
+    captcha.verify()
   }
 
   /** Keeps the token of a passed captcha; false when it failed or was closed. */
