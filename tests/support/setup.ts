@@ -10,6 +10,17 @@ import { fake, installFakeUni } from './uni'
 // Modules that touch uni while loading find a fake already.
 installFakeUni()
 
+// Tests reach no other machine: a fetch to a host other than this one fails at once.
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
+const domFetch = globalThis.fetch
+globalThis.fetch = (input, init) => {
+  const url = new URL(input instanceof Request ? input.url : String(input), location.href)
+  if (/^https?:$/.test(url.protocol) && !LOCAL_HOSTS.has(url.hostname)) {
+    return Promise.reject(new TypeError(`fetch of ${url.href} refused: tests reach no other host`))
+  }
+  return domFetch(input, init)
+}
+
 /** Tags of the easycom rules in pages.json that name one of the app's own components, by file. */
 function easycomTags(): Map<string, string> {
   const tags = new Map<string, string>()
