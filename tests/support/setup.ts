@@ -54,13 +54,51 @@ async function appComponents(): Promise<Record<string, Component>> {
 
 config.global.components = { ...config.global.components, ...stubComponents(), ...(await appComponents()) }
 
+// A test ends what it starts: timers it leaves waiting (a store's deferred save, a poll) are
+// cancelled when it ends, or they would fire inside a later test, against that test's fake and
+// store (a store's action makes its own store the active one again).
+type Timer = ReturnType<typeof setTimeout>
+const waiting = new Set<Timer>()
+let inTest = false
+const { setTimeout: startTimeout, setInterval: startInterval, clearTimeout: stopTimeout, clearInterval: stopInterval } = globalThis
+globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const t = startTimeout(
+    (...a: unknown[]) => {
+      waiting.delete(t)
+      fn(...a)
+    },
+    ms,
+    ...args,
+  )
+  if (inTest) waiting.add(t)
+  return t
+}) as typeof setTimeout
+globalThis.setInterval = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const t = startInterval(fn, ms, ...args)
+  if (inTest) waiting.add(t)
+  return t
+}) as typeof setInterval
+globalThis.clearTimeout = ((t?: Timer) => {
+  if (t !== undefined) waiting.delete(t)
+  stopTimeout(t)
+}) as typeof clearTimeout
+globalThis.clearInterval = ((t?: Timer) => {
+  if (t !== undefined) waiting.delete(t)
+  stopInterval(t)
+}) as typeof clearInterval
+
 beforeEach(() => {
+  inTest = true
   installFakeUni()
   setActivePinia(createPinia())
 })
 
 afterEach(async () => {
   await fake.reset()
+  inTest = false
+  // clearTimeout and clearInterval are one in the DOM and in Node
+  for (const t of waiting) stopTimeout(t)
+  waiting.clear()
 })
 
 // Registered last so that it runs first: pages unmount while their fake is still there.
