@@ -58,6 +58,8 @@ describe('the quotation detail rules', () => {
     ['completed, all valid and priced', 1, [line(1, 'a'), line(1, 'b', { effective: 0 })], ['preview', 'order']],
     ['completed, one line on request and one valid', 1, [line(1, 'a'), line(1, 'b', { faceTalk: true })], ['preview', 'order']],
     ['completed, a line on request and every line invalid', 1, [line(1, 'a', { effective: 0 }), line(1, 'b', { effective: 0, faceTalk: true })], ['preview']],
+    ['completed, a valid line beside an invalid one and one on request', 1, [line(1, 'a'), line(1, 'b', { effective: 0 }), line(2, 'c', { faceTalk: true })], ['preview', 'order']],
+    ['completed, the line on request the invalid one, another valid', 1, [line(1, 'a', { effective: 0, faceTalk: true }), line(1, 'b')], ['preview', 'order']],
     ['completed, every line invalid, none on request', 1, [line(1, 'a', { effective: 0 })], ['preview', 'order']],
     ['completed, without lines', 1, [], ['preview', 'order']],
     ['cancelled', 6, [line(1, 'a')], ['requote']],
