@@ -263,6 +263,7 @@ describe('Alipay and the result polling', () => {
     await fake.flush()
     expect(bodiesTo(seen, '/myeepay/prePay')).toHaveLength(1)
     expect(pay.attributes('data-busy')).toBe('0')
+    expect(externalStandIn().opened).toEqual(['https://pay.example.cn/x'])
   })
 
   it('stops polling and removes the indicator when the member leaves', async () => {
