@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../tests/support/uni'
-import { answer, checkRow, NO_BODY, NO_DATA, outcome, REFUSED, type ReaderRow } from '../../tests/support/readers'
+import { answer, checkRow, NO_BODY, NO_DATA, outcome, REFUSED, withEmptyText, type ReaderRow } from '../../tests/support/readers'
 import { resetRequestSetup } from '@/util/request'
 import { exit, inunsubscribe, nameEmails } from './account'
 import { aboutUs, regenerative } from './app'
@@ -58,7 +58,7 @@ describe('login, sign-in and points', () => {
     ['a sign-in record as text, without lists', signIn.signInData, { count: '5', points: '10' }, { count: '5', points: '10' }],
     ['a sign-in state as text', signIn.hasSignIn, { result: 'true' }, REFUSED],
   ]
-  it.each(rows)('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
+  it.each(withEmptyText(rows))('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
 
   it('a WeChat user without a member comes as the whole envelope; a malformed one is refused', async () => {
     const body = { code: 'c', registrationId: '', browserId: '' }
@@ -93,7 +93,7 @@ describe('lottery, prizes, sub-accounts and cards', () => {
     ['no business card', () => getNameCardByWorkCode({ workCode: 'W1' }), null, null],
     ['a card without contacts', () => getNameCardByWorkCode({ workCode: 'W1' }), { realname: '王敏', mobile: null }, { realname: '王敏', mobile: undefined }],
   ]
-  it.each(rows)('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
+  it.each(withEmptyText(rows))('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
 })
 
 describe('solutions, cases, software and the member centre', () => {
@@ -130,7 +130,7 @@ describe('solutions, cases, software and the member centre', () => {
     ['a version reply with a flag that is no number', regenerative, { updateFlag: '新', latestVersion: '1.0.16' }, REFUSED],
     ['no version reply', regenerative, null, REFUSED],
   ]
-  it.each(rows)('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
+  it.each(withEmptyText(rows))('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
 
   it('the friend-circle list: a reply without items is no list', async () => {
     for (const data of [null, {}, { items: null }]) {
@@ -153,7 +153,7 @@ describe('the knowledge base', () => {
     ['catalogues, one keyed by text and one without a key', () => member.repository(), { list: [{ id: '2', catalogName: '数据中心' }, { catalogName: '无键' }] },
       { list: [{ id: '2', catalogName: '数据中心' }] }],
   ]
-  it.each(rows)('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
+  it.each(withEmptyText(rows))('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
 })
 
 describe('writes', () => {
@@ -182,7 +182,7 @@ describe('writes', () => {
     ['exit', exit],
   ]
   it.each(writes)('%s', async (_, call) => {
-    for (const [payload, expected] of [[null, null], [NO_DATA, null], [NO_BODY, true], ['今日已签到', '今日已签到']] as const) {
+    for (const [payload, expected] of [[null, null], [NO_DATA, null], [NO_BODY, true], ['', ''], ['今日已签到', '今日已签到']] as const) {
       answer(payload)
       expect(await outcome(call)).toEqual(expected)
     }
