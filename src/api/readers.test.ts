@@ -126,6 +126,8 @@ describe('orders, goods detail and after-sales', () => {
     ['no recorded after-sale', () => order.getAfterSaleByOrderId({ orderId: '870001' }), null, null],
     ['a salesman reply without fields', () => order.getSalemanByOrderId({ orderId: '870001' }), {}, {}],
     ['models without groups', () => order.getSpecListBySkuCode({ skuCode: 'X' }), {}, { items: [] }],
+    ['no models', () => order.getSpecListBySkuCode({ skuCode: 'X' }), null, { items: [] }],
+    ['models without data', () => order.getSpecListBySkuCode({ skuCode: 'X' }), NO_DATA, { items: [] }],
   ]
   it.each(withEmptyText(rows))('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
 
