@@ -24,6 +24,7 @@ const sms = () => login.login({ registrationId: '', captcha: '1', mobile: '1', v
 const query = { industryCategoryList: [], orderType: '' as const, sysCategoryList: [], page: 1, size: 2 }
 const none = { count: 0, items: [] }
 const activity = { activityId: 'A1' }
+const noAddresses = { qrCodeUrl: '', introduce: '', userAgreement: '', privacyPolicy: '' }
 const prizes = () => prize.getLotteryListsData({ page: 1, size: 10 })
 
 beforeEach(() => resetRequestSetup())
@@ -122,7 +123,9 @@ describe('solutions, cases, software and the member centre', () => {
     ['a help centre without catalogues', member.gethelpCenter, {}, { list: [] }],
     ['calculators without groups', calculator, {}, { list: [] }],
     ['collections without items', () => member.systemIndustry({} as never), { count: 0 }, none],
-    ['about data without addresses', aboutUs, {}, { qrCodeUrl: '', introduce: '', userAgreement: '', privacyPolicy: '' }],
+    ['about data without addresses', aboutUs, {}, noAddresses],
+    ['no about data', aboutUs, null, noAddresses],
+    ['about data of no body', aboutUs, NO_BODY, noAddresses],
     ['a version reply with text flags', regenerative, { updateFlag: '3', updateType: '2', latestVersion: '1.0.16', url: null },
       { updateFlag: 3, updateType: 2, latestVersion: '1.0.16', url: '', wgtUrl: '', signature: '', updateContent: '' }],
     ['a version reply without flag', regenerative, { latestVersion: '1.0.16' },
