@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fake } from '../../tests/support/uni'
-import { answer, checkRow, NO_BODY, NO_DATA, outcome, REFUSED, withEmptyText, type ReaderRow } from '../../tests/support/readers'
+import { fake } from '@tests/support/uni'
+import { answer, checkRow, NO_BODY, NO_DATA, outcome, REFUSED, withEmptyText, type ReaderRow } from '@tests/support/readers'
 import { resetRequestSetup } from '@/util/request'
 import { exit, inunsubscribe, nameEmails } from './account'
 import { aboutUs, regenerative } from './app'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fake } from '../../tests/support/uni'
-import { checkRow, NO_BODY, NO_DATA, REFUSED, answer, outcome, withEmptyText, type ReaderRow } from '../../tests/support/readers'
+import { fake } from '@tests/support/uni'
+import { checkRow, NO_BODY, NO_DATA, REFUSED, answer, outcome, withEmptyText, type ReaderRow } from '@tests/support/readers'
 import { resetRequestSetup } from '@/util/request'
 import * as address from './address'
 import * as contract from './contract'

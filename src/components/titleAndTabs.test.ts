@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fake } from '../../tests/support/uni'
-import { mountComponent } from '../../tests/support/mountPage'
+import { fake } from '@tests/support/uni'
+import { mountComponent } from '@tests/support/mountPage'
 import { analytics } from '@/platform/analytics'
 import { wechatStandIn } from '@/platform/wechat'
 import TabbarDiy from './tabbar-diy/tabbar-diy.vue'

@@ -1,8 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { all, backend, bodiesTo, navigations, ok, refusal, tap, texts, toasts, type Reply } from '../../../../../tests/support/kit'
-import { mountPage } from '../../../../../tests/support/mountPage'
-import { fake } from '../../../../../tests/support/uni'
+import { all, backend, bodiesTo, navigations, ok, refusal, tap, texts, toasts, type Reply } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
+import { fake } from '@tests/support/uni'
 import Lottery from './index.vue'
 import star from './star.svg'
 
