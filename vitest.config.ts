@@ -8,6 +8,7 @@ import { UNI_TAG_SET } from './tests/support/tags'
 // Unit tests run without the uni plugin: plain Vue SFCs, the framework's tags and the
 // control kit are stubbed by tests/support/setup.ts.
 const src = fileURLToPath(new URL('./src', import.meta.url))
+const tests = fileURLToPath(new URL('./tests', import.meta.url))
 const server = fileURLToPath(new URL('./server/', import.meta.url))
 
 // Page tests load the stand-in in the browser-like pipeline, where Vite would turn its
@@ -22,9 +23,13 @@ const serverFileUrls: Plugin = {
 }
 
 export default defineConfig({
-  resolve: { alias: { '@': src } },
+  // '@tests': the shared test kit, for tests at any depth of src/
+  resolve: { alias: { '@': src, '@tests': tests } },
   test: {
     env: { VITE_API_HOST: 'http://127.0.0.1:8790' },
+    // Pages, the client and analytics log as they run; a test's console shows only when it fails
+    // (tests that check a log spy on console).
+    silent: 'passed-only',
     // A test that builds the stand-in in-process is slow on a busy machine; no test asserts speed.
     testTimeout: 30_000,
     hookTimeout: 30_000,
@@ -44,6 +49,17 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'happy-dom',
+          // The test DOM loads nothing: frames and pop-ups take their address without its page,
+          // scripts and style sheets stay unloaded (tests/support/setup.ts refuses fetches to other hosts).
+          environmentOptions: {
+            happyDOM: {
+              settings: {
+                disableJavaScriptFileLoading: true,
+                disableCSSFileLoading: true,
+                navigation: { disableChildFrameNavigation: true, disableChildPageNavigation: true },
+              },
+            },
+          },
           include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
           exclude: ['e2e/**', 'node_modules/**', 'dist/**'],
           setupFiles: ['tests/support/setup.ts'],

@@ -2,7 +2,7 @@
 // Our own paths: GET /app/version (with the running version), GET /common/aboutUs.
 import * as v from 'valibot'
 import { get, request } from '@/util/request'
-import { Text } from './reply'
+import { orEmpty, Text } from './reply'
 
 const Whole = v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^\d+$/), v.transform(Number))])
 const Texty = v.nullish(v.pipe(v.union([v.string(), v.number()]), v.transform(String)), '')
@@ -22,8 +22,10 @@ export const AppUpdateInfo = v.looseObject({
 })
 export type AppUpdateInfo = v.InferOutput<typeof AppUpdateInfo>
 
-const AboutUs = v.looseObject({ qrCodeUrl: Text, introduce: Text, userAgreement: Text, privacyPolicy: Text })
-export type AboutUs = v.InferOutput<typeof AboutUs>
+const AboutRecord = v.looseObject({ qrCodeUrl: Text, introduce: Text, userAgreement: Text, privacyPolicy: Text })
+export type AboutUs = v.InferOutput<typeof AboutRecord>
+/** No payload is a reply without addresses. */
+const AboutUs = orEmpty(AboutRecord, (): AboutUs => ({ qrCodeUrl: '', introduce: '', userAgreement: '', privacyPolicy: '' }))
 
 function runningVersion(): { version: string; versionCode: string; platform: string } {
   const info = uni.getSystemInfoSync() as unknown as Record<string, unknown>

@@ -4,7 +4,7 @@ import { RespCode } from '@/config/respCodes'
 import type { PageResult, SessionUser, Id as IdType } from '@/types/records'
 import { get, post, request, type RequestOptions } from '@/util/request'
 import { enc } from './path'
-import { Ack, Id, maybe, Num, orNull, paged } from './reply'
+import { Ack, Id, maybe, Num, orEmpty, orNull, paged } from './reply'
 
 // ---------------------------------------------------------------------------------------------
 // Replies
@@ -49,8 +49,10 @@ export type CaptchaReply = v.InferOutput<typeof CaptchaReply>
 const FirstLoginReply = v.looseObject({ firstLogin: v.optional(v.unknown()) })
 export type FirstLoginReply = v.InferOutput<typeof FirstLoginReply>
 
-const TotalPoints = v.looseObject({ totalPoints: v.optional(v.pipe(v.nullable(Num), v.transform((x) => x ?? 0)), 0) })
-export type TotalPoints = v.InferOutput<typeof TotalPoints>
+const PointsRecord = v.looseObject({ totalPoints: maybe(Num) })
+export type TotalPoints = v.InferOutput<typeof PointsRecord>
+/** The member's points when the reply carries them (0 included); no payload carries none. */
+const TotalPoints = orEmpty(PointsRecord, (): TotalPoints => ({}))
 
 /** A points movement. `type` 1 spent, 2 earned. */
 export interface PointsEntry {

@@ -23,8 +23,11 @@ export const PrizeRecord = v.looseObject({
 })
 export type PrizeRecord = v.InferOutput<typeof PrizeRecord>
 
+/** The points a draw costs; an empty text names none. */
+const Cost = maybe(v.union([Num, v.pipe(v.literal(''), v.transform(() => null))]))
+
 /** Each field replaces what the page shows only when it is there and not empty or 0. */
-const LotteryActivity = v.looseObject({ requiredPoints: maybe(Num), activityName: Text, raffleRule: Text })
+const LotteryActivity = v.looseObject({ requiredPoints: Cost, activityName: Text, raffleRule: Text })
 export type LotteryActivity = v.InferOutput<typeof LotteryActivity>
 
 const DrawResult = v.looseObject({ prizePosition: Num })

@@ -395,8 +395,9 @@ export function getSkuCodeBySpec(body: SkuSpecBody): Promise<SkuSpecReply> {
   return post('/spuManager/getSkuCodeBySpec', body, SkuSpecReply)
 }
 
+/** No payload is a product without spec groups. */
 export function getSpecListBySkuCode(query: SkuCodeQuery): Promise<ItemsReply<SpecGroup>> {
-  return get('/spuManager/getSpecListBySkuCode', query, items(SpecGroup))
+  return get('/spuManager/getSpecListBySkuCode', query, orEmpty(items(SpecGroup), () => ({ items: [] })))
 }
 
 export function getTicketList(): Promise<ItemsReply<InvoiceTitle>> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fake } from '../../tests/support/uni'
-import { answer, checkRow, NO_BODY, NO_DATA, outcome, REFUSED, type ReaderRow } from '../../tests/support/readers'
+import { fake } from '@tests/support/uni'
+import { answer, checkRow, NO_BODY, NO_DATA, outcome, REFUSED, withEmptyText, type ReaderRow } from '@tests/support/readers'
 import { resetRequestSetup } from '@/util/request'
 import { exit, inunsubscribe, nameEmails } from './account'
 import { aboutUs, regenerative } from './app'
@@ -24,6 +24,7 @@ const sms = () => login.login({ registrationId: '', captcha: '1', mobile: '1', v
 const query = { industryCategoryList: [], orderType: '' as const, sysCategoryList: [], page: 1, size: 2 }
 const none = { count: 0, items: [] }
 const activity = { activityId: 'A1' }
+const noAddresses = { qrCodeUrl: '', introduce: '', userAgreement: '', privacyPolicy: '' }
 const prizes = () => prize.getLotteryListsData({ page: 1, size: 10 })
 
 beforeEach(() => resetRequestSetup())
@@ -43,7 +44,11 @@ describe('login, sign-in and points', () => {
     ['a company check as text', () => login.companyCanUse('t'), { result: 'true' }, REFUSED],
     ['an agreement address of null', () => login.getContract(1), { result: null }, { result: '' }],
     ['points as text', login.getTotalPoints, { totalPoints: '120' }, { totalPoints: 120 }],
-    ['points without total', login.getTotalPoints, {}, { totalPoints: 0 }],
+    ['points without total', login.getTotalPoints, {}, {}],
+    ['no points', login.getTotalPoints, null, {}],
+    ['no points (no data)', login.getTotalPoints, NO_DATA, {}],
+    ['no points (no body)', login.getTotalPoints, NO_BODY, {}],
+    ['points of 0', login.getTotalPoints, { totalPoints: 0 }, { totalPoints: 0 }],
     ['nothing booked', () => login.integralAdd({} as never), null, null],
     ['no sign-in rules', signIn.hasSignInAlert, null, {}],
     ['no sign-in rules (no data)', signIn.hasSignInAlert, NO_DATA, {}],
@@ -58,7 +63,7 @@ describe('login, sign-in and points', () => {
     ['a sign-in record as text, without lists', signIn.signInData, { count: '5', points: '10' }, { count: '5', points: '10' }],
     ['a sign-in state as text', signIn.hasSignIn, { result: 'true' }, REFUSED],
   ]
-  it.each(rows)('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
+  it.each(withEmptyText(rows))('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
 
   it('a WeChat user without a member comes as the whole envelope; a malformed one is refused', async () => {
     const body = { code: 'c', registrationId: '', browserId: '' }
@@ -77,6 +82,8 @@ describe('lottery, prizes, sub-accounts and cards', () => {
     ['an activity without its cost', () => lottery.getNeedLotteryPoints(activity), { activityName: '春季抽奖', raffleRule: null }, { activityName: '春季抽奖', raffleRule: '' }],
     ['no activity', () => lottery.getNeedLotteryPoints(activity), null, null],
     ['a cost as text', () => lottery.getNeedLotteryPoints(activity), { requiredPoints: '50' }, { requiredPoints: 50, activityName: '', raffleRule: '' }],
+    ['an activity with an empty cost', () => lottery.getNeedLotteryPoints(activity), { requiredPoints: '', raffleRule: '<p>规则</p>' }, { activityName: '', raffleRule: '<p>规则</p>' }],
+    ['a cost that is no number', () => lottery.getNeedLotteryPoints(activity), { requiredPoints: '十', raffleRule: '<p>规则</p>' }, REFUSED],
     ['prizes without items', () => lottery.getActivityGoodsList(activity), {}, { items: [] }],
     ['no draw result', () => lottery.getLotteryRecord({ activityId: 'A1', activityName: '春季抽奖' }), null, null],
     ['a draw without position', () => lottery.getLotteryRecord({ activityId: 'A1', activityName: '春季抽奖' }), {}, REFUSED],
@@ -93,7 +100,7 @@ describe('lottery, prizes, sub-accounts and cards', () => {
     ['no business card', () => getNameCardByWorkCode({ workCode: 'W1' }), null, null],
     ['a card without contacts', () => getNameCardByWorkCode({ workCode: 'W1' }), { realname: '王敏', mobile: null }, { realname: '王敏', mobile: undefined }],
   ]
-  it.each(rows)('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
+  it.each(withEmptyText(rows))('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
 })
 
 describe('solutions, cases, software and the member centre', () => {
@@ -122,7 +129,9 @@ describe('solutions, cases, software and the member centre', () => {
     ['a help centre without catalogues', member.gethelpCenter, {}, { list: [] }],
     ['calculators without groups', calculator, {}, { list: [] }],
     ['collections without items', () => member.systemIndustry({} as never), { count: 0 }, none],
-    ['about data without addresses', aboutUs, {}, { qrCodeUrl: '', introduce: '', userAgreement: '', privacyPolicy: '' }],
+    ['about data without addresses', aboutUs, {}, noAddresses],
+    ['no about data', aboutUs, null, noAddresses],
+    ['about data of no body', aboutUs, NO_BODY, noAddresses],
     ['a version reply with text flags', regenerative, { updateFlag: '3', updateType: '2', latestVersion: '1.0.16', url: null },
       { updateFlag: 3, updateType: 2, latestVersion: '1.0.16', url: '', wgtUrl: '', signature: '', updateContent: '' }],
     ['a version reply without flag', regenerative, { latestVersion: '1.0.16' },
@@ -130,7 +139,7 @@ describe('solutions, cases, software and the member centre', () => {
     ['a version reply with a flag that is no number', regenerative, { updateFlag: '新', latestVersion: '1.0.16' }, REFUSED],
     ['no version reply', regenerative, null, REFUSED],
   ]
-  it.each(rows)('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
+  it.each(withEmptyText(rows))('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
 
   it('the friend-circle list: a reply without items is no list', async () => {
     for (const data of [null, {}, { items: null }]) {
@@ -153,7 +162,7 @@ describe('the knowledge base', () => {
     ['catalogues, one keyed by text and one without a key', () => member.repository(), { list: [{ id: '2', catalogName: '数据中心' }, { catalogName: '无键' }] },
       { list: [{ id: '2', catalogName: '数据中心' }] }],
   ]
-  it.each(rows)('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
+  it.each(withEmptyText(rows))('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
 })
 
 describe('writes', () => {
@@ -182,7 +191,7 @@ describe('writes', () => {
     ['exit', exit],
   ]
   it.each(writes)('%s', async (_, call) => {
-    for (const [payload, expected] of [[null, null], [NO_DATA, null], [NO_BODY, true], ['今日已签到', '今日已签到']] as const) {
+    for (const [payload, expected] of [[null, null], [NO_DATA, null], [NO_BODY, true], ['', ''], ['今日已签到', '今日已签到']] as const) {
       answer(payload)
       expect(await outcome(call)).toEqual(expected)
     }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fake } from '../../tests/support/uni'
-import { checkRow, NO_BODY, NO_DATA, REFUSED, answer, outcome, type ReaderRow } from '../../tests/support/readers'
+import { fake } from '@tests/support/uni'
+import { checkRow, NO_BODY, NO_DATA, REFUSED, answer, outcome, withEmptyText, type ReaderRow } from '@tests/support/readers'
 import { resetRequestSetup } from '@/util/request'
 import * as address from './address'
 import * as contract from './contract'
@@ -97,7 +97,7 @@ describe('goods, prices, purchase list and zones', () => {
     ['unread messages as a record', getUnReadNum, { count: 1 }, { count: 1 }],
     ['no unread indicator', getUnReadNum, NO_DATA, null],
   ]
-  it.each(rows)('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
+  it.each(withEmptyText(rows))('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
 })
 
 describe('orders, goods detail and after-sales', () => {
@@ -126,8 +126,10 @@ describe('orders, goods detail and after-sales', () => {
     ['no recorded after-sale', () => order.getAfterSaleByOrderId({ orderId: '870001' }), null, null],
     ['a salesman reply without fields', () => order.getSalemanByOrderId({ orderId: '870001' }), {}, {}],
     ['models without groups', () => order.getSpecListBySkuCode({ skuCode: 'X' }), {}, { items: [] }],
+    ['no models', () => order.getSpecListBySkuCode({ skuCode: 'X' }), null, { items: [] }],
+    ['models without data', () => order.getSpecListBySkuCode({ skuCode: 'X' }), NO_DATA, { items: [] }],
   ]
-  it.each(rows)('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
+  it.each(withEmptyText(rows))('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
 
   // Only null (or no `data`) takes an application; everything else reaches the page as it came.
   it.each([
@@ -171,7 +173,7 @@ describe('quotations, order lists and returns', () => {
     ['no return order', () => goodsReturn.getDetail({ orderNo: 'R1' }), null, null],
     ['shipments without list', () => goodsReturn.getOrderShipInfo({ orderId: '870001', spuCode: 'X' }), {}, { list: [] }],
   ]
-  it.each(rows)('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
+  it.each(withEmptyText(rows))('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
 })
 
 describe('payment and e-contract', () => {
@@ -203,7 +205,7 @@ describe('payment and e-contract', () => {
     ['no registration page', () => contract.getRegisterFddNew({ isMiniProgram: 0 }), null, { result: '' }],
     ['a contract view of no payload', () => contract.contractView({ orderId: '870001' }), null, REFUSED],
   ]
-  it.each(rows)('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
+  it.each(withEmptyText(rows))('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
 })
 
 describe('addresses, invoice titles, statements and frequent purchases', () => {
@@ -229,7 +231,7 @@ describe('addresses, invoice titles, statements and frequent purchases', () => {
     ['a frequent-purchase page with numbers as text', () => frequentPurchase({ page: 1, size: 10 }), { page: '1', count: '1', items: [{ id: 1, sourceName: '网线', buyMinQuantity: '5' }] },
       { page: 1, count: 1, items: [{ id: 1, sourceName: '网线', buyMinQuantity: 5 }] }],
   ]
-  it.each(rows)('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
+  it.each(withEmptyText(rows))('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
 })
 
 // The writes of these families: an empty payload (null, no `data`, no body) reaches the page as
@@ -281,7 +283,7 @@ describe('writes', () => {
     ['downloadStatementFile', () => statement.downloadStatementFile({ email: 'a@b.cn', month: '2027-03', orgName: '启辰' })],
   ]
   it.each(writes)('%s', async (_, call) => {
-    for (const [payload, expected] of [[null, null], [NO_DATA, null], [NO_BODY, true], [{ respDesc: '已提交' }, { respDesc: '已提交' }]] as const) {
+    for (const [payload, expected] of [[null, null], [NO_DATA, null], [NO_BODY, true], ['', ''], [{ respDesc: '已提交' }, { respDesc: '已提交' }]] as const) {
       answer(payload)
       expect(await outcome(call)).toEqual(expected)
     }

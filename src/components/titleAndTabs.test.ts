@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fake } from '../../tests/support/uni'
-import { mountComponent } from '../../tests/support/mountPage'
+import { fake } from '@tests/support/uni'
+import { mountComponent } from '@tests/support/mountPage'
 import { analytics } from '@/platform/analytics'
 import { wechatStandIn } from '@/platform/wechat'
 import TabbarDiy from './tabbar-diy/tabbar-diy.vue'
 import CommonTitle from './commonTitle/commonTitle.vue'
+import pagesJson from '@/pages.json'
 
 const clicks = () =>
   analytics
@@ -23,6 +24,14 @@ describe('tabbar-diy', () => {
     const icons = w.findAll('[data-tag="image"]').map((i) => String(i.attributes('src')))
     expect(icons[4]).toContain('ismine_click.png')
     expect(icons.filter((s) => s.includes('_click'))).toHaveLength(1)
+  })
+
+  it('draws the selected item in the app’s blue and the others in grey, as the framework’s own bar is configured', async () => {
+    const w = await mountComponent(TabbarDiy, { props: { values: 1 } })
+    const bar = w.find('[data-tag="wd-tabbar"]')
+    const drawn = { selected: bar.attributes('active-color'), other: bar.attributes('inactive-color') }
+    expect(drawn).toEqual({ selected: '#0090FF', other: '#7D7F88' })
+    expect(drawn).toEqual({ selected: pagesJson.tabBar.selectedColor, other: pagesJson.tabBar.color })
   })
 
   it('switches tabs and records each tap, also on its own item', async () => {

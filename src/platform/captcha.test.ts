@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fake } from '../../tests/support/uni'
-import { mountComponent } from '../../tests/support/mountPage'
-import { useStandIn } from '../../tests/support/standIn'
+import { fake } from '@tests/support/uni'
+import { mountComponent } from '@tests/support/mountPage'
+import { useStandIn } from '@tests/support/standIn'
 import YidunCaptcha from '@/components/yidun-captcha/yidun-captcha.vue'
 import { createCaptcha, type CaptchaOptions, type CaptchaOutcome } from './captcha'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { fake } from '../../tests/support/uni'
+import { fake } from '@tests/support/uni'
 import { appStore, useProductStore, useUserStore } from '@/store'
 import type { PurchaseItem } from '@/types/records'
 

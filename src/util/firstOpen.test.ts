@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { fake } from '../../tests/support/uni'
+import { fake } from '@tests/support/uni'
 import { NETWORK_FAILURE_TEXT } from '@/config/respCodes'
 import { fetchComponent, fetchComponents } from './firstOpen'
 

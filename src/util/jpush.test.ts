@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fake } from '../../tests/support/uni'
+import { fake } from '@tests/support/uni'
 import { pushStandIn } from '@/platform/push'
 import { resetPush, startPush } from './jpush'
 import { readStorage } from './storage'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fake } from '../../tests/support/uni'
+import { fake } from '@tests/support/uni'
 import { settings } from '@/config/settings'
 import { externalStandIn } from '@/platform/external'
 import { firstAppLink, handleAppUrl, isTrustedWebAddress, jumpAppUrl } from './jump'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fake } from '../../tests/support/uni'
+import { fake } from '@tests/support/uni'
 import { guardIndicatorFades, type Frames } from './loading'
 
 // The browser's indicator fades: a hide waits until the shows before it have taken their frames.

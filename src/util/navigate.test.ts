@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fake } from '../../tests/support/uni'
+import { fake } from '@tests/support/uni'
 import { isKnownRoute, pages, pageUrl } from '@/config/routes'
 import { memberOrLogin } from './memberPage'
 import { back, backIfBelow, backOr, go } from './navigate'

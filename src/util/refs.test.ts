@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import Successful, { type SuccessfulRef } from '@/components/successful/successful.vue'
-import { mountComponent } from '../../tests/support/mountPage'
+import { mountComponent } from '@tests/support/mountPage'
 import { refOf } from './refs'
 
 /** A parent of the success box, which it places while `shown`. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as v from 'valibot'
-import { fake, type FakeRequest, type FakeResponse, TransportFailure } from '../../tests/support/uni'
+import { fake, type FakeRequest, type FakeResponse, TransportFailure } from '@tests/support/uni'
 import { settings } from '@/config/settings'
 import { useUserStore } from '@/store'
 import { EXPIRED_TEXT, NETWORK_FAILURE_TEXT, get, objectFileName, post, request, resetRequestSetup, setupRequest, uploadOss } from './request'

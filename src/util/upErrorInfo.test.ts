@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fake } from '../../tests/support/uni'
+import { fake } from '@tests/support/uni'
 import { catchPageError, getPageFullPath, installInterceptors, resetErrorReporting, upInfo } from './upErrorInfo'
 
 const sent = () => fake.requests.filter((r) => r.url.endsWith('/velmo-mall-bff/sysErrorlog')).map((r) => r.data as Record<string, unknown>)

@@ -11,7 +11,7 @@ export const ok = (data: unknown = null) => ({ respCode: '0000', respDesc: 'æˆå
 /** The envelope of a refusal. */
 export const refusal = (respCode: string, respDesc: string) => ({ respCode, respDesc, data: null })
 
-/** A reply body, or one made from the request's body (and the request). */
+/** A reply body, or one made from the request's body (and the request), at once or as a promise. */
 export type Reply = unknown | ((body: Record<string, unknown>, req: FakeRequest) => unknown)
 
 /** The path of a request after the API base, e.g. "/user/getUserBasicInfo". */
@@ -28,7 +28,8 @@ export function backend(routes: Record<string, Reply>): FakeRequest[] {
     const r = routes[apiPath(req)]
     if (r === undefined) return { statusCode: 404, data: '' }
     const body = (req.data ?? {}) as Record<string, unknown>
-    return { data: typeof r === 'function' ? (r as (b: Record<string, unknown>, q: FakeRequest) => unknown)(body, req) : r }
+    const data = typeof r === 'function' ? (r as (b: Record<string, unknown>, q: FakeRequest) => unknown)(body, req) : r
+    return data instanceof Promise ? data.then((d: unknown) => ({ data: d })) : { data }
   })
   return seen
 }

@@ -23,6 +23,15 @@ export function answer(payload: unknown): void {
   })
 }
 
+/**
+ * The rows, and again each row of a null payload with the empty text: the back-end sends either
+ * for "no payload", and a reader reads both alike.
+ */
+export function withEmptyText(rows: ReaderRow[]): ReaderRow[] {
+  const again = rows.filter(([, , payload]) => payload === null).map(([name, call, , expected]): ReaderRow => [name + ' (an empty text)', call, '', expected])
+  return [...rows, ...again]
+}
+
 export async function outcome(call: () => Promise<unknown>): Promise<unknown> {
   const out = call().then(
     (value) => ({ value }),

@@ -11,6 +11,17 @@ import { fake, installFakeUni } from './uni'
 // Modules that touch uni while loading find a fake already.
 installFakeUni()
 
+// Tests reach no other machine: a fetch to a host other than this one fails at once.
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
+const domFetch = globalThis.fetch
+globalThis.fetch = (input, init) => {
+  const url = new URL(input instanceof Request ? input.url : String(input), location.href)
+  if (/^https?:$/.test(url.protocol) && !LOCAL_HOSTS.has(url.hostname)) {
+    return Promise.reject(new TypeError(`fetch of ${url.href} refused: tests reach no other host`))
+  }
+  return domFetch(input, init)
+}
+
 /** Tags of the easycom rules in pages.json that name one of the app's own components, by file. */
 function easycomTags(): Map<string, string> {
   const tags = new Map<string, string>()
@@ -44,7 +55,41 @@ async function appComponents(): Promise<Record<string, Component>> {
 
 config.global.components = { ...config.global.components, ...stubComponents(), ...(await appComponents()) }
 
+// A test ends what it starts: timers it leaves waiting (a store's deferred save, a poll) are
+// cancelled when it ends, or they would fire inside a later test, against that test's fake and
+// store (a store's action makes its own store the active one again).
+type Timer = ReturnType<typeof setTimeout>
+const waiting = new Set<Timer>()
+let inTest = false
+const { setTimeout: startTimeout, setInterval: startInterval, clearTimeout: stopTimeout, clearInterval: stopInterval } = globalThis
+globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const t = startTimeout(
+    (...a: unknown[]) => {
+      waiting.delete(t)
+      fn(...a)
+    },
+    ms,
+    ...args,
+  )
+  if (inTest) waiting.add(t)
+  return t
+}) as typeof setTimeout
+globalThis.setInterval = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const t = startInterval(fn, ms, ...args)
+  if (inTest) waiting.add(t)
+  return t
+}) as typeof setInterval
+globalThis.clearTimeout = ((t?: Timer) => {
+  if (t !== undefined) waiting.delete(t)
+  stopTimeout(t)
+}) as typeof clearTimeout
+globalThis.clearInterval = ((t?: Timer) => {
+  if (t !== undefined) waiting.delete(t)
+  stopInterval(t)
+}) as typeof clearInterval
+
 beforeEach(() => {
+  inTest = true
   installFakeUni()
   setActivePinia(createPinia())
   // the user consented to the privacy terms, as on every start but the first
@@ -54,6 +99,10 @@ beforeEach(() => {
 
 afterEach(async () => {
   await fake.reset()
+  inTest = false
+  // clearTimeout and clearInterval are one in the DOM and in Node
+  for (const t of waiting) stopTimeout(t)
+  waiting.clear()
 })
 
 // Registered last so that it runs first: pages unmount while their fake is still there.

@@ -1,8 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { backend, bodiesTo, navigations, ok, tap, toasts, type } from '../../../tests/support/kit'
-import { mountPage } from '../../../tests/support/mountPage'
-import { fake } from '../../../tests/support/uni'
+import { backend, bodiesTo, navigations, ok, tap, toasts, type } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
+import { fake } from '@tests/support/uni'
 import CaseAppoint from '@/pages/casesRelatePages/appoint.vue'
 import SchemeAppoint from '@/pages/schemeRelatePages/appoint.vue'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountComponent } from '../../../tests/support/mountPage'
+import { mountComponent } from '@tests/support/mountPage'
 import Card from './card.vue'
 import { filterTitle } from './filterTitle'
 

@@ -1,8 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { backend, bodiesTo, navigations, ok, refusal, tap, texts, tracked } from '../../../tests/support/kit'
-import { mountPage } from '../../../tests/support/mountPage'
-import { fake } from '../../../tests/support/uni'
+import { backend, bodiesTo, navigations, ok, refusal, tap, texts, tracked } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
+import { fake } from '@tests/support/uni'
 import CaseList from '@/pages/mainPages/pages/cases/index.vue'
 import SchemeList from '@/pages/mainPages/pages/scheme/index.vue'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountComponent } from '../../../tests/support/mountPage'
-import { fake, type FakeRequest } from '../../../tests/support/uni'
+import { mountComponent } from '@tests/support/mountPage'
+import { fake, type FakeRequest } from '@tests/support/uni'
 import bzInfo from '../bzInfo/bzInfo.vue'
 import download from '../download/download.vue'
 import introduce from '../introduce/introduce.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountComponent } from '../../../tests/support/mountPage'
+import { mountComponent } from '@tests/support/mountPage'
 import FormCell from './form-cell.vue'
 import { blankPhoneNumber } from './blankPhoneNumber'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fake } from '../../../tests/support/uni'
-import { mountComponent } from '../../../tests/support/mountPage'
+import { fake } from '@tests/support/uni'
+import { mountComponent } from '@tests/support/mountPage'
 import IntegralPop from './integralPop.vue'
 
 const member = { ticket: 't', userId: 'M1', customerId: 'C20000001', customerName: '上海启辰网络科技有限公司', memberMobile: '13800000001', avatar: '' }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fake } from '../../../tests/support/uni'
-import { arrive } from '../../../tests/support/kit'
-import { mountComponent } from '../../../tests/support/mountPage'
+import { fake } from '@tests/support/uni'
+import { arrive } from '@tests/support/kit'
+import { mountComponent } from '@tests/support/mountPage'
 import Load from './load.vue'
 import { typeCodeOf } from './fileType'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fake } from '../../../tests/support/uni'
-import { mountComponent } from '../../../tests/support/mountPage'
-import { tap, toasts, type } from '../../../tests/support/kit'
+import { fake } from '@tests/support/uni'
+import { mountComponent } from '@tests/support/mountPage'
+import { tap, toasts, type } from '@tests/support/kit'
 import MailPopup from './mail-popup.vue'
 
 /** A send the test settles by hand, and the addresses it was called with. */

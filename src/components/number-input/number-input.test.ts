@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fake } from '../../../tests/support/uni'
-import { mountComponent } from '../../../tests/support/mountPage'
+import { fake } from '@tests/support/uni'
+import { mountComponent } from '@tests/support/mountPage'
 import NumberInput from './number-input.vue'
 import { stepValue, typedValue, type StepRules } from './stepper'
 

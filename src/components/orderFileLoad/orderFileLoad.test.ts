@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { backend, bodiesTo, ok, tap, toasts, type } from '../../../tests/support/kit'
-import { mountComponent } from '../../../tests/support/mountPage'
+import { backend, bodiesTo, ok, tap, toasts, type } from '@tests/support/kit'
+import { mountComponent } from '@tests/support/mountPage'
 import OrderFileLoad from './orderFileLoad.vue'
 
 const row = (compressname: string, props: Record<string, unknown> = {}) => mountComponent(OrderFileLoad, { props: { compressname, ...props } })

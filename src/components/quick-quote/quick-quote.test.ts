@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { tap, toasts, tracked } from '../../../tests/support/kit'
-import { mountComponent } from '../../../tests/support/mountPage'
-import { useStandIn } from '../../../tests/support/standIn'
-import { fake } from '../../../tests/support/uni'
+import { tap, toasts, tracked } from '@tests/support/kit'
+import { mountComponent } from '@tests/support/mountPage'
+import { useStandIn } from '@tests/support/standIn'
+import { fake } from '@tests/support/uni'
 import QuickQuote from './quick-quote.vue'
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fake } from '../../../tests/support/uni'
-import { mountComponent } from '../../../tests/support/mountPage'
+import { fake } from '@tests/support/uni'
+import { mountComponent } from '@tests/support/mountPage'
 import SignRulePop from './sign-rule-pop.vue'
 
 function answer(data: unknown) {

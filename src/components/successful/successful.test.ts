@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountComponent } from '../../../tests/support/mountPage'
+import { mountComponent } from '@tests/support/mountPage'
 import Successful from './successful.vue'
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { all, apiPath, backend, bodiesTo, navigations, ok, refusal, tap, texts, toasts, type Reply } from '../../../tests/support/kit'
-import { mountPage } from '../../../tests/support/mountPage'
-import { fake, type FakeRequest } from '../../../tests/support/uni'
+import { all, apiPath, backend, bodiesTo, navigations, ok, refusal, tap, texts, toasts, type Reply } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
+import { fake, type FakeRequest } from '@tests/support/uni'
 import { clipboardStandIn } from '@/platform/clipboard'
 import { externalStandIn } from '@/platform/external'
 import { wechatStandIn } from '@/platform/wechat'
@@ -263,6 +263,7 @@ describe('Alipay and the result polling', () => {
     await fake.flush()
     expect(bodiesTo(seen, '/myeepay/prePay')).toHaveLength(1)
     expect(pay.attributes('data-busy')).toBe('0')
+    expect(externalStandIn().opened).toEqual(['https://pay.example.cn/x'])
   })
 
   it('stops polling and removes the indicator when the member leaves', async () => {

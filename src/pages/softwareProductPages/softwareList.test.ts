@@ -1,9 +1,9 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { all } from '../../../tests/support/kit'
-import { mountPage } from '../../../tests/support/mountPage'
-import { useStandIn } from '../../../tests/support/standIn'
-import { fake } from '../../../tests/support/uni'
+import { all } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
+import { useStandIn } from '@tests/support/standIn'
+import { fake } from '@tests/support/uni'
 import SoftwareList from './index.vue'
 
 const ROUTE = 'pages/softwareProductPages/index'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fake } from '../../../../tests/support/uni'
-import { mountPage } from '../../../../tests/support/mountPage'
+import { fake } from '@tests/support/uni'
+import { mountPage } from '@tests/support/mountPage'
 import type { MessageItem } from '@/api/message'
 import Information from './information.vue'
 

@@ -1,8 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, openPagesOnNavigate } from '../../../../tests/support/mountPage'
-import { useStandIn } from '../../../../tests/support/standIn'
-import { fake } from '../../../../tests/support/uni'
+import { mountPage, openPagesOnNavigate } from '@tests/support/mountPage'
+import { useStandIn } from '@tests/support/standIn'
+import { fake } from '@tests/support/uni'
 import SearchPage from './searchPage.vue'
 
 // A keyword goes from the search page to the results page in the address, and back to the search

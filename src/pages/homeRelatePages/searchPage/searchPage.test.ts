@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fake, parseQuery, resolveRoute } from '../../../../tests/support/uni'
-import { mountPage } from '../../../../tests/support/mountPage'
+import { fake, parseQuery, resolveRoute } from '@tests/support/uni'
+import { mountPage } from '@tests/support/mountPage'
 import { analytics } from '@/platform/analytics'
 import SearchPage from './searchPage.vue'
 

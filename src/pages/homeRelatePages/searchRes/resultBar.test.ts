@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { navigations, tap, texts } from '../../../../tests/support/kit'
-import { mountComponent } from '../../../../tests/support/mountPage'
+import { navigations, tap, texts } from '@tests/support/kit'
+import { mountComponent } from '@tests/support/mountPage'
 import ResultBar from './resultBar.vue'
 
 describe('results bar', () => {

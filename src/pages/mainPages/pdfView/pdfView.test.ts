@@ -1,8 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiPath, backend, bodiesTo, navigations, ok, refusal, tap, texts, toasts, type, type Reply } from '../../../../tests/support/kit'
-import { mountPage } from '../../../../tests/support/mountPage'
-import { fake, type FakeRequest } from '../../../../tests/support/uni'
+import { apiPath, backend, bodiesTo, navigations, ok, refusal, tap, texts, toasts, type, type Reply } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
+import { fake, type FakeRequest } from '@tests/support/uni'
 import { contractButton } from './contract'
 import PdfView from './pdfView.vue'
 

@@ -1,9 +1,9 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../../tests/support/mountPage'
-import { useStandIn, type StandIn } from '../../../../tests/support/standIn'
-import { fake } from '../../../../tests/support/uni'
-import { arrive, tap } from '../../../../tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
+import { useStandIn, type StandIn } from '@tests/support/standIn'
+import { fake } from '@tests/support/uni'
+import { arrive, tap } from '@tests/support/kit'
 import { analytics } from '@/platform/analytics'
 import { useProductStore, useUserStore } from '@/store'
 import type { SessionUser } from '@/types/records'
@@ -29,7 +29,7 @@ async function tapOpen(w: VueWrapper, test: string, i?: number) {
 const text = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`).text()
 const texts = (w: VueWrapper, test: string) => w.findAll(`[data-test="${test}"]`).map((e) => e.text())
 const vmOf = (w: VueWrapper) =>
-  w.vm as unknown as { id: string | number; info: { count: number; page: number; items: { sourceModelName: string }[] }; tapValue(g: number, v: number): Promise<void> }
+  w.vm as unknown as { id: string | number; d: { productName?: string }; info: { count: number; page: number; items: { sourceModelName: string }[] }; tapValue(g: number, v: number): Promise<void> }
 const sent = (path: string) => fake.requests.filter((r) => new URL(r.url).pathname === B + path)
 
 async function serverLines(browserId = 'dev-1') {
@@ -89,6 +89,20 @@ describe('product detail page', () => {
     expect(texts(w, 'tab')).toEqual(['概览', '技术参数', '规格包装', '资料下载', '相关方案'])
     expect(w.find('[data-test="tag-video"]').exists()).toBe(false)
     expect(w.find('[data-test="video-badge"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['null', { data: null }],
+    ['left out', {}],
+  ])('shows the title and the fixed parameter rows when the spec groups are %s', async (_, payload) => {
+    const served = fake.requestHandler()!
+    fake.setRequestHandler((req) =>
+      req.url.includes('/spuManager/getSpecListBySkuCode') ? { data: { respCode: '0000', respDesc: '成功', ...payload } } : served(req),
+    )
+    const w = await open({ id: '10001' })
+    expect(w.findComponent({ name: 'commonTitle' }).props('CenterText')).toBe(titleText(vmOf(w).d.productName ?? ''))
+    expect(texts(w, 'spec-row')).toEqual([expect.stringMatching(/^产品编号VM-C6-305B/), expect.stringMatching(/^品牌/), expect.stringMatching(/^厂商型号/)])
+    expect(fake.toasts).toEqual([])
   })
 
   it('shows 面议 for a price-on-request product and for its guide price', async () => {

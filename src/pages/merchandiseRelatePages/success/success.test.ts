@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { navigations, tap } from '../../../../tests/support/kit'
-import { mountPage } from '../../../../tests/support/mountPage'
+import { navigations, tap } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
 import OrderSubmitted from './index.vue'
 
 const ROUTE = 'pages/merchandiseRelatePages/success/index'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fake } from '../../../../../tests/support/uni'
-import { tracked } from '../../../../../tests/support/kit'
-import { mountPage } from '../../../../../tests/support/mountPage'
+import { fake } from '@tests/support/uni'
+import { tracked } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
 import { analytics } from '@/platform/analytics'
 import Merchandise from './index.vue'
 

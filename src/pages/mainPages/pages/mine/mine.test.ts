@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fake } from '../../../../../tests/support/uni'
-import { arrive, backend, navigations, ok, refusal, tap, tracked, type Reply } from '../../../../../tests/support/kit'
-import { mountPage } from '../../../../../tests/support/mountPage'
+import { fake } from '@tests/support/uni'
+import { arrive, backend, navigations, ok, refusal, tap, tracked, type Reply } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
 import { analytics } from '@/platform/analytics'
 import Mine from './index.vue'
 

@@ -1,8 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { all, backend, bodiesTo, navigations, ok, refusal, tap, texts, toasts, type Reply } from '../../../../../tests/support/kit'
-import { mountPage } from '../../../../../tests/support/mountPage'
-import { fake } from '../../../../../tests/support/uni'
+import { all, backend, bodiesTo, navigations, ok, refusal, tap, texts, toasts, type Reply } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
+import { fake } from '@tests/support/uni'
 import Lottery from './index.vue'
 import star from './star.svg'
 
@@ -22,16 +22,18 @@ const DRAW = '/activity/raffle/calculation'
 const POINTS = '/memberpoints/getPointByCustomerId'
 
 interface Setup {
-  points?: readonly number[]
+  /** the member's points, or a whole points reply */
+  points?: readonly (number | Reply)[]
   draw?: Reply
-  /** undefined: the activity reply carries no cost */
-  requiredPoints?: number | null
+  /** null: the activity reply carries no cost */
+  requiredPoints?: number | '' | null
   items?: Reply
 }
 
 /** The lottery's calls; the points answer in turn from `points` (the last one stays). */
 function serve(s: Setup = {}) {
   const points = [...(s.points ?? [1280])]
+  const pointsReply = (p: number | Reply) => (typeof p === 'number' ? ok({ totalPoints: p }) : p)
   return backend({
     '/activity/prize/setting/queryPrizeSettingByParentId': s.items ?? ok({ items: prizes }),
     '/activity/raffle/queryRaffleById': ok({
@@ -39,7 +41,7 @@ function serve(s: Setup = {}) {
       activityName: '新春积分抽奖',
       raffleRule: '<p>每次抽奖消耗10积分</p><img src="https://img.example/rule.png">',
     }),
-    [POINTS]: () => ok({ totalPoints: points.length > 1 ? points.shift() : points[0] }),
+    [POINTS]: () => pointsReply((points.length > 1 ? points.shift() : points[0]) ?? 0),
     [DRAW]: s.draw ?? ok({ prizePosition: 2 }),
   })
 }
@@ -135,10 +137,12 @@ describe('too few points', () => {
   it.each([
     ['costs nothing', 0],
     ['names no cost', null],
-  ])('never stops a draw locally when the activity %s', async (_, requiredPoints) => {
+    ['names an empty cost', ''],
+  ] as const)('never stops a draw locally when the activity %s, and shows its rules', async (_, requiredPoints) => {
     const seen = serve({ points: [0], requiredPoints })
     const w = await open()
     expect(texts(w, 'cost')).toEqual(['消耗0积分'])
+    expect(w.findComponent({ name: 'instructions' }).props('rule')).toContain('每次抽奖消耗10积分')
     expect(fake.toasts).toEqual([])
     await tap(w, 'start')
     expect(bodiesTo(seen, DRAW)).toHaveLength(1)
@@ -161,6 +165,24 @@ describe('too few points', () => {
 })
 
 describe('what goes wrong', () => {
+  it.each([
+    ['no payload', ok(null)],
+    ['no data', { respCode: '0000', respDesc: '成功' }],
+    ['no total', ok({})],
+  ])('keeps the points it shows when a points reply carries %s', async (_, none) => {
+    serve({ points: [none, 1280, none] })
+    const w = await open()
+    expect(texts(w, 'points')).toEqual(['可用积分：0'])
+    // the points of a member who had them are read again after the draw
+    w.findComponent({ name: 'lotteryView' }).vm.$emit('stopLottery', true, false, '', '')
+    await fake.flush()
+    expect(texts(w, 'points')).toEqual(['可用积分：1280'])
+    w.findComponent({ name: 'lotteryView' }).vm.$emit('stopLottery', true, false, '', '')
+    await fake.flush()
+    expect(texts(w, 'points')).toEqual(['可用积分：1280'])
+    expect(toasts()).toEqual([])
+  })
+
   it('ends a spin to a position no cell holds with a message, and the start is usable again', async () => {
     const seen = serve({ draw: ok({ prizePosition: 9 }), points: [1280, 1270] })
     const w = await open()

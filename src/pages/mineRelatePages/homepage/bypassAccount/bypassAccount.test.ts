@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fake } from '../../../../../tests/support/uni'
-import { backend, bodiesTo, navigations, ok, refusal, tap, toasts, type Reply } from '../../../../../tests/support/kit'
-import { mountPage } from '../../../../../tests/support/mountPage'
+import { fake } from '@tests/support/uni'
+import { backend, bodiesTo, navigations, ok, refusal, tap, toasts, type Reply } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
 import List from './index.vue'
 import Form from './compile/index.vue'
 

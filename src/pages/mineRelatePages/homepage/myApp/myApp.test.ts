@@ -1,8 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { backend, navigations, ok, refusal, tap, texts, toasts, type Reply } from '../../../../../tests/support/kit'
-import { mountPage } from '../../../../../tests/support/mountPage'
-import { useStandIn } from '../../../../../tests/support/standIn'
+import { backend, navigations, ok, refusal, tap, texts, toasts, type Reply } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
+import { useStandIn } from '@tests/support/standIn'
 import MyApp from './index.vue'
 
 const API = 'http://127.0.0.1:8790'

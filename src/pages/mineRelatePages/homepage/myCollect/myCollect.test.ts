@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { backend, bodiesTo, navigations, ok, tap, texts } from '../../../../../tests/support/kit'
-import { mountPage } from '../../../../../tests/support/mountPage'
+import { backend, bodiesTo, navigations, ok, tap, texts } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
 import MyCollect from './index.vue'
 
 const ROUTE = 'pages/mineRelatePages/homepage/myCollect/index'

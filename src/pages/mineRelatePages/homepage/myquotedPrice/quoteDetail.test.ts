@@ -1,9 +1,9 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { all, arrive, navigations, tap, texts, toasts } from '../../../../../tests/support/kit'
-import { mountPage, openPagesOnNavigate } from '../../../../../tests/support/mountPage'
-import { useStandIn, type StandIn } from '../../../../../tests/support/standIn'
-import { fake } from '../../../../../tests/support/uni'
+import { all, arrive, navigations, tap, texts, toasts } from '@tests/support/kit'
+import { mountPage, openPagesOnNavigate } from '@tests/support/mountPage'
+import { useStandIn, type StandIn } from '@tests/support/standIn'
+import { fake } from '@tests/support/uni'
 import type { QuoteGoods } from '@/api/quotation'
 import { phoneCallStandIn } from '@/platform/phoneCall'
 import { useProductStore, useUserStore } from '@/store'
@@ -58,6 +58,8 @@ describe('the quotation detail rules', () => {
     ['completed, all valid and priced', 1, [line(1, 'a'), line(1, 'b', { effective: 0 })], ['preview', 'order']],
     ['completed, one line on request and one valid', 1, [line(1, 'a'), line(1, 'b', { faceTalk: true })], ['preview', 'order']],
     ['completed, a line on request and every line invalid', 1, [line(1, 'a', { effective: 0 }), line(1, 'b', { effective: 0, faceTalk: true })], ['preview']],
+    ['completed, a valid line beside an invalid one and one on request', 1, [line(1, 'a'), line(1, 'b', { effective: 0 }), line(2, 'c', { faceTalk: true })], ['preview', 'order']],
+    ['completed, the line on request the invalid one, another valid', 1, [line(1, 'a', { effective: 0, faceTalk: true }), line(1, 'b')], ['preview', 'order']],
     ['completed, every line invalid, none on request', 1, [line(1, 'a', { effective: 0 })], ['preview', 'order']],
     ['completed, without lines', 1, [], ['preview', 'order']],
     ['cancelled', 6, [line(1, 'a')], ['requote']],

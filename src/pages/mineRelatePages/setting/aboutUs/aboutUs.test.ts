@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fake } from '../../../../../tests/support/uni'
-import { backend, navigations, ok, refusal, tap, type Reply } from '../../../../../tests/support/kit'
-import { mountPage } from '../../../../../tests/support/mountPage'
+import { fake } from '@tests/support/uni'
+import { backend, navigations, ok, refusal, tap, toasts, type Reply } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
 import { appCacheStandIn } from '@/platform/appCache'
 import { externalStandIn } from '@/platform/external'
 import { phoneCallStandIn } from '@/platform/phoneCall'
@@ -55,15 +55,21 @@ describe('the about page', () => {
   it.each([
     ['the call fails', refusal('9999', '系统繁忙')],
     ['the reply holds no code', ok({ ...ABOUT, qrCodeUrl: null })],
+    ['the reply has no payload', ok(null)],
   ])('ends the loading of the code when %s', async (_what, reply) => {
     const page = await open(reply)
     expect(page.w.find('[data-test="qr-loading"]').exists()).toBe(false)
   })
 
-  it('opens the web page empty before or without the addresses', async () => {
-    const page = await open(refusal('9999', '系统繁忙'))
+  it.each([
+    ['the call fails', refusal('9999', '系统繁忙'), ['系统繁忙']],
+    ['the reply has no payload', ok(null), []],
+    ['the reply lacks the address', ok({ ...ABOUT, introduce: null }), []],
+  ])('opens the web page empty when %s; only a failure is told', async (_what, reply, told) => {
+    const page = await open(reply)
     await tap(page.w, 'introduce')
     expect(navigations()).toEqual([['navigateTo', '/pages/webviewpage/webviewpage?url=']])
+    expect(toasts()).toEqual(told)
   })
 
   it('calls the hotline after its dialog', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { backend, navigations, ok, refusal, tap, toasts, type Reply } from '../../../../../tests/support/kit'
-import { mountPage } from '../../../../../tests/support/mountPage'
+import { backend, navigations, ok, refusal, tap, toasts, type Reply } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
 import Seal from './index.vue'
 
 async function open(reply: Reply) {

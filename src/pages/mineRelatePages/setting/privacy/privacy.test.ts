@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fake } from '../../../../../tests/support/uni'
-import { tap } from '../../../../../tests/support/kit'
-import { mountPage } from '../../../../../tests/support/mountPage'
+import { fake } from '@tests/support/uni'
+import { tap } from '@tests/support/kit'
+import { mountPage } from '@tests/support/mountPage'
 import { permissionsStandIn } from '@/platform/permissions'
 import Privacy from './index.vue'
 
