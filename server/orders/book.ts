@@ -5,7 +5,7 @@ import type { Link } from '../catalogue/goods'
 import type { AddressBook } from '../addresses/book'
 import type { Identity } from '../session'
 import { CAPS } from '../limits'
-import { memberKey, OwnedIndex } from '../owned'
+import { madeWithin, memberKey, OwnedIndex } from '../owned'
 import { contractPath } from './documents'
 import { sellerOf, totalOf, type OrderFields, type PricedLine, type TradeBook } from './trades'
 
@@ -141,6 +141,14 @@ export function dateText(t: number): string {
 /** Local "YYYY-MM-DD". */
 export const dayText = (t: number) => dateText(t).slice(0, 10)
 
+/** The start of a bound's local day moved by `days` (null for no bound, NaN for a text that is no day). */
+function dayStart(bound: string | number | null | undefined, days: number): number | null {
+  if (bound === null || bound === undefined || bound === '') return null
+  const m = typeof bound === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(bound) : null
+  const d = typeof bound === 'number' ? new Date(bound) : m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(NaN)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime()
+}
+
 /** Today's date moved by whole months, as "YYYY-MM-DD". */
 function monthsFrom(now: number, months: number): string {
   const d = new Date(now)
@@ -233,20 +241,17 @@ export class OrderBook {
     return o && this.find(who, o.orderId) === o ? o : undefined
   }
 
-  /** Status 0 = every order; day bounds "YYYY-MM-DD" (a longer text is cut to its day), inclusive. */
-  list(who: Identity, status: number, from?: string | number | null, to?: string | number | null): readonly BookOrder[] {
+  /**
+   * Status 0 = every order; day bounds "YYYY-MM-DD" (a longer text is cut to its day, a number is
+   * the day of that time), inclusive. Null when a bound is no day.
+   */
+  list(who: Identity, status: number, from?: string | number | null, to?: string | number | null): readonly BookOrder[] | null {
     const wanted = status === 0 ? null : (TAB_STATUSES[status] ?? [status])
-    const bound = (b: string | number | null | undefined) => (b === null || b === undefined || b === '' ? null : typeof b === 'number' ? dayText(b) : b.slice(0, 10))
-    const lo = bound(from)
-    const hi = bound(to)
-    const own = this.ordersOf(who)
-    if (!wanted && lo === null && hi === null) return own
-    return own.filter((o) => {
-      if (wanted && !wanted.includes(o.status)) return false
-      if (lo === null && hi === null) return true
-      const day = dayText(o.orderDate)
-      return (lo === null || day >= lo) && (hi === null || day <= hi)
-    })
+    const lo = dayStart(from, 0)
+    const hi = dayStart(to, 1)
+    if (Number.isNaN(lo) || Number.isNaN(hi)) return null
+    const ranged = madeWithin(this.ordersOf(who), (o) => o.orderDate, lo, hi === null ? null : hi - 1)
+    return wanted ? ranged.filter((o) => wanted.includes(o.status)) : ranged
   }
 
   /** The bounds of a quick range: 0 none, 1 the last three months, 2 before them. */

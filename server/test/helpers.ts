@@ -25,6 +25,16 @@ export async function login(app: FastifyInstance, mobile: string, browserId?: st
 export const BASIC_INFO = '/velmo-mall-bff/user/getUserBasicInfo'
 export const VERSION = '/velmo-mall-bff/app/version?version=1.0.15&versionCode=29&platform=android'
 
+/** Every row of a member's paged list, asked page by page as the app asks it (ten rows a page). */
+export async function everyPage<T>(ask: (page: number) => Promise<{ count: number; items: T[] }>): Promise<{ page: number; count: number; items: T[] }> {
+  const items: T[] = []
+  for (let page = 1; ; page++) {
+    const reply = await ask(page)
+    items.push(...reply.items)
+    if (!reply.items.length || items.length >= reply.count) return { page: 1, count: reply.count, items }
+  }
+}
+
 export function multipartBody(fields: Record<string, string>, file?: { name: string; content: Buffer | string }) {
   const boundary = '----velmora' + Math.random().toString(16).slice(2)
   const chunks: Buffer[] = []
