@@ -189,6 +189,36 @@ try {
   results.push(beside)
   results.push(await scenario('order list of the member at the caps', Math.min(REQUESTS, 10000), orderList(li)))
 
+  // the member at the caps asks his whole lists (refused), his largest pages, pages of a date range
+  // and the company list over and over (two tickets a time), while another member reads his order list
+  const d = new Date()
+  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  const pages = Math.ceil(filled.orders / 10)
+  const abuse = (i) => {
+    const page = 1 + (i % pages)
+    switch (i % 5) {
+      case 0:
+        return post('/order/orderList', { status: 0, page: 0, size: 0 }, { ticket: li })
+      case 1:
+        return post('/quotation/quotationList', { quoteStatus: -1, page: 0, size: 0 }, { ticket: li })
+      case 2:
+        return post('/order/orderList', { status: 0, page, size: 10 }, { ticket: li })
+      case 3:
+        return post('/order/orderList', { status: 0, page, size: 10, orderDateStart: today, orderDateEnd: today }, { ticket: li })
+      default:
+        return send(port, 'GET', API + '/user/getMemberCustomers', undefined, { ticket: li })
+    }
+  }
+  const half = Math.max(1, Math.floor(CLIENTS / 2))
+  const [abused, besideAbuse] = await Promise.all([
+    scenario('the member at the caps: whole lists, largest pages, a date range, the company list', REQUESTS, abuse, half),
+    scenario('order list, beside that member', Math.min(REQUESTS, 10000), orderList(zhang), half),
+  ])
+  results.push(abused, besideAbuse)
+  const zhangStill = await send(port, 'GET', API + '/user/getUserBasicInfo', undefined, { ticket: zhang })
+  const liStill = await send(port, 'GET', API + '/user/getUserBasicInfo', undefined, { ticket: li })
+  const valid = (res) => (res.text.includes('"respCode":"0000"') ? 'valid' : 'ENDED')
+
   const fmt = (n, d = 1) => n.toFixed(d)
   console.log(`\nstand-in load, ${CLIENTS} clients, at most ${REQUESTS} requests or ${SECONDS} s per scenario (loopback only)\n`)
   console.log('| scenario | requests | req/s | p50 ms | p99 ms | refused | 5xx or dropped |')
@@ -201,6 +231,10 @@ try {
   const mb = (n) => (n === null ? '?' : fmt(n, 0) + ' MB')
   console.log(`books filled to the caps in ${fmt(fillMs, 0)} ms: ${filled.orders} orders, ${filled.quotations} quotations, ${filled.addresses} addresses, ${filled.titles} invoice titles; stand-in memory ${mb(memoryBefore)} before, ${mb(memoryAfter)} after`)
   console.log(`another member's order list, p99: ${fmt(fresh.p99, 2)} ms on the fresh stand-in, ${fmt(beside.p99, 2)} ms beside the member at the caps (${fmt(beside.p99 / fresh.p99, 2)}×)`)
+  console.log(
+    `another member's order list, p99: ${fmt(besideAbuse.p99, 2)} ms beside the member asking whole lists, date ranges and company lists (${half} clients each; ${fmt(besideAbuse.p99 / fresh.p99, 2)}× the fresh stand-in's); ` +
+      `after ${Math.ceil(abused.requests / 5)} company lists the other member's ticket is ${valid(zhangStill)}, the caller's ${valid(liStill)}`,
+  )
   if (!exact || results.some((r) => r.serverErrors > 0)) process.exitCode = 1
 } finally {
   stop()

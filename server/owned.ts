@@ -59,3 +59,25 @@ export class OwnedIndex<T> {
 
 /** The owner key of a member in a company. */
 export const memberKey = (who: { memberId: string; customerId: string }): string => who.memberId + '\n' + who.customerId
+
+/** The first index of a list at which `past` turns true (it stays true from there on), or the length. */
+function firstPast<T>(list: readonly T[], past: (record: T) => boolean): number {
+  let lo = 0
+  let hi = list.length
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1
+    if (past(list[mid]!)) hi = mid
+    else lo = mid + 1
+  }
+  return lo
+}
+
+/**
+ * The records of a newest-first list made from `from` to `to` (times, both inclusive; null is
+ * open), found by halving the list rather than by a walk over it.
+ */
+export function madeWithin<T>(list: readonly T[], timeOf: (record: T) => number, from: number | null, to: number | null): readonly T[] {
+  const start = to === null ? 0 : firstPast(list, (r) => timeOf(r) <= to)
+  const end = from === null ? list.length : firstPast(list, (r) => timeOf(r) < from)
+  return start === 0 && end === list.length ? list : list.slice(start, Math.max(start, end))
+}

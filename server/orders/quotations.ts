@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import * as v from 'valibot'
 import type { Catalogue, Link } from '../catalogue/goods'
 import type { UserRecord } from '../fixtures'
+import { madeWithin } from '../owned'
 import { dayText } from './book'
 import { quotationPath } from './documents'
 import { sellerOf, totalOf, type PricedLine, type QuotationRecord, type QuoteDocument, type TradeBook } from './trades'
@@ -148,8 +149,9 @@ export function boundOf(value: string | number | null | undefined, end: boolean)
 }
 
 /** The member's quotations (kept newest first) of a status (-1 all) and creation range. */
-export function listed(all: readonly QuotationRecord[], status: number, from: number | null, to: number | null): QuotationRecord[] {
-  return all.filter((q) => (status === -1 || q.quoteStatus === status) && (from === null || q.createTime >= from) && (to === null || q.createTime <= to))
+export function listed(all: readonly QuotationRecord[], status: number, from: number | null, to: number | null): readonly QuotationRecord[] {
+  const ranged = madeWithin(all, (q) => q.createTime, from, to)
+  return status === -1 ? ranged : ranged.filter((q) => q.quoteStatus === status)
 }
 
 /**

@@ -51,20 +51,23 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
 
   /**
    * One fresh ticket per company, all of one login (the caller's, for the company list); the
-   * device's browserId lets the company choice take its purchase list over.
+   * device's browserId lets the company choice take its purchase list over. Refused while the
+   * stand-in holds as many live tickets as it keeps.
    */
-  function sessionsOf(member: Member, browserId: string, onlyUsable = false, sameLoginAs?: string): SessionUser[] {
+  function loggedIn(member: Member, browserId: string, onlyUsable = false, sameLoginAs?: string): Envelope<{ items: SessionUser[] } | null> {
     const records = account.companiesOf(member).filter((r) => !onlyUsable || r.customerStatus === 'normal')
     const tickets = state.sessions.issueLogin(
       records.map((r) => ({ memberId: r.userId, customerId: r.customerId })),
       browserId,
       sameLoginAs,
     )
-    return records.map((r, i) => ({
+    if (!tickets) return fail(sameLoginAs ? Code.refused : Code.message, '当前登录人数过多，请稍后再试')
+    const items = records.map((r, i) => ({
       ...toSessionUser(r, tickets[i] ?? ''),
       memberName: member.name,
       ...(browserId ? { browserId } : {}),
     }))
+    return ok({ items })
   }
 
   function codeRefusal(phone: string, code: string): Envelope<null> | null {
@@ -104,7 +107,7 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
   route(app, 'POST', '/user/login', { input: v.object(sms) }, ({ input }) => {
     const target = loginTarget(input.mobile)
     if (refused(target)) return target
-    return codeRefusal(input.mobile, input.captcha) ?? ok({ items: sessionsOf(target, input.browserId) })
+    return codeRefusal(input.mobile, input.captcha) ?? loggedIn(target, input.browserId)
   })
 
   route(
@@ -137,7 +140,7 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
       account.passwordByAddress.leave(byAddress, !right)
       if (!right) return fail(Code.message, '手机号或密码错误')
       account.passwordByMobile.forgive(input.mobile)
-      return ok({ items: sessionsOf(target, input.browserId) })
+      return loggedIn(target, input.browserId)
     },
   )
 
@@ -154,7 +157,7 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
       }
       const target = loginTarget(identity.mobile)
       if (refused(target)) return target
-      return ok({ items: sessionsOf(target, input.browserId) })
+      return loggedIn(target, input.browserId)
     },
   )
 
@@ -167,7 +170,7 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
     const wrong = codeRefusal(input.mobile, input.captcha)
     if (wrong) return wrong
     identity.mobile = target.mobile
-    return ok({ items: sessionsOf(target, input.browserId) })
+    return loggedIn(target, input.browserId)
   })
 
   // ---------------------------------------------------------------------------------------------
@@ -215,7 +218,7 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
 
   route(app, 'GET', '/user/getMemberCustomers', { member: true }, ({ request }) => {
     const member = account.memberById(memberOf(request).memberId)
-    return ok({ items: member ? sessionsOf(member, '', true, ticketOf(request)) : [] })
+    return member ? loggedIn(member, '', true, ticketOf(request)) : ok({ items: [] })
   })
 
   // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { mkdir, writeFile } from 'node:fs/promises'
+import { mkdir, open as openFile, rename, rm } from 'node:fs/promises'
 import path from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import * as v from 'valibot'
@@ -59,7 +59,11 @@ interface Grant {
   maxBytes: number
 }
 
-type Checked = { ok: true; grant: Grant } | { ok: false; code: string; message: string }
+type Refusal = { ok: false; code: string; message: string; status?: number }
+type Checked = { ok: true; grant: Grant } | Refusal
+
+/** The bytes a file system takes for one name in a path. */
+const SEGMENT_BYTES = 255
 
 function checkForm(fields: Map<string, string>, settings: Settings, now: number): Checked {
   const form = v.safeParse(UploadForm, Object.fromEntries(fields))
@@ -97,6 +101,9 @@ function checkForm(fields: Map<string, string>, settings: Settings, now: number)
     }
   }
   if (!isSafeKey(key)) return { ok: false, code: 'InvalidObjectName', message: 'The specified object name is not valid.' }
+  if (key.split('/').some((segment) => Buffer.byteLength(segment) > SEGMENT_BYTES)) {
+    return { ok: false, status: 400, code: 'KeyTooLong', message: `The specified object name is too long: at most ${SEGMENT_BYTES} bytes between slashes.` }
+  }
   if (prefix === undefined || !prefix.endsWith('/') || !isSafeKey(prefix.slice(0, -1)) || !key.startsWith(prefix)) {
     return { ok: false, code: 'AccessDenied', message: 'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", ...]' }
   }
@@ -109,6 +116,27 @@ function isClientFault(error: unknown): boolean {
   const status = (error as { statusCode?: unknown }).statusCode
   if (typeof status === 'number') return status >= 400 && status < 500
   return /^Multipart: |^Unexpected end of form|^Malformed part header/.test(error.message)
+}
+
+/**
+ * Streams a file into `temp` up to `maxBytes`; past it the rest is read and dropped (the reader
+ * stops at the largest upload anyway). Answers how many bytes came and whether they kept to the bound.
+ */
+async function receive(file: AsyncIterable<Buffer> & { truncated: boolean }, temp: string, maxBytes: number): Promise<{ bytes: number; over: boolean }> {
+  const handle = await openFile(temp, 'wx')
+  let bytes = 0
+  let whole = false
+  try {
+    for await (const chunk of file) {
+      bytes += chunk.length
+      if (bytes <= maxBytes) await handle.write(chunk)
+    }
+    whole = true
+  } finally {
+    await handle.close()
+    if (!whole) await rm(temp, { force: true })
+  }
+  return { bytes, over: bytes > maxBytes || file.truncated }
 }
 
 export interface OssDeps {
@@ -160,50 +188,72 @@ export function ossRoutes(app: FastifyInstance, { settings, uploadDir, sessions,
     })
   })
 
-  // PostObject: the form fields come first and the file last, as the object store requires.
+  /** The folders of the policies whose upload is being read: a policy is taken before its file is read. */
+  const taken = new Set<string>()
+  const USED = 'Invalid according to Policy: the policy has been used.'
+  const conflict = (reply: FastifyReply) => refuse(reply, 409, 'ObjectConflict', 'The object name conflicts with an existing object.')
+  // A refusal before the file is read: the rest of the body is not read either, the connection goes with it.
+  const refuseUnread = (reply: FastifyReply, r: Refusal) => refuse(reply.header('connection', 'close'), r.status ?? 403, r.code, r.message)
+
+  // PostObject: the form fields come first and the file last, as the object store requires; the
+  // policy is checked and taken when the file starts, and the file streamed to disk within its bound.
   app.post('/oss', async (request, reply) => {
     if (!request.isMultipart()) return refuse(reply, 400, 'InvalidArgument', 'multipart/form-data is required.')
     const fields = new Map<string, string>()
-    let outcome: Checked | undefined
-    let data: Buffer | undefined
-    const tooLarge: Checked = { ok: false, code: 'EntityTooLarge', message: 'Your proposed upload exceeds the maximum allowed size.' }
+    let upload: { grant: Grant; target: string; temp: string; bytes: number; over: boolean } | undefined
+    let grant: Grant | undefined
+    const root = path.resolve(uploadDir)
     try {
       for await (const part of request.parts()) {
         if (part.type === 'field') {
           if (typeof part.value === 'string') fields.set(part.fieldname, part.value)
           continue
         }
-        if (part.fieldname !== 'file' || outcome) {
+        if (part.fieldname !== 'file' || grant) {
           part.file.resume()
           continue
         }
-        outcome = checkForm(fields, settings, Date.now())
-        if (outcome.ok) data = await part.toBuffer()
-        else part.file.resume()
+        // what the form holds before the file is all the policy check sees
+        const checked = checkForm(fields, settings, Date.now())
+        if (!checked.ok) return refuseUnread(reply, checked)
+        if (!open.has(checked.grant.prefix) || taken.has(checked.grant.prefix)) return refuseUnread(reply, { ok: false, code: 'AccessDenied', message: USED })
+        const target = path.resolve(root, checked.grant.key)
+        if (!target.startsWith(root + path.sep)) return refuseUnread(reply, { ok: false, code: 'InvalidObjectName', message: 'The specified object name is not valid.' })
+        grant = checked.grant
+        taken.add(grant.prefix)
+        try {
+          await mkdir(path.dirname(target), { recursive: true })
+        } catch {
+          // a key that runs into an existing object
+          return conflict(reply.header('connection', 'close'))
+        }
+        const temp = path.join(path.dirname(target), `.${randomBytes(8).toString('hex')}.part`)
+        upload = { grant, target, temp, ...(await receive(part.file, temp, grant.maxBytes)) }
       }
     } catch (error) {
-      if (error instanceof app.multipartErrors.RequestFileTooLargeError) outcome = tooLarge
-      else if (isClientFault(error)) return refuse(reply, 400, 'InvalidArgument', 'Malformed multipart body.')
-      else throw error
+      if (error instanceof app.multipartErrors.RequestFileTooLargeError && upload) upload.over = true
+      else {
+        if (upload) await rm(upload.temp, { force: true })
+        // a client that goes away halfway is no fault of ours
+        if (isClientFault(error) || request.raw.destroyed) return refuse(reply, 400, 'InvalidArgument', 'Malformed multipart body.')
+        throw error
+      }
+    } finally {
+      if (grant) taken.delete(grant.prefix)
     }
-    if (!outcome) return refuse(reply, 400, 'InvalidArgument', 'The form has no file field.')
-    if (!outcome.ok) return refuse(reply, 403, outcome.code, outcome.message)
-    const { grant } = outcome
-    const size = data?.length ?? 0
-    if (!data || size < grant.minBytes || size > grant.maxBytes) {
+    if (!upload) return refuse(reply, 400, 'InvalidArgument', 'The form has no file field.')
+    if (upload.over || upload.bytes < upload.grant.minBytes) {
+      // a file the policy refuses leaves it for the next
+      await rm(upload.temp, { force: true })
       return refuse(reply, 403, 'EntityTooLarge', 'Invalid according to Policy: Policy Condition failed: ["content-length-range", ...]')
     }
     // used up by the first upload that keeps to it, whatever comes of the write
-    if (!open.delete(grant.prefix)) return refuse(reply, 403, 'AccessDenied', 'Invalid according to Policy: the policy has been used.')
-    const root = path.resolve(uploadDir)
-    const target = path.resolve(root, grant.key)
-    if (!target.startsWith(root + path.sep)) return refuse(reply, 403, 'InvalidObjectName', 'The specified object name is not valid.')
+    open.delete(upload.grant.prefix)
     try {
-      await mkdir(path.dirname(target), { recursive: true })
-      await writeFile(target, data)
+      await rename(upload.temp, upload.target)
     } catch {
-      // A key that runs into an existing folder or object of the other kind.
-      return refuse(reply, 409, 'ObjectConflict', 'The object name conflicts with an existing object.')
+      await rm(upload.temp, { force: true })
+      return conflict(reply)
     }
     const status = fields.get('success_action_status') === '200' ? 200 : 204
     return reply.code(status).send()

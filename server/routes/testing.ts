@@ -27,6 +27,7 @@ export function testingRoutes(app: FastifyInstance, state: State): void {
     const records = state.fixtures.users.filter((u) => u.memberMobile === mobile)
     if (records.length === 0) return fail(Code.message, '该手机号未注册')
     const tickets = state.sessions.issueLogin(records.map((r) => ({ memberId: r.userId, customerId: r.customerId })), browserId)
+    if (!tickets) return fail(Code.message, '当前登录人数过多，请稍后再试')
     return ok(records.map((r, i) => toSessionUser(r, tickets[i] ?? '')))
   })
 

@@ -59,12 +59,12 @@ describe('short-lived entries expire without a sweep of the whole store', () => 
   it('tickets: the expired ones go when the next is issued, and the store keeps a bound', () => {
     let now = 1_000_000
     const store = new SessionStore(1000, () => now)
-    for (let i = 0; i < 50; i++) store.issue({ memberId: 'M1', customerId: 'C1' })
+    for (let i = 0; i < 50; i++) store.issue({ memberId: 'M' + i, customerId: 'C1' })
     now += 1001
     store.issue({ memberId: 'M1', customerId: 'C1' })
     expect(store.size).toBe(1)
     const many = new SessionStore(10 * 60 * 1000, () => now)
-    for (let i = 0; i < SESSION_CAP + 10; i++) many.issue({ memberId: 'M1', customerId: 'C1' })
+    for (let i = 0; i < SESSION_CAP + 10; i++) many.issue({ memberId: 'M' + i, customerId: 'C1' })
     expect(many.size).toBe(SESSION_CAP)
   })
 

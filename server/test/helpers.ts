@@ -25,12 +25,32 @@ export async function login(app: FastifyInstance, mobile: string, browserId?: st
 export const BASIC_INFO = '/velmo-mall-bff/user/getUserBasicInfo'
 export const VERSION = '/velmo-mall-bff/app/version?version=1.0.15&versionCode=29&platform=android'
 
-export function multipartBody(fields: Record<string, string>, file?: { name: string; content: Buffer | string }) {
+/** Every row of a member's paged list, asked page by page as the app asks it (ten rows a page). */
+export async function everyPage<T>(ask: (page: number) => Promise<{ count: number; items: T[] }>): Promise<{ page: number; count: number; items: T[] }> {
+  const items: T[] = []
+  for (let page = 1; ; page++) {
+    const reply = await ask(page)
+    items.push(...reply.items)
+    if (!reply.items.length || items.length >= reply.count) return { page: 1, count: reply.count, items }
+  }
+}
+
+/** An upload policy as the policy service answers it. */
+export interface OssInfo {
+  OSSAccessKeyId: string
+  key: string
+  policy: string
+  signature: string
+  dir: string
+  host: string
+}
+
+/** A form as the app's upload sends it: the fields, then the file, then (not from the app) `after`. */
+export function multipartBody(fields: Record<string, string>, file?: { name: string; content: Buffer | string }, after: Record<string, string> = {}) {
   const boundary = '----velmora' + Math.random().toString(16).slice(2)
   const chunks: Buffer[] = []
-  for (const [name, value] of Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
-  }
+  const field = (name: string, value: string) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
+  for (const [name, value] of Object.entries(fields)) chunks.push(field(name, value))
   if (file) {
     chunks.push(
       Buffer.from(
@@ -40,6 +60,7 @@ export function multipartBody(fields: Record<string, string>, file?: { name: str
       Buffer.from('\r\n'),
     )
   }
+  for (const [name, value] of Object.entries(after)) chunks.push(field(name, value))
   chunks.push(Buffer.from(`--${boundary}--\r\n`))
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }

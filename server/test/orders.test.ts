@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { login, makeServer } from './helpers'
+import { everyPage, login, makeServer } from './helpers'
 
 const B = '/velmo-mall-bff'
 
@@ -13,7 +13,9 @@ async function member(mobile = '13800000001') {
   const ticket = (await login(app, mobile))[0]!.ticket
   const call = async <T = Record<string, unknown>>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply<T>> =>
     (await app.inject({ method, url: B + path, payload: body as never, headers: { ticket } })).json<Reply<T>>()
-  const list = async (body: Record<string, unknown>) => (await call<Page>('POST', '/order/orderList', { page: 0, size: 0, ...body })).data
+  const page = async (body: Record<string, unknown>) => (await call<Page>('POST', '/order/orderList', body)).data
+  /** the whole list, or the one page the body names */
+  const list = async (body: Record<string, unknown>) => ('page' in body ? page(body) : everyPage((n) => page({ ...body, page: n, size: 10 })))
   return { app, call, list }
 }
 

@@ -3,16 +3,8 @@ import { createHmac } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RATES } from '../limits'
-import { login, makeServer, multipartBody } from './helpers'
+import { login, makeServer, multipartBody, type OssInfo } from './helpers'
 
-interface OssInfo {
-  OSSAccessKeyId: string
-  key: string
-  policy: string
-  signature: string
-  dir: string
-  host: string
-}
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { login, makeServer } from './helpers'
+import { everyPage, login, makeServer } from './helpers'
 
 const B = '/velmo-mall-bff'
 
@@ -18,7 +18,10 @@ async function as(app: FastifyInstance, mobile: string, company = 0) {
   }
 }
 
-const list = (body: Record<string, unknown>) => ({ quoteStatus: -1, page: 1, size: 100, ...body })
+const list = (body: Record<string, unknown>) => ({ quoteStatus: -1, page: 1, size: 10, ...body })
+type Ask = Awaited<ReturnType<typeof as>>
+/** Every quotation of the list the body names, page by page. */
+const whole = (who: Ask, body: Record<string, unknown>) => everyPage(async (page) => (await who<Page>('POST', '/quotation/quotationList', list({ ...body, page }))).data)
 const day = (offset: number) => {
   const d = new Date(Date.now() + offset * 86_400_000)
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
@@ -28,25 +31,25 @@ describe('the quotation list', () => {
   it('pages the member own quotations newest first, by status and by creation range', async () => {
     const app = await makeServer()
     const zhang = await as(app, '13800000001')
-    const all = (await zhang<Page>('POST', '/quotation/quotationList', list({}))).data
+    const all = await whole(zhang, {})
     expect(all.count).toBeGreaterThanOrEqual(25)
     expect(new Set(all.items.map((q) => q.quoteStatus))).toEqual(new Set([1, 2, 6]))
     const first = (await zhang<Page>('POST', '/quotation/quotationList', list({ size: 10 }))).data
     expect(first.items.map((q) => q.id)).toEqual(all.items.slice(0, 10).map((q) => q.id))
 
     for (const status of [1, 2, 6]) {
-      const some = (await zhang<Page>('POST', '/quotation/quotationList', list({ quoteStatus: status }))).data
+      const some = await whole(zhang, { quoteStatus: status })
       expect(some.items.every((q) => q.quoteStatus === status)).toBe(true)
       expect(some.count).toBe(all.items.filter((q) => q.quoteStatus === status).length)
     }
     // a day's bound takes the whole day; an open bound is null
-    const recent = (await zhang<Page>('POST', '/quotation/quotationList', list({ createTimeStart: day(-10), createTimeEnd: null }))).data
-    const older = (await zhang<Page>('POST', '/quotation/quotationList', list({ createTimeStart: null, createTimeEnd: day(-11) }))).data
+    const recent = await whole(zhang, { createTimeStart: day(-10), createTimeEnd: null })
+    const older = await whole(zhang, { createTimeStart: null, createTimeEnd: day(-11) })
     expect(recent.count + older.count).toBe(all.count)
     expect(recent.count).toBeGreaterThan(0)
 
     const li = await as(app, '13800000002')
-    const hers = (await li<Page>('POST', '/quotation/quotationList', list({}))).data.items
+    const hers = (await whole(li, {})).items
     expect(hers.length).toBeGreaterThan(0)
     expect(hers.some((q) => all.items.some((z) => z.id === q.id))).toBe(false)
   })
@@ -102,7 +105,7 @@ describe('a quotation', () => {
     const zhang = await as(app, '13800000001')
     const mail = (orderId: string, contractUrl: string) => zhang('POST', '/quotation/getQuotationContract', { email: 'buyer@qichen-tech.cn', orderId, contractUrl, fileName: 'x.pdf' })
     const detail = (await zhang<Detail>('GET', '/quotation/quotationDetail?quotationId=BJ261228002')).data.orderQuoteInfo
-    const card = (await zhang<Page>('POST', '/quotation/quotationList', list({ quoteStatus: 1 }))).data.items.find((q) => q.id === 'BJ261228002')!
+    const card = (await whole(zhang, { quoteStatus: 1 })).items.find((q) => q.id === 'BJ261228002')!
     expect((await mail('BJ261228002', String(detail.salesmanTeamNum))).respCode).toBe('0000')
     expect((await mail('BJ261228002', card.contractUrl)).respCode).toBe('0000')
     // another quotation's document, an outside address, none at all, and a quotation without documents

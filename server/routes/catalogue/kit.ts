@@ -125,6 +125,18 @@ export function pageOf<T>(list: readonly T[], pageNo: number, pageSize: number):
   return { page: pageNo, count: list.length, items: list.slice((pageNo - 1) * pageSize, pageNo * pageSize) }
 }
 
+/** The most rows a page of the member's order and quotation lists holds: the app asks ten at a time. */
+export const LIST_PAGE_MAX = 10
+
+/**
+ * The refusal of a page of a list that grows with what the member keeps (orders, quotations), or
+ * null: such a list answers pages from 1 of 1 to LIST_PAGE_MAX rows, never the whole list.
+ */
+export function pageRefusal(pageNo: number, pageSize: number): Envelope<null> | null {
+  if (pageNo >= 1 && pageSize >= 1 && pageSize <= LIST_PAGE_MAX) return null
+  return fail(Code.badInput, `分页参数不正确：页码从1开始，每页1至${LIST_PAGE_MAX}条`)
+}
+
 /** "" (or absent) means no filter; otherwise the id as a number. */
 export function optionalId(value: unknown): number | null {
   if (value === '' || value === null || value === undefined) return null

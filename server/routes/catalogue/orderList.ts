@@ -4,7 +4,7 @@ import { Code, fail, ok } from '../../envelope'
 import { memberOf } from '../../hooks/tickets'
 import { CANCEL_REASONS, type BookOrder } from '../../orders/book'
 import type { State } from '../../state'
-import { int, missing, page, pageOf, qInt, qText, route, size, text } from './kit'
+import { int, missing, pageOf, pageRefusal, qInt, qText, route, text } from './kit'
 import { mailTo, sendMail } from './mail'
 
 // My orders: the list with its quick ranges, the detail, the order actions, progress,
@@ -20,8 +20,12 @@ export function orderListRoutes(app: FastifyInstance, state: State): void {
   const own = (request: Parameters<typeof memberOf>[0], orderId: string): BookOrder | null => book.find(memberOf(request), orderId) ?? null
 
   const bound = v.optional(v.nullable(v.union([text(19), v.number()])))
-  route(app, 'POST', '/order/orderList', { ...member, input: v.object({ status: int, page, size, orderDateStart: bound, orderDateEnd: bound }) }, ({ input, request, link }) => {
-    const shown = pageOf(book.list(memberOf(request), input.status, input.orderDateStart, input.orderDateEnd), input.page, input.size)
+  route(app, 'POST', '/order/orderList', { ...member, input: v.object({ status: int, page: int, size: int, orderDateStart: bound, orderDateEnd: bound }) }, ({ input, request, link }) => {
+    const refusal = pageRefusal(input.page, input.size)
+    if (refusal) return refusal
+    const found = book.list(memberOf(request), input.status, input.orderDateStart, input.orderDateEnd)
+    if (!found) return fail(Code.badInput, '时间格式不正确')
+    const shown = pageOf(found, input.page, input.size)
     return ok({ ...shown, items: shown.items.map((o) => book.listItem(o, link)) })
   })
 

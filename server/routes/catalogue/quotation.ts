@@ -7,7 +7,7 @@ import { byBrand, totalOf, type PricedLine } from '../../orders/trades'
 import { TOO_OFTEN } from '../../limits'
 import type { State } from '../../state'
 import { answer } from './book'
-import { anyRecord, empty, id, int, missing, page, pageOf, qText, route, size, stubRefusal, text } from './kit'
+import { anyRecord, empty, id, int, missing, pageOf, pageRefusal, qText, route, stubRefusal, text } from './kit'
 import { mailTo, sendMail } from './mail'
 import { keepPaths, LinesBody, pricedLines, tooManyLines } from './order'
 
@@ -130,8 +130,10 @@ export function quotationRoutes(app: FastifyInstance, state: State): void {
     app,
     'POST',
     '/quotation/quotationList',
-    { ...member, input: v.object({ quoteStatus: v.picklist([-1, 1, 2, 6]), page, size, createTimeStart: bound, createTimeEnd: bound }) },
+    { ...member, input: v.object({ quoteStatus: v.picklist([-1, 1, 2, 6]), page: int, size: int, createTimeStart: bound, createTimeEnd: bound }) },
     ({ input, request, link }) => {
+      const refusal = pageRefusal(input.page, input.size)
+      if (refusal) return refusal
       const from = boundOf(input.createTimeStart, false)
       const to = boundOf(input.createTimeEnd, true)
       if (Number.isNaN(from) || Number.isNaN(to)) return fail(Code.badInput, '时间格式不正确')
