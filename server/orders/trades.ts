@@ -204,11 +204,21 @@ export class TradeBook {
     }
   }
 
-  /** Why one of these lines cannot be ordered or quoted in that quantity, or null. */
+  /**
+   * Why one of these lines cannot be ordered or quoted in that quantity, or null. A product over
+   * several lines is held to the rule by their sum too, so it cannot pass the most pieces in parts.
+   */
   quantityRefusal(lines: PricedLine[]): string | null {
+    const totals = new Map<GoodsRecord, number>()
     for (const l of lines) {
       const g = this.catalogue.byCode.get(l.productCode)
-      const refusal = g ? lineRefusal(g, l.count) : null
+      if (!g) continue
+      const refusal = lineRefusal(g, l.count)
+      if (refusal) return refusal
+      totals.set(g, (totals.get(g) ?? 0) + l.count)
+    }
+    for (const [g, total] of totals) {
+      const refusal = lineRefusal(g, total)
       if (refusal) return refusal
     }
     return null
