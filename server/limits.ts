@@ -7,7 +7,7 @@ import { RateLimit, takeEach } from './rate'
 
 const MINUTE = 60_000
 
-/** Kept per member and company (orders, quotations), per member (addresses) or per company (invoice titles). */
+/** Kept per member and company (orders, quotations), per member (addresses, appointments, feedback) or per company (invoice titles). */
 export const CAPS = {
   orders: 5000,
   /** product lines over all of a member's orders */
@@ -19,6 +19,10 @@ export const CAPS = {
   linesPerSubmission: 200,
   addresses: 200,
   invoiceTitles: 50,
+  /** per member: visit appointments, service feedback, idea feedback */
+  appointments: 500,
+  feedback: 200,
+  opinions: 200,
 } as const
 
 /** [uses, window in ms] */
