@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CAPS } from '../limits'
 import { login, makeServer } from './helpers'
 
@@ -44,3 +44,38 @@ describe('what members send is capped per member, refused past the cap, and noth
 })
 
 type Who = { memberId: string; customerId: string }
+
+describe('the day\'s quotation numbers', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('outlast what members file and delete in a day: past ZZZ they go on one character wider', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 5, 12) })
+    const app = await makeServer()
+    const trades = app.standIn.trades
+    const zhang = { memberId: 'M10000001', customerId: 'C20000001' }
+    const line = trades.priced({ code: 'VM-KJ-C6', count: 24 }, (p) => p)!
+    // a member filing and deleting within the cap, past the day's eleven-character numbers
+    const seen = new Set<string>()
+    for (let i = 0; i < 26 * 36 * 36 + 999; i++) {
+      const filed = trades.fileQuotations(zhang, [line], { remark: '', activity: 0, isPurchase: 0, address: {} })
+      if (typeof filed === 'string') throw new Error(filed)
+      seen.add(filed[0]!.id)
+      trades.removeQuotation(filed[0]!)
+    }
+    expect([...seen].at(-1)).toBe('BJ270105ZZZ')
+    const li = await as(app, LI)
+    const made = await li.call('/quotation/addQuotationOptimize', {
+      goodsReqs: [{ productList: [{ spuCode: 'VM-KJ-C6', count: 24 }] }],
+      oaApprovalAddress: { id: 4 },
+      quoteInfo: { copePrice: 0, id: '', quoteType: 1, remark: '', sumGoodsPrice: 0 },
+      isPurchase: 0,
+    })
+    expect(made.respCode).toBe('0000')
+    const [id] = (made.data as { quoteIdList: string[] }).quoteIdList
+    expect(id).toBe('BJ270105A000')
+    expect(seen.has(id!)).toBe(false)
+    expect(trades.quotation(li.who, id!)?.quoteStatus).toBe(2)
+  })
+})
