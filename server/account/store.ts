@@ -23,7 +23,7 @@ export const PROOF_TTL_MS = 10 * 60 * 1000
 export const PASSWORD_TRIES_PER_MOBILE = 5
 export const PASSWORD_TRIES_PER_ADDRESS = 20
 export const PASSWORD_WINDOW_MS = 10 * 60 * 1000
-/** Open captcha challenges and unused tokens kept at most each. */
+/** Open captcha challenges and unused tokens kept at most, together; past it no new challenge is made. */
 export const CAPTCHA_CAP = 20000
 
 export const PUZZLE = { width: 280, height: 140, piece: 44 }
@@ -192,8 +192,14 @@ export class AccountStore {
   // ---------------------------------------------------------------------------------------------
   // slider captcha
 
-  challenge(): { id: string; gap: { x: number; y: number } } {
-    dropExpired(this.challenges, (c) => c.expiresAt, this.now(), CAPTCHA_CAP - 1)
+  /**
+   * A new puzzle, or null while the open puzzles and unused tokens are at their cap: none is
+   * dropped before its time. Solving turns a puzzle into a token, so the two stay within the cap.
+   */
+  challenge(): { id: string; gap: { x: number; y: number } } | null {
+    dropExpired(this.challenges, (c) => c.expiresAt, this.now(), Infinity)
+    dropExpired(this.tokens, (t) => t, this.now(), Infinity)
+    if (this.captchaEntries >= CAPTCHA_CAP) return null
     const id = token()
     const gap = {
       x: randomInt(PUZZLE.piece + 60, PUZZLE.width - PUZZLE.piece - 8),
@@ -208,7 +214,6 @@ export class AccountStore {
     const c = this.challenges.get(id)
     this.challenges.delete(id)
     if (!c || c.expiresAt <= this.now() || Math.abs(x - c.gap.x) > CAPTCHA_TOLERANCE) return null
-    dropExpired(this.tokens, (t) => t, this.now(), CAPTCHA_CAP - 1)
     const validate = token()
     this.tokens.set(validate, this.now() + CAPTCHA_TOKEN_TTL_MS)
     return validate
