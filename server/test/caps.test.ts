@@ -79,3 +79,25 @@ describe('the day\'s quotation numbers', () => {
     expect(trades.quotation(li.who, id!)?.quoteStatus).toBe(2)
   })
 })
+
+describe('a pasted address', () => {
+  const text = (length: number) => {
+    const start = '张三/13800001111 上海市浦东新区张江路 88 号'
+    return start + '楼'.repeat(length - start.length)
+  }
+  // [characters, reply code, what it answers]
+  it.each([
+    [300, '0000', { recipient: '张三', mobile: '13800001111', districtId: 310115 }],
+    [301, '0001', '粘贴的地址不能超过300个字'],
+    [2000, '0001', '粘贴的地址不能超过300个字'],
+  ])('of %i characters: %s', async (length, code, answer) => {
+    const app = await makeServer()
+    const [user] = await login(app, ZHANG)
+    const res = await app.inject({ url: B + '/membercustomer/autoRecognitionAddress/' + encodeURIComponent(text(length)), headers: { ticket: user!.ticket } })
+    expect(res.statusCode).toBe(200)
+    const reply = res.json<Reply>()
+    expect(reply.respCode).toBe(code)
+    if (typeof answer === 'string') expect(reply).toMatchObject({ respDesc: answer, data: null })
+    else expect(reply.data).toMatchObject(answer)
+  })
+})
