@@ -2,7 +2,7 @@ import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'nod
 import { readFileSync } from 'node:fs'
 import * as v from 'valibot'
 import { fixturesDir, type UserRecord } from '../fixtures'
-import { BoundedLog, dropExpired } from '../bounded'
+import { dropExpired } from '../bounded'
 import type { Settings } from '../settings'
 import { Throttle } from './throttle'
 
@@ -125,7 +125,8 @@ export class AccountStore {
   private challenges = new Map<string, Challenge>()
   private tokens = new Map<string, number>()
   private proofs = new Map<string, number>()
-  readonly cancellations = new BoundedLog<Cancellation>(1000, 256 * 1024)
+  /** One filed cancellation per member and company, the latest: none is dropped for another's. */
+  private readonly cancellations = new Map<string, Cancellation>()
   readonly passwordByMobile: Throttle
   readonly passwordByAddress: Throttle
   private readonly wechatFixture = loadWeChat()
@@ -277,6 +278,20 @@ export class AccountStore {
     const expiresAt = this.proofs.get(mobile)
     this.proofs.delete(mobile)
     return expiresAt !== undefined && expiresAt > this.now()
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // cancellations
+
+  fileCancellation(c: Cancellation): void {
+    const key = c.memberId + '\n' + c.customerId
+    this.cancellations.delete(key)
+    this.cancellations.set(key, c)
+  }
+
+  /** Filed cancellations, oldest first. */
+  cancellationList(): Cancellation[] {
+    return [...this.cancellations.values()]
   }
 
   // ---------------------------------------------------------------------------------------------

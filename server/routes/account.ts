@@ -245,7 +245,7 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
   route(app, 'POST', '/user/unsubscribe', { member: true, input: v.object({ reason: v.pipe(int, v.minValue(1), v.maxValue(6)) }) }, ({ input, request }) => {
     const identity = memberOf(request)
     const member = account.memberById(identity.memberId)
-    account.cancellations.add({
+    account.fileCancellation({
       memberId: identity.memberId,
       customerId: identity.customerId,
       mobile: member?.mobile ?? '',
@@ -282,5 +282,5 @@ function accountTestRoutes(app: FastifyInstance, state: State): void {
     const sent = state.account.lastCode(phone)
     return sent ? ok({ mobile: phone, code: sent.code, sentAt: new Date(sent.sentAt).toISOString() }) : fail(Code.notFound, '没有可用的验证码')
   })
-  app.get('/__test/cancellations', async () => ok(state.account.cancellations.list()))
+  app.get('/__test/cancellations', async () => ok(state.account.cancellationList()))
 }

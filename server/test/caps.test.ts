@@ -7,7 +7,7 @@ import { login, makeServer } from './helpers'
 const B = '/velmo-mall-bff'
 const ZHANG = '13800000001'
 const LI = '13800000002'
-type Reply = { respCode: string; respDesc: string; data: unknown }
+type Reply<T = unknown> = { respCode: string; respDesc: string; data: T }
 
 async function as(app: FastifyInstance, mobile: string) {
   const [user] = await login(app, mobile)
@@ -44,6 +44,18 @@ describe('what members send is capped per member, refused past the cap, and noth
 })
 
 type Who = { memberId: string; customerId: string }
+
+describe('filed cancellations', () => {
+  it('keep the latest of each member and company, however often one member files', async () => {
+    const app = await makeServer()
+    const li = await as(app, LI)
+    const zhang = await as(app, ZHANG)
+    expect((await zhang.call('/user/unsubscribe', { reason: 2 })).respCode).toBe('0000')
+    for (let i = 0; i < 1001; i++) await li.call('/user/unsubscribe', { reason: 1 + (i % 6) })
+    const filed = (await app.inject({ url: '/__test/cancellations' })).json<Reply<{ mobile: string; reason: number }[]>>().data
+    expect(filed.map((c) => [c.mobile, c.reason])).toEqual([[ZHANG, 2], [LI, 1 + (1000 % 6)]])
+  })
+})
 
 describe('the day\'s quotation numbers', () => {
   afterEach(() => {
