@@ -6,8 +6,9 @@ import { RateLimit, takeEach } from './rate'
 // that says why and nothing already kept is dropped.
 
 const MINUTE = 60_000
+const DAY = 24 * 60 * MINUTE
 
-/** Kept per member and company (orders, quotations), per member (addresses) or per company (invoice titles). */
+/** Kept per member and company (orders, quotations), per member (addresses, appointments, feedback) or per company (invoice titles). */
 export const CAPS = {
   orders: 5000,
   /** product lines over all of a member's orders */
@@ -19,6 +20,10 @@ export const CAPS = {
   linesPerSubmission: 200,
   addresses: 200,
   invoiceTitles: 50,
+  /** per member: visit appointments, service feedback, idea feedback */
+  appointments: 500,
+  feedback: 200,
+  opinions: 200,
 } as const
 
 /** [uses, window in ms] */
@@ -32,7 +37,12 @@ export const RATES = {
   /** purchase lists made for new device identifiers */
   newGuestListsPerAddress: [200, 10 * MINUTE],
   /** upload policies handed out */
-  uploadPoliciesPerMember: [200, 24 * 60 * MINUTE],
+  uploadPoliciesPerMember: [200, DAY],
+  /** slider-captcha puzzles handed out */
+  captchaChallengesPerAddress: [30, 10 * MINUTE],
+  /** SMS codes sent */
+  smsCodesPerMobile: [10, DAY],
+  smsCodesPerAddress: [30, DAY],
 } as const satisfies Record<string, readonly [number, number]>
 
 export const TOO_OFTEN = '操作过于频繁，请稍后再试'
@@ -46,6 +56,8 @@ export class Rates {
   readonly mails = { member: limit(RATES.mailsPerMember), address: limit(RATES.mailsPerAddress) }
   readonly newGuestLists = limit(RATES.newGuestListsPerAddress)
   readonly uploadPolicies = limit(RATES.uploadPoliciesPerMember)
+  readonly captchaChallenges = limit(RATES.captchaChallengesPerAddress)
+  readonly smsCodes = { mobile: limit(RATES.smsCodesPerMobile), address: limit(RATES.smsCodesPerAddress) }
 
   /** Uses one of the member's and one of the client address's; false when either is used up. */
   take(pair: { member: RateLimit; address: RateLimit }, request: FastifyRequest): boolean {
@@ -60,5 +72,8 @@ export class Rates {
     }
     this.newGuestLists.clear()
     this.uploadPolicies.clear()
+    this.captchaChallenges.clear()
+    this.smsCodes.mobile.clear()
+    this.smsCodes.address.clear()
   }
 }

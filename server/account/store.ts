@@ -2,7 +2,7 @@ import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'nod
 import { readFileSync } from 'node:fs'
 import * as v from 'valibot'
 import { fixturesDir, type UserRecord } from '../fixtures'
-import { BoundedLog, dropExpired } from '../bounded'
+import { dropExpired } from '../bounded'
 import type { Settings } from '../settings'
 import { Throttle } from './throttle'
 
@@ -23,7 +23,7 @@ export const PROOF_TTL_MS = 10 * 60 * 1000
 export const PASSWORD_TRIES_PER_MOBILE = 5
 export const PASSWORD_TRIES_PER_ADDRESS = 20
 export const PASSWORD_WINDOW_MS = 10 * 60 * 1000
-/** Open captcha challenges and unused tokens kept at most each. */
+/** Open captcha challenges and unused tokens kept at most, together; past it no new challenge is made. */
 export const CAPTCHA_CAP = 20000
 
 export const PUZZLE = { width: 280, height: 140, piece: 44 }
@@ -125,7 +125,8 @@ export class AccountStore {
   private challenges = new Map<string, Challenge>()
   private tokens = new Map<string, number>()
   private proofs = new Map<string, number>()
-  readonly cancellations = new BoundedLog<Cancellation>(1000, 256 * 1024)
+  /** One filed cancellation per member and company, the latest: none is dropped for another's. */
+  private readonly cancellations = new Map<string, Cancellation>()
   readonly passwordByMobile: Throttle
   readonly passwordByAddress: Throttle
   private readonly wechatFixture = loadWeChat()
@@ -192,8 +193,14 @@ export class AccountStore {
   // ---------------------------------------------------------------------------------------------
   // slider captcha
 
-  challenge(): { id: string; gap: { x: number; y: number } } {
-    dropExpired(this.challenges, (c) => c.expiresAt, this.now(), CAPTCHA_CAP - 1)
+  /**
+   * A new puzzle, or null while the open puzzles and unused tokens are at their cap: none is
+   * dropped before its time. Solving turns a puzzle into a token, so the two stay within the cap.
+   */
+  challenge(): { id: string; gap: { x: number; y: number } } | null {
+    dropExpired(this.challenges, (c) => c.expiresAt, this.now(), Infinity)
+    dropExpired(this.tokens, (t) => t, this.now(), Infinity)
+    if (this.captchaEntries >= CAPTCHA_CAP) return null
     const id = token()
     const gap = {
       x: randomInt(PUZZLE.piece + 60, PUZZLE.width - PUZZLE.piece - 8),
@@ -208,7 +215,6 @@ export class AccountStore {
     const c = this.challenges.get(id)
     this.challenges.delete(id)
     if (!c || c.expiresAt <= this.now() || Math.abs(x - c.gap.x) > CAPTCHA_TOLERANCE) return null
-    dropExpired(this.tokens, (t) => t, this.now(), CAPTCHA_CAP - 1)
     const validate = token()
     this.tokens.set(validate, this.now() + CAPTCHA_TOKEN_TTL_MS)
     return validate
@@ -272,6 +278,20 @@ export class AccountStore {
     const expiresAt = this.proofs.get(mobile)
     this.proofs.delete(mobile)
     return expiresAt !== undefined && expiresAt > this.now()
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // cancellations
+
+  fileCancellation(c: Cancellation): void {
+    const key = c.memberId + '\n' + c.customerId
+    this.cancellations.delete(key)
+    this.cancellations.set(key, c)
+  }
+
+  /** Filed cancellations, oldest first. */
+  cancellationList(): Cancellation[] {
+    return [...this.cancellations.values()]
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -16,14 +16,17 @@ export interface MailRecord {
 
 import { BoundedLog } from '../bounded'
 
-/** Guest lists kept at most; past it, the list written longest ago goes. Member lists are one per company. */
+/**
+ * Guest lists kept at most; past it no new one is made (the routes refuse first) and none that holds
+ * lines is dropped: a guest list goes only once it is empty. Member lists are one per company.
+ */
 export const GUEST_LIST_CAP = 20000
 
 const MAIL_CAP = 200
 const MAIL_BYTES = 1024 * 1024
 
 export class CatalogueState {
-  /** Purchase lists by owner: "m:" + customer id for members, "b:" + browserId for guests; guests' in order of last write. */
+  /** Purchase lists by owner: "m:" + customer id for members, "b:" + browserId for guests. */
   private readonly purchase = new Map<string, PurchaseLine[]>()
   /** The owner of each line, so a line is found by its id alone. */
   private readonly lineOwners = new Map<string, string>()
@@ -45,33 +48,24 @@ export class CatalogueState {
     return this.purchase.get(owner)
   }
 
-  /** The owner's list for writing: made when missing, and counted as written now. */
-  private writable(owner: string): PurchaseLine[] {
-    const guest = owner.startsWith('b:')
-    let list = this.purchase.get(owner)
-    if (list) {
-      if (guest) {
-        this.purchase.delete(owner)
-        this.purchase.set(owner, list)
-      }
-      return list
-    }
-    list = []
-    this.purchase.set(owner, list)
-    if (guest && ++this.guestLists > GUEST_LIST_CAP) {
-      for (const key of this.purchase.keys()) {
-        if (key.startsWith('b:')) {
-          this.take(key)
-          break
-        }
-      }
-    }
-    return list
+  /** New guest lists there is room for. */
+  get guestRoom(): number {
+    return GUEST_LIST_CAP - this.guestLists
   }
 
-  addLine(owner: string, line: PurchaseLine): void {
-    this.writable(owner).push(line)
+  /** Adds the line, making the owner's list when missing; false for a new guest list past the cap. */
+  addLine(owner: string, line: PurchaseLine): boolean {
+    let list = this.purchase.get(owner)
+    if (!list) {
+      const guest = owner.startsWith('b:')
+      if (guest && this.guestRoom <= 0) return false
+      list = []
+      this.purchase.set(owner, list)
+      if (guest) this.guestLists++
+    }
+    list.push(line)
     this.lineOwners.set(line.id, owner)
+    return true
   }
 
   /** Keeps the owner's lines that pass `keep`. */
@@ -80,9 +74,13 @@ export class CatalogueState {
     if (!list) return
     const kept = list.filter(keep)
     if (kept.length === list.length) return
+    // an emptied guest list goes, which makes room for another
+    if (!kept.length && owner.startsWith('b:')) {
+      this.take(owner)
+      return
+    }
     for (const line of list) if (!kept.includes(line)) this.lineOwners.delete(line.id)
-    const target = this.writable(owner)
-    target.splice(0, target.length, ...kept)
+    list.splice(0, list.length, ...kept)
   }
 
   lineById(id: string): { owner: string; line: PurchaseLine } | undefined {

@@ -1,3 +1,4 @@
+import { CAPS } from '../limits'
 import type { Identity } from '../session'
 
 // The on-site visit appointments that members book from the solution, case and software pages.
@@ -17,22 +18,24 @@ export interface Appointment {
   at: string
 }
 
-/** Appointments kept at most, so a looping client cannot fill the memory; the oldest go first. */
-export const APPOINTMENT_CAP = 2000
-
+/** A member's appointments are kept up to a cap; past it a new one is refused, none is dropped. */
 export class ContentStore {
-  private readonly appointments: Appointment[] = []
+  private readonly appointments = new Map<string, Appointment[]>()
 
-  addAppointment(record: Appointment): void {
-    this.appointments.push(record)
-    if (this.appointments.length > APPOINTMENT_CAP) this.appointments.shift()
+  /** Keeps the appointment, or answers why not. */
+  addAppointment(record: Appointment): string | null {
+    const own = this.appointments.get(record.memberId) ?? []
+    if (own.length >= CAPS.appointments) return `预约数量已达上限（${CAPS.appointments}条），无法继续预约`
+    own.push(record)
+    this.appointments.set(record.memberId, own)
+    return null
   }
 
   appointmentsOf(who: Identity): Appointment[] {
-    return this.appointments.filter((a) => a.memberId === who.memberId)
+    return this.appointments.get(who.memberId) ?? []
   }
 
   reset(): void {
-    this.appointments.length = 0
+    this.appointments.clear()
   }
 }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import * as v from 'valibot'
 import { fixturesDir } from '../fixtures'
+import { CAPS } from '../limits'
 
 // Service feedback with the back office's replies, idea feedback and the help catalogues
 // (fixtures/service/service.json). Feedback is kept per member; what members send is kept until
@@ -42,13 +43,10 @@ export interface Opinion {
   at: number
 }
 
-/** Records kept at most per member; the oldest go first. */
-export const FEEDBACK_CAP = 200
-const OPINION_CAP = 1000
-
+/** What members send is kept up to a cap per member; past it a new record is refused, none is dropped. */
 export class ServiceDesk {
   private readonly feedback = new Map<string, FeedbackRecord[]>()
-  private readonly opinions: Opinion[] = []
+  private readonly opinions = new Map<string, Opinion[]>()
   private nextId = 5000
 
   constructor(readonly fixtures: ServiceFixtures) {
@@ -59,20 +57,25 @@ export class ServiceDesk {
     return this.feedback.get(memberId) ?? []
   }
 
-  addFeedback(memberId: string, record: Omit<FeedbackRecord, 'id' | 'replyRespList'>): FeedbackRecord {
-    const added: FeedbackRecord = { id: 'FB' + this.nextId++, ...record, replyRespList: [] }
-    const list = [added, ...this.feedbackOf(memberId)].slice(0, FEEDBACK_CAP)
-    this.feedback.set(memberId, list)
-    return added
+  /** Files the record, newest first; or answers why not. */
+  addFeedback(memberId: string, record: Omit<FeedbackRecord, 'id' | 'replyRespList'>): string | null {
+    const own = this.feedbackOf(memberId)
+    if (own.length >= CAPS.feedback) return `反馈数量已达上限（${CAPS.feedback}条），无法继续提交`
+    this.feedback.set(memberId, [{ id: 'FB' + this.nextId++, ...record, replyRespList: [] }, ...own])
+    return null
   }
 
-  addOpinion(opinion: Opinion): void {
-    this.opinions.push(opinion)
-    if (this.opinions.length > OPINION_CAP) this.opinions.shift()
+  /** Keeps the opinion, or answers why not. */
+  addOpinion(opinion: Opinion): string | null {
+    const own = this.opinionsOf(opinion.memberId)
+    if (own.length >= CAPS.opinions) return `意见反馈数量已达上限（${CAPS.opinions}条），无法继续提交`
+    this.opinions.set(opinion.memberId, own)
+    own.push(opinion)
+    return null
   }
 
   opinionsOf(memberId: string): Opinion[] {
-    return this.opinions.filter((o) => o.memberId === memberId)
+    return this.opinions.get(memberId) ?? []
   }
 
   isIdeaType(id: number): boolean {

@@ -133,14 +133,22 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0')
 const day = (t: Date) => pad(t.getFullYear() % 100, 2) + pad(t.getMonth() + 1, 2) + pad(t.getDate(), 2)
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'
-/** Quotation numbers a day holds: 001 to 999, then A00 to ZZZ (a letter, then two base-36 digits). */
-export const QUOTATION_NUMBERS_PER_DAY = 999 + LETTERS.length * 36 * 36
 
-/** The last three characters of a day's n-th quotation number (n from 1); the numbers stay eleven characters long. */
+/**
+ * The counter part of a day's n-th quotation number (n from 1): 001 to 999, then a letter and two
+ * base-36 digits (A00 to ZZZ), then a letter and three (A000 to ZZZZ), and so on, so that the day
+ * never runs out of numbers however many every member files and deletes.
+ */
 export function quotationSuffix(n: number): string {
   if (n < 1000) return pad(n, 3)
-  const m = n - 1000
-  return (LETTERS[Math.floor(m / 1296)] ?? '') + (m % 1296).toString(36).toUpperCase().padStart(2, '0')
+  let m = n - 1000
+  let digits = 2
+  while (m >= LETTERS.length * 36 ** digits) {
+    m -= LETTERS.length * 36 ** digits
+    digits++
+  }
+  const run = 36 ** digits
+  return (LETTERS[Math.floor(m / run)] ?? '') + (m % run).toString(36).toUpperCase().padStart(digits, '0')
 }
 
 const newestFirst = (q: QuotationRecord, other: QuotationRecord) => q.createTime >= other.createTime
@@ -204,11 +212,21 @@ export class TradeBook {
     }
   }
 
-  /** Why one of these lines cannot be ordered or quoted in that quantity, or null. */
+  /**
+   * Why one of these lines cannot be ordered or quoted in that quantity, or null. A product over
+   * several lines is held to the rule by their sum too, so it cannot pass the most pieces in parts.
+   */
   quantityRefusal(lines: PricedLine[]): string | null {
+    const totals = new Map<GoodsRecord, number>()
     for (const l of lines) {
       const g = this.catalogue.byCode.get(l.productCode)
-      const refusal = g ? lineRefusal(g, l.count) : null
+      if (!g) continue
+      const refusal = lineRefusal(g, l.count)
+      if (refusal) return refusal
+      totals.set(g, (totals.get(g) ?? 0) + l.count)
+    }
+    for (const [g, total] of totals) {
+      const refusal = lineRefusal(g, total)
       if (refusal) return refusal
     }
     return null
@@ -246,8 +264,8 @@ export class TradeBook {
 
   /**
    * Files one quotation per selling company of the lines, numbered by a counter of the day's own
-   * (eleven characters, clear of the fixtures' numbers); or why it cannot: the member's quotations
-   * are at their cap, or the day has no number left.
+   * (eleven characters for the day's first 34,695, clear of the fixtures' numbers); or why it
+   * cannot: the member's quotations are at their cap.
    */
   fileQuotations(who: Identity, lines: PricedLine[], fields: Pick<QuotationRecord, 'remark' | 'activity' | 'isPurchase' | 'address'>): QuotationRecord[] | string {
     const key = memberKey(who)
@@ -255,12 +273,10 @@ export class TradeBook {
     if (this.quotations.count(key) + groups.length > CAPS.quotations) return `报价单数量已达上限（${CAPS.quotations}份），请删除已取消的报价单后再提交`
     if ((this.quotationLines.get(key) ?? 0) + lines.length > CAPS.quotationLines) return '报价单产品数量已达上限，请删除已取消的报价单后再提交'
     const now = new Date()
-    const ids = groups.map(() => this.nextQuotationNumber(now))
-    if (ids.some((id) => id === null)) return '今日报价单数量已达上限，请明天再提交'
-    return groups.map(([orgName, own], i) => {
+    return groups.map(([orgName, own]) => {
       const q: QuotationRecord = {
         ...fields,
-        id: ids[i]!,
+        id: this.nextQuotationNumber(now),
         memberId: who.memberId,
         customerId: who.customerId,
         orgName,
@@ -289,17 +305,16 @@ export class TradeBook {
     this.quotationLines.set(key, (this.quotationLines.get(key) ?? 0) + q.lines.length)
   }
 
-  private nextQuotationNumber(now: Date): string | null {
+  private nextQuotationNumber(now: Date): string {
     const today = day(now)
     if (today !== this.quotationDay) {
       this.quotationDay = today
       this.quotationSeq = 0
     }
-    while (this.quotationSeq < QUOTATION_NUMBERS_PER_DAY) {
+    for (;;) {
       const id = 'BJ' + today + quotationSuffix(++this.quotationSeq)
       if (!this.seedNumbers.has(id) && !this.quotations.has(id)) return id
     }
-    return null
   }
 
   private splitBySeller(lines: PricedLine[]): [string, PricedLine[]][] {

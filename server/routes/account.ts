@@ -6,6 +6,8 @@ import { Code, fail, ok, type Envelope } from '../envelope'
 import { toSessionUser, type SessionUser } from '../fixtures'
 import { memberOf, ticketOf } from '../hooks/tickets'
 import { parseInput } from '../http'
+import { TOO_OFTEN } from '../limits'
+import { takeEach } from '../rate'
 import type { State } from '../state'
 import { int, qText, route, text } from './catalogue/kit'
 
@@ -80,8 +82,10 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
 
   app.post('/captcha/challenge', async (request) => {
     parseInput(v.object({ captchaId: v.pipe(v.string(), v.nonEmpty(), v.maxLength(64)) }), request.body)
-    const { id, gap } = account.challenge()
-    return ok({ id, ...PUZZLE, gap })
+    if (!takeEach([state.rates.captchaChallenges, request.ip])) return fail(REFUSED, TOO_OFTEN)
+    const made = account.challenge()
+    if (!made) return fail(REFUSED, '验证服务繁忙，请稍后再试')
+    return ok({ id: made.id, ...PUZZLE, gap: made.gap })
   })
 
   app.post('/captcha/check', async (request) => {
@@ -99,6 +103,9 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
     if (refused(target)) return target
     const wait = account.resendWait(input.mobile)
     if (wait > 0) return fail(Code.message, `验证码已发送，请${wait}秒后再试`)
+    // each code allows a few tries, so codes a day bound the guesses on a number and from an address
+    const { mobile: perMobile, address: perAddress } = state.rates.smsCodes
+    if (!takeEach([perMobile, input.mobile], [perAddress, request.ip])) return fail(Code.message, '今日验证码发送次数已达上限，请明天再试')
     const code = account.sendCode(input.mobile)
     request.log.warn({ mobile: input.mobile, code }, 'stand-in SMS code')
     return ok({ time: 60 })
@@ -241,7 +248,7 @@ export function accountRoutes(app: FastifyInstance, state: State): void {
   route(app, 'POST', '/user/unsubscribe', { member: true, input: v.object({ reason: v.pipe(int, v.minValue(1), v.maxValue(6)) }) }, ({ input, request }) => {
     const identity = memberOf(request)
     const member = account.memberById(identity.memberId)
-    account.cancellations.add({
+    account.fileCancellation({
       memberId: identity.memberId,
       customerId: identity.customerId,
       mobile: member?.mobile ?? '',
@@ -278,5 +285,5 @@ function accountTestRoutes(app: FastifyInstance, state: State): void {
     const sent = state.account.lastCode(phone)
     return sent ? ok({ mobile: phone, code: sent.code, sentAt: new Date(sent.sentAt).toISOString() }) : fail(Code.notFound, '没有可用的验证码')
   })
-  app.get('/__test/cancellations', async () => ok(state.account.cancellations.list()))
+  app.get('/__test/cancellations', async () => ok(state.account.cancellationList()))
 }

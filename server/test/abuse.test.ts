@@ -70,8 +70,9 @@ describe('short-lived entries expire without a sweep of the whole store', () => 
 
   it('captcha challenges: the expired ones go when the next is made, and the store keeps a bound', async () => {
     const app = await makeServer()
-    const challenge = () => app.inject({ method: 'POST', url: '/captcha/challenge', payload: { captchaId: 'c' } })
-    for (let i = 0; i < 50; i++) await challenge()
+    // from many addresses, each within its rate
+    const challenge = (i = 0) => app.inject({ method: 'POST', url: '/captcha/challenge', payload: { captchaId: 'c' }, remoteAddress: '10.0.4.' + i })
+    for (let i = 0; i < 50; i++) await challenge(i)
     const later = Date.now() + CAPTCHA_CHALLENGE_TTL_MS + 1
     vi.spyOn(Date, 'now').mockReturnValue(later)
     await challenge()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { CatalogueState, GUEST_LIST_CAP } from '../catalogue/state'
+import { GUEST_LIST_CAP } from '../catalogue/state'
 import { RATES } from '../limits'
 import { login, makeServer } from './helpers'
 
@@ -61,18 +61,29 @@ describe('guest lists', () => {
     expect((await guestLines(app, 'dev-a'))[0]!.count).toBe(7)
   })
 
-  it('are kept up to a number; past it the one written longest ago goes, member lists stay', () => {
-    const store = new CatalogueState()
-    store.addLine('m:C1', { id: 'M1', goodsId: 1, count: 1 })
-    for (let i = 0; i < GUEST_LIST_CAP; i++) store.addLine('b:' + i, { id: 'L' + i, goodsId: 1, count: 1 })
-    // a write keeps the first guest list from being the oldest
-    store.addLine('b:0', { id: 'L0b', goodsId: 2, count: 1 })
-    store.addLine('b:new', { id: 'Lnew', goodsId: 1, count: 1 })
-    expect(store.listCount).toBe(GUEST_LIST_CAP + 1)
-    expect(store.find('b:1')).toBeUndefined()
-    expect(store.lineById('L1')).toBeUndefined()
-    expect(store.find('b:0')).toHaveLength(2)
-    expect(store.lineById('M1')?.owner).toBe('m:C1')
+  it('are kept up to a number: past it no new one is made, none that holds lines goes, and an emptied one makes room', async () => {
+    const app = await makeServer()
+    const add = (browserId: string, spuId = 10001, count = 1, remoteAddress = '10.0.0.20') =>
+      app.inject({ method: 'POST', url: B + '/addPurchase', payload: { count, isPc: 0, spuId, browserId }, remoteAddress }).then((r) => r.json<{ respCode: string; data: unknown }>())
+    expect((await add('victim')).data).toBeNull()
+    expect((await add('leaving')).data).toBeNull()
+    // the rest of the room taken, as fresh identifiers from many addresses would
+    const store = app.standIn.catalogueState
+    for (let i = 0; store.guestRoom > 0; i++) store.addLine('b:flood-' + i, { id: 'F' + i, goodsId: 10001, count: 1 })
+    expect(store.listCount).toBe(GUEST_LIST_CAP)
+    const full = { respDesc: '游客进货单已满，请登录后再加入进货单' }
+    expect((await add('late', 10001, 1, '10.0.0.21')).data).toEqual(full)
+    const batch = await app.inject({ method: 'POST', url: B + '/addPurchaseBatch', payload: { list: [{ count: 1, isPc: 0, spuId: 10001, browserId: 'late' }] } })
+    expect(batch.json()).toMatchObject({ respCode: '0001', respDesc: full.respDesc })
+    // lists already there take more, and members' lists are not held by the cap
+    expect((await add('victim', 10011)).data).toBeNull()
+    expect(await guestLines(app, 'victim')).toHaveLength(2)
+    const [member] = await login(app, '13800000001')
+    expect((await call(app, 'POST', '/addPurchase', { count: 1, isPc: 0, spuId: 10001 }, member!.ticket)).data).toBeNull()
+    // a guest that takes its last line off frees its list's room
+    expect((await add('leaving', 10001, -1)).data).toBeNull()
+    expect((await add('late', 10001, 1, '10.0.0.21')).data).toBeNull()
+    expect(await guestLines(app, 'late')).toHaveLength(1)
   })
 })
 

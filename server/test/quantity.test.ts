@@ -19,6 +19,11 @@ async function setup() {
   return { app, call, lines }
 }
 
+/** Two lines of one product, each within the most pieces, together past it. */
+const split = (code: string) => [
+  { spuCode: code, productCode: code, count: 9000 },
+  { spuCode: code, productCode: code, count: 2000 },
+]
 const add = (count: number) => ({ count, isPc: 0, spuId: GYTA.id })
 /** The refusal text of a reply: the payload's for an add, the envelope's otherwise. */
 const refusalOf = (r: Reply) => (r.respCode === '0000' ? ((r.data as { respDesc?: string } | null)?.respDesc ?? '') : r.respDesc)
@@ -49,6 +54,20 @@ describe('one quantity rule on every path that writes a count', () => {
           quoteInfo: { copePrice: 0, id: '', quoteType: 1, remark: '', sumGoodsPrice: 0 },
         }),
       '起订量为1000',
+    ],
+    // one product over several lines, each within the rule, passes the most pieces by their sum
+    ['the order draft with a product over two lines', [], (c: Caller) => c('POST', '/order/submitOrderInitOptimize', { list: split(GYTA.code) }), '不能超过9999'],
+    ['the order submission with a product over two lines', [], (c: Caller) => c('POST', '/order/submitOrderOptimize/0', orderSubmission(split(GYTA.code))), '不能超过9999'],
+    [
+      'a quotation with a product over two lines',
+      [],
+      (c: Caller) =>
+        c('POST', '/quotation/addQuotationOptimize', {
+          goodsReqs: [{ productList: split(GYTA.code).slice(0, 1) }, { productList: split(GYTA.code).slice(1) }],
+          oaApprovalAddress: { id: 1 },
+          quoteInfo: { copePrice: 0, id: '', quoteType: 1, remark: '', sumGoodsPrice: 0 },
+        }),
+      '不能超过9999',
     ],
   ])('refuses %s and keeps what was there', async (_case, held, write, text) => {
     const { call, lines } = await setup()

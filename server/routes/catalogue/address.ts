@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
-import { ok } from '../../envelope'
+import { Code, fail, ok } from '../../envelope'
 import { memberOf } from '../../hooks/tickets'
 import type { State } from '../../state'
 import { answer } from './book'
 import { empty, id, qText, route, text } from './kit'
+
+/** What the address form's paste box takes. */
+const PASTED_ADDRESS_MAX = 300
 
 // Shipping addresses and the region tree. The member comes from the ticket; an address id of
 // another member and a company the member does not belong to are refused.
@@ -45,12 +48,10 @@ export function addressRoutes(app: FastifyInstance, state: State): void {
     answer(() => book.updateAddress(memberOf(request), input)),
   )
   route(app, 'GET', '/address/getCompanyList', member, ({ request }) => ok({ items: book.companies(memberOf(request)) }))
-  route(
-    app,
-    'GET',
-    '/membercustomer/autoRecognitionAddress/:text',
-    { ...member, params: v.object({ text: v.pipe(v.string(), v.maxLength(500)) }) },
-    ({ params }) => ok(book.recognise(params.text)),
+  // The text is the rest of the path (a named parameter would stop at the router's length for
+  // one): as much as the address form's paste box takes, and a refusal that says so past it.
+  route(app, 'GET', '/membercustomer/autoRecognitionAddress/*', { ...member, params: v.object({ '*': v.string() }) }, ({ params }) =>
+    params['*'].length > PASTED_ADDRESS_MAX ? fail(Code.refused, `粘贴的地址不能超过${PASTED_ADDRESS_MAX}个字`) : ok(book.recognise(params['*'])),
   )
   route(app, 'GET', '/city/all/:depth', { params: v.object({ depth: v.picklist(['1', '2', '3']) }) }, ({ params }) =>
     ok({ dataList: book.regions(Number(params.depth)) }),

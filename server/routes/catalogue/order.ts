@@ -197,7 +197,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
       if (!about) return missing(input.caseId !== undefined ? '案例' : '方案')
       if (!content.consultTypes.some((t) => t.name === input.consultType)) return fail(Code.message, '请选择咨询类型')
       const { planId, caseId, name, phone, company, note } = input
-      state.content.addAppointment({
+      const refused = state.content.addAppointment({
         memberId: who.memberId,
         customerId: who.customerId,
         ...(planId !== undefined ? { planId } : {}),
@@ -209,7 +209,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
         note,
         at: new Date().toISOString(),
       })
-      return ok(null)
+      return refused ? fail(Code.refused, refused) : ok(null)
     },
   )
 

@@ -30,6 +30,7 @@ function ownerOf(request: FastifyRequest, guestId: string | undefined): string |
 }
 
 const PARTNER_BRAND = 3
+const GUEST_LISTS_FULL = '游客进货单已满，请登录后再加入进货单'
 
 export function lineRecord(catalogue: Catalogue, line: PurchaseLine, g: GoodsRecord, link: Link) {
   const brandName = catalogue.brandName(g)
@@ -115,13 +116,17 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
       store.addLine(owner, { id: 'PL' + randomBytes(9).toString('hex'), goodsId: goods.id, count })
     }
   }
-  /** A new device identifier's first line makes a list: so many new lists from one client address only. */
-  const newListsAllowed = (request: FastifyRequest, owners: string[]): boolean => {
+  /**
+   * A new device identifier's first line makes a list: so many new lists from one client address
+   * only, and none past the guest lists' cap. Why these owners cannot have new lists, or null.
+   */
+  const newListsRefusal = (request: FastifyRequest, owners: string[]): string | null => {
     const fresh = new Set(owners.filter((o) => o.startsWith('b:') && !store.find(o))).size
-    if (fresh === 0) return true
-    if (state.rates.newGuestLists.left(request.ip) < fresh) return false
+    if (fresh === 0) return null
+    if (store.guestRoom < fresh) return GUEST_LISTS_FULL
+    if (state.rates.newGuestLists.left(request.ip) < fresh) return TOO_OFTEN
     state.rates.newGuestLists.use(request.ip, fresh)
-    return true
+    return null
   }
   const linesOf = (owner: string | null, only: (string | number)[] = []) => {
     const list = (owner && store.find(owner)) || []
@@ -139,7 +144,8 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
     const total = Math.max(0, (lineOf(owner, goods)?.count ?? 0) + input.count)
     const refusal = total > 0 ? countRefusal(goods, total) : null
     if (refusal) return ok({ respDesc: refusal })
-    if (total > 0 && !newListsAllowed(request, [owner])) return ok({ respDesc: TOO_OFTEN })
+    const tooMany = total > 0 ? newListsRefusal(request, [owner]) : null
+    if (tooMany) return ok({ respDesc: tooMany })
     setCount(owner, goods, total)
     return ok(null)
   })
@@ -167,7 +173,8 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
         const refusal = count > 0 ? lineRefusal(goods, count) : null
         if (refusal) return fail(Code.refused, refusal)
       }
-      if (!newListsAllowed(request, changed.filter((l) => l.count > 0).map((l) => l.owner))) return fail(Code.refused, TOO_OFTEN)
+      const tooMany = newListsRefusal(request, changed.filter((l) => l.count > 0).map((l) => l.owner))
+      if (tooMany) return fail(Code.refused, tooMany)
       for (const { owner, goods, count } of changed) setCount(owner, goods, count)
       return ok(null)
     },

@@ -42,14 +42,14 @@ export function serviceRoutes(app: FastifyInstance, state: State): void {
       }),
     },
     ({ input, request }) => {
-      desk.addFeedback(memberOf(request).memberId, {
+      const refusal = desk.addFeedback(memberOf(request).memberId, {
         createTime: Date.now(),
         memberMobile: input.memberMobile,
         recommendContent: input.recommendContent,
         // only the stored pictures can be shown again
         files: input.files.flatMap((f) => (f.url ? [{ url: f.url }] : [])),
       })
-      return ok(null)
+      return refusal ? fail(Code.refused, refusal) : ok(null)
     },
   )
 
@@ -82,8 +82,8 @@ export function serviceRoutes(app: FastifyInstance, state: State): void {
     ({ input, request }) => {
       const who = memberOf(request)
       if (!desk.isIdeaType(input.feedbackType)) return fail(Code.badInput, '反馈类型不存在')
-      desk.addOpinion({ memberId: who.memberId, customerId: who.customerId, feedbackType: input.feedbackType, feedbackContent: input.feedbackContent, at: Date.now() })
-      return ok(null)
+      const refusal = desk.addOpinion({ memberId: who.memberId, customerId: who.customerId, feedbackType: input.feedbackType, feedbackContent: input.feedbackContent, at: Date.now() })
+      return refusal ? fail(Code.refused, refusal) : ok(null)
     },
   )
 

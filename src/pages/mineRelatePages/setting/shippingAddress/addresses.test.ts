@@ -281,6 +281,26 @@ describe('the address form', () => {
   })
 })
 
+describe('a long pasted address', () => {
+  const pasted = (length: number) => {
+    const start = '王五/13700002222 江苏苏州市姑苏区 干将西路 1188 号'
+    return start + '楼'.repeat(length - start.length)
+  }
+  // [characters pasted, what the form shows]: as many as the paste box takes are recognised; past them, the back-end's text, not the network toast
+  it.each([
+    [300, [], '王五'],
+    [301, ['粘贴的地址不能超过300个字'], ''],
+  ])('of %i characters', async (length, shown, name) => {
+    const page = await open(EditAddress, FORM)
+    page.w.findComponent({ name: 'wd-textarea' }).vm.$emit('update:modelValue', pasted(length))
+    await vi.advanceTimersByTimeAsync(400)
+    await page.tap('recognise')
+    expect(toasts()).toEqual(shown)
+    expect(page.byTest('wd-input', 'recipientName').attributes('modelvalue') ?? '').toBe(name)
+    expect(page.w.findComponent({ name: 'wd-textarea' }).attributes('modelvalue')).toBe(pasted(length))
+  })
+})
+
 describe('the region tree', () => {
   it('walks down to a district and gives the columns of the picker', async () => {
     const nodes = await tree()
