@@ -124,6 +124,7 @@ describe('a contract that cannot be shown', () => {
   })
 
   it('hides the tip and the strip and goes back after 1000 ms', async () => {
+    fake.push('pages/mainPages/pages/mine/index') // the page below, which it goes back to
     serve({ '/order/contract/view': refusal('9004', '合同不存在'), '/order/contract/isOpenFdd': ok({ isOpen: 0 }) })
     const page = await open({ orderId: '760052', status: '7' })
     expect(page.w.find('[data-test="strip"]').exists()).toBe(false)
