@@ -99,6 +99,9 @@ describe('contract, e-seal and payment', () => {
     await app.waitForRoute(FDD)
     await hosted(app).locator('#face').tap()
     await app.waitForRoute(FACE)
+    await at(app, 'go').waitFor()
+    // no title bar, and over the e-signature page no way home either: the system's back leads back
+    expect(await app.shown().locator('.page-bar, .common-title, [data-test="back"], [data-test="home-float"]').count()).toBe(0)
     await app.still()
     await app.shot('pay-face-bridge')
     await at(app, 'go').tap()

@@ -325,18 +325,20 @@ describe('the face-verification bridge', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('opened on its own without a hand-off says so with a way back; its title bar goes back', async () => {
-    const alone = await mountPage(FaceMiddle, { route: 'pagesFace/pages/middle/middle' })
-    const w = alone.wrapper as VueWrapper
-    expect(['state-empty', 'way-back', 'go'].map((t) => w.findAll(`[data-test="${t}"]`).length)).toEqual([1, 1, 0])
+  it('draws no title bar; without a hand-off it says so with a way back, opened alone with one it offers the home tab', async () => {
+    const count = (w: VueWrapper) => ['back', 'state-empty', 'way-back', 'go', 'home-float'].map((t) => w.findAll(`[data-test="${t}"]`).length)
+    const none = await mountPage(FaceMiddle, { route: 'pagesFace/pages/middle/middle' })
+    expect(count(none.wrapper as VueWrapper)).toEqual([0, 1, 1, 0, 0])
+    const handOff = Object.fromEntries(new URLSearchParams(query()))
     fake.stack.length = 0
-    fake.push(ROUTE)
-    const over = await mountPage(FaceMiddle, { route: 'pagesFace/pages/middle/middle', query: Object.fromEntries(new URLSearchParams(query())) })
-    const ow = over.wrapper as VueWrapper
-    expect(ow.findAll('[data-test="go"]')).toHaveLength(1)
-    await ow.find('[data-test="back"]').trigger('click')
+    const alone = await mountPage(FaceMiddle, { route: 'pagesFace/pages/middle/middle', query: handOff })
+    expect(count(alone.wrapper as VueWrapper)).toEqual([0, 0, 0, 1, 1])
+    await (alone.wrapper as VueWrapper).find('[data-test="home-float"]').trigger('click')
     await fake.flush()
-    expect(fake.stack.map((p) => p.route)).toEqual([ROUTE])
+    expect(fake.stack.map((p) => p.route)).toEqual(['pages/mainPages/pages/home/index'])
+    fake.push(ROUTE)
+    const over = await mountPage(FaceMiddle, { route: 'pagesFace/pages/middle/middle', query: handOff })
+    expect(count(over.wrapper as VueWrapper)).toEqual([0, 0, 0, 1, 0])
   })
 
   it('over a page without reloadPage changes nothing and stays', async () => {
