@@ -73,6 +73,8 @@ const MEMBER_ONLY = [
   'pages/schemeRelatePages/feedback?orderNum=BJ270101001',
   'pages/casesRelatePages/feedback?orderNum=BJ270101001',
   'pages/softWarePages/feedback?orderNum=BJ270101001',
+  'pages/mainPages/pdfView/pdfView?orderId=760052&status=7',
+  'pages/mineRelatePages/homepage/myCollect/index',
 ]
 
 let loads = 0

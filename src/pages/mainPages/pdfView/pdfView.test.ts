@@ -19,7 +19,8 @@ function serve(over: Record<string, Reply> = {}): FakeRequest[] {
   })
 }
 
-async function open(query: Record<string, string>) {
+async function open(query: Record<string, string>, member = true) {
+  if (member) uni.setStorageSync('userInfo', { ticket: 't', userId: 'M10000001', customerId: 'C20000001' })
   const page = await mountPage(PdfView, { route: ROUTE, query })
   const w = page.wrapper as VueWrapper
   const frame = () => w.find('[data-test="web"]').attributes('src') ?? ''
@@ -143,6 +144,16 @@ describe('a contract that cannot be shown', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await fake.flush()
     expect(navigations()).toEqual([])
+  })
+})
+
+describe('a guest', () => {
+  it('is sent to the login page, and the view asks nothing', async () => {
+    const seen = serve()
+    const { w } = await open({ orderId: '760052', status: '7' }, false)
+    expect(seen).toEqual([])
+    expect(navigations()).toEqual([['reLaunch', '/pages/mainPages/login/login']])
+    expect(w.find('[data-test="web"]').exists()).toBe(false)
   })
 })
 
