@@ -45,7 +45,11 @@ describe('my apps and the calculators', () => {
       const frame = app.shown().locator('iframe')
       await expect.poll(() => frame.getAttribute('src')).toContain('/counter/' + name + '.html')
       await expect.poll(() => app.page.frameLocator('uni-page:visible iframe').locator(`[data-counter="${name}"]`).count()).toBe(1)
-      if (i === 0) await app.shot('my-app-web-calculator')
+      if (i === 0) {
+        // the calculator draws its own header: the app adds no title bar and, over my apps, no way home
+        expect(await app.shown().locator('.common-title, .page-bar, .wd-navbar, [data-test="home-float"]').count()).toBe(0)
+        await app.shot('my-app-web-calculator')
+      }
       await app.page.goBack()
       await app.waitForRoute(MY_APP)
     }

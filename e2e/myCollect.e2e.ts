@@ -40,6 +40,29 @@ describe('my collections', () => {
       .toBe(true)
   })
 
+  it('fades the filter mask in and out over 200 ms', async () => {
+    const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: COLLECT })
+    await at(app, 'row').first().waitFor()
+    await at(app, 'industry-chip').tap()
+    const mask = at(app, 'mask')
+    await mask.waitFor()
+    // the fading styles as the mask goes: still there, fading over 0.2 s, until it is gone
+    const fading = mask.evaluate(
+      (el) =>
+        new Promise<string[]>((resolve) => {
+          const seen = new MutationObserver(() => {
+            seen.disconnect()
+            resolve([el.isConnected ? 'shown' : 'gone', el.className.includes('leave-active') ? getComputedStyle(el).transitionDuration : 'none'])
+          })
+          seen.observe(el, { attributes: true, attributeFilter: ['class'] })
+        }),
+    )
+    await mask.tap({ position: { x: 195, y: 780 } })
+    expect(await fading).toEqual(['shown', '0.2s'])
+    await mask.waitFor({ state: 'detached' })
+    await expect.poll(() => at(app, 'panel').count()).toBe(0)
+  })
+
   it('shows the cases as tiles, and a member without collections the empty state', async () => {
     const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: COLLECT })
     await at(app, 'row').first().waitFor()

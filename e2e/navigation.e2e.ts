@@ -131,3 +131,28 @@ describe('going back', () => {
     }
   })
 })
+
+describe('a page opened alone', () => {
+  const roads = useRoads()
+
+  // [the address a link or a reload opens, what the page shows once it is there]
+  const ALONE: [string, string][] = [
+    ['pages/merchandiseRelatePages/detail/index?id=10015', '.common-title'],
+    ['pages/mineRelatePages/homepage/myorderForm/orderDetail?id=760019', '[data-test="status"]'],
+    ['pages/mineRelatePages/homepage/myApp/particulars/index', '[data-test="state-empty"]'],
+    ['pages/mineRelatePages/homepage/myApp/calculator/ray?title=光纤配件计算器', '.common-title'],
+    ['pages/mainPages/pdfView/pdfView?orderId=760052&status=7', '[data-test="button"]'],
+    ['pages/schemeRelatePages/feedback?orderNum=BJ270101001', '[data-test="back"]'],
+  ]
+
+  it('goes by its title bar’s back arrow to the home tab', async () => {
+    const storage = await roads.standIn.memberStorage()
+    for (const [route, shows] of ALONE) {
+      const app = await roads.start({ storage, route })
+      await app.shown().locator(shows).first().waitFor()
+      await app.shown().locator('[data-test="back"]').first().tap()
+      await app.waitForRoute(ROUTES.home)
+      await expect.poll(() => app.shownRoute(), { message: route }).toBe(ROUTES.home)
+    }
+  }, 300_000)
+})

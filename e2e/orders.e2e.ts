@@ -95,6 +95,35 @@ describe('my orders', () => {
     await expect.poll(() => at(app, 'card').count()).toBe(10)
   })
 
+  it('the detail’s bar holds every action on a 390 px screen, each on one line, and is there while the order loads', async () => {
+    // completed with a return (its "更多" and four buttons), and signed with a return
+    const storage = await roads.standIn.memberStorage()
+    for (const [orderId, buttons] of [
+      ['760019', ['已申请退货', '资料下载', '查看物流', '下载合同']],
+      ['760016', ['再次下单', '已申请退货', '查看物流', '下载合同']],
+    ] as const) {
+      const app = await roads.start({ storage, route: DETAIL + '?id=' + orderId })
+      await expect.poll(() => at(app, 'bar-btn').allTextContents()).toEqual(buttons)
+      const boxes = await app.shown().locator('[data-test="bar-btn"], [data-test="bar-more"]').evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect()
+          const range = document.createRange()
+          range.selectNodeContents(e)
+          return { text: e.textContent?.trim(), left: r.left, right: r.right, lines: new Set([...range.getClientRects()].map((l) => Math.round(l.top))).size }
+        }),
+      )
+      for (const box of boxes) expect([box.text, box.left >= 0, box.right <= 390, box.lines], orderId).toEqual([box.text, true, true, 1])
+      await noToast(app)
+      await app.shot('order-detail-bar-' + orderId)
+    }
+    await roads.standIn.fault('/order/orderDetail', 'timeout:1500')
+    const app = await roads.start({ storage, route: DETAIL + '?id=760019' })
+    await at(app, 'state-loading').waitFor()
+    expect([await at(app, 'bar-btn').allTextContents(), await at(app, 'total').textContent()]).toEqual([['再次下单', '资料下载'], '订单应付总额：￥'])
+    await app.shot('order-detail-loading')
+    await expect.poll(() => at(app, 'bar-btn').allTextContents(), { timeout: 8000 }).toEqual(['已申请退货', '资料下载', '查看物流', '下载合同'])
+  })
+
   it('mails the contract of an order to the typed address', async () => {
     const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: LIST })
     await named(app, 'tab', '待发货').tap()

@@ -73,6 +73,8 @@ const MEMBER_ONLY = [
   'pages/schemeRelatePages/feedback?orderNum=BJ270101001',
   'pages/casesRelatePages/feedback?orderNum=BJ270101001',
   'pages/softWarePages/feedback?orderNum=BJ270101001',
+  'pages/mainPages/pdfView/pdfView?orderId=760052&status=7',
+  'pages/mineRelatePages/homepage/myCollect/index',
 ]
 
 let loads = 0
@@ -109,10 +111,10 @@ describe('pages opened without what the page before hands over', () => {
     await guest.waitForRoute(ROUTES.login)
   }, 900_000)
 
-  it('the face-verification hand-off without the service’s query says so, and its title bar has a back arrow', async () => {
+  it('the face-verification hand-off without the service’s query says so, with no title bar', async () => {
     const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: 'pagesFace/pages/middle/middle' })
     await at(app, 'state-empty').waitFor()
-    expect(await at(app, 'back').count()).toBe(1)
+    expect(await app.shown().locator('.page-bar, .common-title, [data-test="back"]').count()).toBe(0)
     await noToast(app)
     await app.shot('alone-face-middle')
     await at(app, 'way-back').tap()

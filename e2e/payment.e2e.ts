@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { refusedAddresses, useRoads, type AppPage } from './support/app'
+import { noToast, refusedAddresses, useRoads, type AppPage } from './support/app'
 
 const B = '/velmo-mall-bff'
 const PDF = 'pages/mainPages/pdfView/pdfView'
@@ -99,6 +99,9 @@ describe('contract, e-seal and payment', () => {
     await app.waitForRoute(FDD)
     await hosted(app).locator('#face').tap()
     await app.waitForRoute(FACE)
+    await at(app, 'go').waitFor()
+    // no title bar, and over the e-signature page no way home either: the system's back leads back
+    expect(await app.shown().locator('.page-bar, .common-title, [data-test="back"], [data-test="home-float"]').count()).toBe(0)
     await app.still()
     await app.shot('pay-face-bridge')
     await at(app, 'go').tap()
@@ -110,6 +113,28 @@ describe('contract, e-seal and payment', () => {
     await app.foreground()
     await app.waitForRoute(FDD)
     await hosted(app).locator('text=人脸认证已通过').waitFor()
+    await hosted(app).locator('#done').tap()
+    await app.toast('电子签章开通成功')
+    await app.waitForRoute(PDF)
+    await expect.poll(() => at(app, 'button').textContent()).toBe('生成合同')
+  })
+
+  it('signing for a company without an e-seal shows the back-end’s text and opens the e-seal in its place, then the contract view reloads', async () => {
+    const app = await member(`${PDF}?orderId=${TO_SIGN.orderId}&status=7`)
+    await expect.poll(() => at(app, 'button').textContent()).toBe('立即开通电子签章')
+    // a link to the signing page on top of the contract view
+    await app.page.evaluate(
+      (u) => window.__velmo.push.deliver({ notificationEventType: 'notificationOpened', extras: { urlType: 'page', url: u } }),
+      `/${FDD}?type=signContract&fadadaContractId=FDD7600521&orderId=${TO_SIGN.orderId}`,
+    )
+    await app.waitForRoute(FDD)
+    await expect.poll(() => at(app, 'state-empty').textContent()).toContain('请先开通电子签章')
+    expect(await at(app, 'reload').count()).toBe(0)
+    await noToast(app)
+    await app.still()
+    await app.shot('pay-sign-no-seal')
+    await at(app, 'open-seal').tap()
+    await expect.poll(() => app.shown().locator('.page-bar__title').textContent()).toBe('实名认证')
     await hosted(app).locator('#done').tap()
     await app.toast('电子签章开通成功')
     await app.waitForRoute(PDF)

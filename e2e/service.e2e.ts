@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { noToast, useRoads, type AppPage } from './support/app'
+import { noToast, ROUTES, useRoads, type AppPage } from './support/app'
 
 const IDEA = 'pages/ideaFeedback/index'
 const HELP = 'pages/mineRelatePages/homepage/helpCenter/index'
@@ -11,6 +11,14 @@ const FAULT = 'pages/mineRelatePages/setting/serveFeedback/fault'
 const RECORDS = 'pages/mineRelatePages/setting/serveFeedback/record'
 
 const at = (app: AppPage, test: string) => app.shown().locator(`[data-test="${test}"]`)
+
+/** The app's own chrome on the in-app web page: title bars, the way home, and how far down the hosted page starts. */
+async function chrome(app: AppPage): Promise<{ bars: number; home: number; frameTop: number }> {
+  const bars = await app.shown().locator('.common-title, .page-bar, .wd-navbar').count()
+  const home = await at(app, 'home-float').count()
+  const frameTop = (await app.shown().locator('iframe').boundingBox())?.y ?? -1
+  return { bars, home, frameTop }
+}
 
 async function shot(app: AppPage, name: string): Promise<void> {
   await noToast(app)
@@ -66,6 +74,19 @@ describe('help centre', () => {
     const chat = app.page.frameLocator('iframe').first()
     await chat.locator('body').getByText('在线客服').first().waitFor()
     await shot(app, 'help-chat')
+    // the hosted page's header is the only one: no title bar above it, nothing of the app over it
+    expect(await chrome(app)).toEqual({ bars: 0, home: 0, frameTop: expect.any(Number) })
+    expect((await chrome(app)).frameTop).toBeLessThan(10)
+  })
+
+  it('the chat opened alone draws no title bar either, and offers the way to the home tab', async () => {
+    const chatPage = roads.standIn.baseUrl + '/h5/velmo-KfApp.html'
+    const app = await roads.start({ route: WEB + '?url=' + encodeURIComponent(chatPage) })
+    await app.page.frameLocator('iframe').first().locator('body').getByText('在线客服').first().waitFor()
+    expect(await chrome(app)).toMatchObject({ bars: 0, home: 1 })
+    await shot(app, 'web-page-alone')
+    await at(app, 'home-float').tap()
+    await app.waitForRoute(ROUTES.home)
   })
 
   it('closes the chat vendor page when its page posts a message', async () => {

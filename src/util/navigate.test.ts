@@ -50,15 +50,15 @@ describe('navigation', () => {
     expect(stackRoutes()).toEqual(after)
   })
 
-  it('goes back, or answers false on the first page', async () => {
-    fake.push('pages/mainPages/pages/home/index')
-    fake.push('pages/merchandiseRelatePages/detail/index')
-    const first = back()
+  it.each([
+    ['goes back to the page below', ['pages/mainPages/pages/home/index', 'pages/merchandiseRelatePages/detail/index'], ['pages/mainPages/pages/home/index']],
+    ['leaves a page opened alone for the home tab', ['pages/merchandiseRelatePages/detail/index'], ['pages/mainPages/pages/home/index']],
+    ['leaves another tab opened alone for the home tab', ['pages/mainPages/pages/mine/index'], ['pages/mainPages/pages/home/index']],
+  ])('back %s', async (_, stack, after) => {
+    for (const route of stack) fake.push(route)
+    const answer = back()
     await fake.flush()
-    expect([await first, stackRoutes()]).toEqual([true, ['pages/mainPages/pages/home/index']])
-    const second = back()
-    await fake.flush()
-    expect([await second, stackRoutes()]).toEqual([false, ['pages/mainPages/pages/home/index']])
+    expect([await answer, stackRoutes()]).toEqual([true, after])
   })
 })
 

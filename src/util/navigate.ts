@@ -2,7 +2,7 @@
 // opened as a page, a stack at its limit): then the page stays as it is, the navigation hooks
 // (upErrorInfo) log the refusal, and the promise answers false.
 
-import { isTabRoute } from '@/config/routes'
+import { isTabRoute, pages } from '@/config/routes'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -39,14 +39,20 @@ export function fetchPageCodeFirst(): void {
   beforeOpen = (url) => new Promise((resolve) => uni.preloadPage({ url, complete: () => resolve() }))
 }
 
-/** Back by `delta` pages; answers whether the router went back. */
+const pagesOpen = () => (typeof getCurrentPages === 'function' ? getCurrentPages().length : 0)
+
+/**
+ * Back by `delta` pages; answers whether the page was left. A page opened on its own (a link, a
+ * reload in the browser) has nothing below it: the browser's router would step back in the
+ * browser's history, which holds nothing of the app, and the phone's refuses; such a page leaves
+ * for the home tab instead. The browser's own back is not this and stays as it is.
+ */
 export function back(delta = 1): Promise<boolean> {
+  if (pagesOpen() === 1) return go(pages.home, 'switchTab')
   return new Promise((resolve) => {
     uni.navigateBack({ delta, success: () => resolve(true), fail: () => resolve(false) })
   })
 }
-
-const pagesOpen = () => (typeof getCurrentPages === 'function' ? getCurrentPages().length : 0)
 
 /**
  * Back to the page below; a page opened on its own (by a link, or a reload in the browser) has

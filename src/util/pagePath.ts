@@ -6,9 +6,16 @@ interface PageLike {
   $page?: { options?: Record<string, unknown>; fullPath?: string }
 }
 
+const isQuery = (q: unknown): q is Record<string, unknown> => typeof q === 'object' && q !== null && !Array.isArray(q)
+
+/**
+ * The page's query. The framework keeps it in `$page.options` and also sets `options` on the page,
+ * where a page's own data field of that name (a list of filter options, say) hides it: `$page`
+ * comes first.
+ */
 export function pageQuery(p: PageLike): Record<string, unknown> {
-  if (p.options && Object.keys(p.options).length) return p.options
-  if (p.$page?.options && Object.keys(p.$page.options).length) return p.$page.options
+  if (isQuery(p.$page?.options)) return p.$page.options
+  if (isQuery(p.options) && Object.keys(p.options).length) return p.options
   const full = p.$page?.fullPath || ''
   const i = full.indexOf('?')
   if (i < 0) return {}

@@ -92,6 +92,18 @@ describe('navigation hook', () => {
     expect(uni.getStorageSync('url')).toBe(expected)
   })
 
+  it.each([
+    ['a query', { type: '2' }, '/pages/mineRelatePages/homepage/myCollect/index?type=2'],
+    ['no query', {}, '/pages/mineRelatePages/homepage/myCollect/index'],
+  ])('takes the query the page was opened with, with %s, not a data field of the page named options', async (_, query, expected) => {
+    // the browser's router hands over the page itself, whose own "options" (a list of filters) hide the query
+    const page = fake.push('pages/mineRelatePages/homepage/myCollect/index', query) as unknown as { options: unknown }
+    page.options = [{ id: 7, catName: '数据中心' }]
+    uni.navigateTo({ url: '/pages/mainPages/login/login' })
+    await fake.flush()
+    expect(uni.getStorageSync('url')).toBe(expected)
+  })
+
   it('keeps the return path when no page is up yet', async () => {
     uni.setStorageSync('url', 'kept')
     uni.reLaunch({ url: '/pages/mainPages/login/login' })

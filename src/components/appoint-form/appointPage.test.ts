@@ -79,6 +79,7 @@ describe('the visit appointment', () => {
   })
 
   it('sends the case record once however often 提交 is tapped, empties the form and goes back a second later', async () => {
+    fake.push('pages/mainPages/pages/mine/index') // the page below, which it goes back to
     let tapAgain = async () => {}
     const seen = serve(profile, () => tapAgain())
     const { w } = await open('cases')

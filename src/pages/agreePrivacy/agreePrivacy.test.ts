@@ -86,6 +86,7 @@ describe('the agreement page', () => {
   const docs: Record<string, string> = { '1': 'http://127.0.0.1:8790/h5/velmo_argument.html', '2': 'http://127.0.0.1:8790/h5/velmo_privacy_policy.html' }
 
   it.each(['1', '2'])('shows the address of document %s and closes on any message', async (type) => {
+    fake.push('pages/mainPages/pages/mine/index') // the page below, which it goes back to
     fake.setRequestHandler((req) => ({ data: { respCode: '0000', respDesc: '', data: { result: docs[req.url.split('/').pop()!] } } }))
     const { wrapper } = await mountPage(Contract, { route: ROUTE, query: { type } })
     expect(fake.requests.map((r) => r.url)).toEqual(['http://127.0.0.1:8790/velmo-mall-bff/user/getUserContract/' + type])

@@ -112,6 +112,7 @@ describe('messages', () => {
     ['detial without data', { key: 'detial' }, []],
     ['buy without data', { key: 'buy' }, []],
   ])('%s', async (_name, posted, want) => {
+    fake.push('pages/mainPages/pages/mine/index') // the page below
     const { vm } = await open()
     post(vm, posted)
     await fake.flush()
@@ -218,22 +219,36 @@ describe('messages on the phone', () => {
 })
 
 describe('the way back', () => {
-  it('the tap over a calculator page’s own arrow closes it, and is not there on other pages', async () => {
+  const MINE = 'pages/mainPages/pages/mine/index'
+  const HOME: [string, string][] = [['switchTab', '/pages/mainPages/pages/home/index']]
+
+  it.each([
+    ['over a page', [MINE], [['navigateBack', 1]]],
+    ['opened alone', [], HOME],
+  ])('the tap over a calculator page’s own arrow closes it %s, and is not there on other pages', async (_, below, want) => {
+    for (const route of below) fake.push(route)
     const calc = await open({ url: API + '/counter/cable.html' })
     await calc.wrapper.find('[data-test="counter-back"]').trigger('click')
     await fake.flush()
-    expect(navigations()).toEqual([['navigateBack', 1]])
+    expect(navigations()).toEqual(want)
     const chat = await open({ url: CHAT })
     expect(chat.wrapper.find('[data-test="counter-back"]').exists()).toBe(false)
   })
 
-  it('the title bar’s back arrow closes every page, and a page without an address shows its empty state', async () => {
-    const chat = await open({ url: CHAT })
-    expect(chat.wrapper.find('[data-test="state-empty"]').exists()).toBe(false)
-    await chat.wrapper.find('[data-test="back"]').trigger('click')
+  it('draws no title bar: over a page nothing of its own, opened alone a control that leads to the home tab', async () => {
+    fake.push(MINE)
+    const over = await open({ url: CHAT })
+    expect(['back', 'home-float', 'state-empty'].map((t) => over.wrapper.findAll(`[data-test="${t}"]`).length)).toEqual([0, 0, 0])
+    fake.stack.length = 0
+    const alone = await open({ url: CHAT })
+    expect(['back', 'home-float'].map((t) => alone.wrapper.findAll(`[data-test="${t}"]`).length)).toEqual([0, 1])
+    await alone.wrapper.find('[data-test="home-float"]').trigger('click')
     await fake.flush()
-    expect(navigations()).toEqual([['navigateBack', 1]])
+    expect(navigations()).toEqual(HOME)
+  })
+
+  it('without an address shows its empty state with its way back, and no other', async () => {
     const none = await open({})
-    expect(['back', 'state-empty', 'way-back'].map((t) => none.wrapper.findAll(`[data-test="${t}"]`).length)).toEqual([1, 1, 1])
+    expect(['back', 'home-float', 'state-empty', 'way-back'].map((t) => none.wrapper.findAll(`[data-test="${t}"]`).length)).toEqual([0, 0, 1, 1])
   })
 })

@@ -106,6 +106,7 @@ describe('the search box', () => {
   })
 
   it('clears the box without touching the history, and leaves by the back icon writing nothing', async () => {
+    fake.push('pages/mainPages/pages/mine/index') // the page below, which it goes back to
     uni.setStorageSync('searchHis', ['网线'])
     const { wrapper } = await open({ word: '机柜' })
     await wrapper.find('[data-test="clear"]').trigger('click')

@@ -160,6 +160,7 @@ describe('step 2', () => {
   })
 
   it('change page: masked at first, sends only the new password and goes back 500 ms later', async () => {
+    fake.push('pages/mainPages/pages/mine/index') // the page below, which it goes back to
     const seen = serve({ '/user/getCaptcha': ok({ time: '0' }), '/user/pwdCaptchaCommit': ok(), '/user/modifyPwd': ok() })
     const { w, tap, type } = await toStep2('change')
     expect(w.find('[data-test="new"]').attributes('password')).toBe('true')

@@ -19,7 +19,8 @@ function serve(over: Record<string, Reply> = {}): FakeRequest[] {
   })
 }
 
-async function open(query: Record<string, string>) {
+async function open(query: Record<string, string>, member = true) {
+  if (member) uni.setStorageSync('userInfo', { ticket: 't', userId: 'M10000001', customerId: 'C20000001' })
   const page = await mountPage(PdfView, { route: ROUTE, query })
   const w = page.wrapper as VueWrapper
   const frame = () => w.find('[data-test="web"]').attributes('src') ?? ''
@@ -124,6 +125,7 @@ describe('a contract that cannot be shown', () => {
   })
 
   it('hides the tip and the strip and goes back after 1000 ms', async () => {
+    fake.push('pages/mainPages/pages/mine/index') // the page below, which it goes back to
     serve({ '/order/contract/view': refusal('9004', '合同不存在'), '/order/contract/isOpenFdd': ok({ isOpen: 0 }) })
     const page = await open({ orderId: '760052', status: '7' })
     expect(page.w.find('[data-test="strip"]').exists()).toBe(false)
@@ -142,6 +144,16 @@ describe('a contract that cannot be shown', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await fake.flush()
     expect(navigations()).toEqual([])
+  })
+})
+
+describe('a guest', () => {
+  it('is sent to the login page, and the view asks nothing', async () => {
+    const seen = serve()
+    const { w } = await open({ orderId: '760052', status: '7' }, false)
+    expect(seen).toEqual([])
+    expect(navigations()).toEqual([['reLaunch', '/pages/mainPages/login/login']])
+    expect(w.find('[data-test="web"]').exists()).toBe(false)
   })
 })
 

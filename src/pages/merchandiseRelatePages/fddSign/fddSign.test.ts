@@ -122,17 +122,26 @@ describe('completion', () => {
     expect(navigations()).toEqual([['navigateBack', 1]])
   })
 
-  it('sign mode: a failed signing call shows the failure with a way back, and polling goes on', async () => {
-    const seen = serve({ '/order/contract/sign': refusal('0005', '请先开通电子签章') })
+  // [case, the signing reply, e-seal open, shown: state, its text, 重新加载, 立即开通电子签章]
+  it.each([
+    ['a failed call', refusal('9999', '系统繁忙'), 0, ['state-error', '签署页面加载失败，请稍后重试', 1, 0]],
+    ['a refusal for a seal not open', refusal('0005', '请先开通电子签章'), 0, ['state-empty', '请先开通电子签章', 0, 1]],
+    ['a refusal with the seal open', refusal('0005', '合同已签署'), 1, ['state-empty', '合同已签署', 0, 0]],
+  ] as const)('sign mode: %s shows what can be done, with a way back, and polling goes on', async (_, reply, isOpen, [state, text, reloads, opens]) => {
+    const seen = serve({ '/order/contract/sign': reply, '/order/contract/isOpenFdd': ok({ isOpen }) })
     const page = await open({ type: 'signContract', fadadaContractId: 'F1', orderId: '760052' })
     await later(15000)
     expect(page.web().exists()).toBe(false)
-    expect(['state-error', 'way-back'].map((t) => page.w.findAll(`[data-test="${t}"]`).length)).toEqual([1, 1])
+    const count = (t: string) => page.w.findAll(`[data-test="${t}"]`).length
+    expect([count(state), count('reload'), count('open-seal'), count('way-back')]).toEqual([1, reloads, opens, 1])
+    const shown = page.w.findComponent({ name: 'load-state' }).props()
+    expect(state === 'state-error' ? shown.errorText : shown.emptyText).toBe(text)
     expect(polls(seen, '/order/contract/completeByOrderId')).toBe(3)
     expect(navigations()).toEqual([])
-    await page.w.find('[data-test="way-back"]').trigger('click')
+    await page.w.find(`[data-test="${opens ? 'open-seal' : 'way-back'}"]`).trigger('click')
     await fake.flush()
-    expect(navigations()).toEqual([['navigateBack', 1]])
+    // the registration takes this page's place: once done it goes back to the contract view, which reloads
+    expect(navigations()).toEqual([opens ? ['redirectTo', '/pages/merchandiseRelatePages/fddSign/fddSign?type=openFdd'] : ['navigateBack', 1]])
   })
 
   it.each([
@@ -325,18 +334,20 @@ describe('the face-verification bridge', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('opened on its own without a hand-off says so with a way back; its title bar goes back', async () => {
-    const alone = await mountPage(FaceMiddle, { route: 'pagesFace/pages/middle/middle' })
-    const w = alone.wrapper as VueWrapper
-    expect(['state-empty', 'way-back', 'go'].map((t) => w.findAll(`[data-test="${t}"]`).length)).toEqual([1, 1, 0])
+  it('draws no title bar; without a hand-off it says so with a way back, opened alone with one it offers the home tab', async () => {
+    const count = (w: VueWrapper) => ['back', 'state-empty', 'way-back', 'go', 'home-float'].map((t) => w.findAll(`[data-test="${t}"]`).length)
+    const none = await mountPage(FaceMiddle, { route: 'pagesFace/pages/middle/middle' })
+    expect(count(none.wrapper as VueWrapper)).toEqual([0, 1, 1, 0, 0])
+    const handOff = Object.fromEntries(new URLSearchParams(query()))
     fake.stack.length = 0
-    fake.push(ROUTE)
-    const over = await mountPage(FaceMiddle, { route: 'pagesFace/pages/middle/middle', query: Object.fromEntries(new URLSearchParams(query())) })
-    const ow = over.wrapper as VueWrapper
-    expect(ow.findAll('[data-test="go"]')).toHaveLength(1)
-    await ow.find('[data-test="back"]').trigger('click')
+    const alone = await mountPage(FaceMiddle, { route: 'pagesFace/pages/middle/middle', query: handOff })
+    expect(count(alone.wrapper as VueWrapper)).toEqual([0, 0, 0, 1, 1])
+    await (alone.wrapper as VueWrapper).find('[data-test="home-float"]').trigger('click')
     await fake.flush()
-    expect(fake.stack.map((p) => p.route)).toEqual([ROUTE])
+    expect(fake.stack.map((p) => p.route)).toEqual(['pages/mainPages/pages/home/index'])
+    fake.push(ROUTE)
+    const over = await mountPage(FaceMiddle, { route: 'pagesFace/pages/middle/middle', query: handOff })
+    expect(count(over.wrapper as VueWrapper)).toEqual([0, 0, 0, 1, 0])
   })
 
   it('over a page without reloadPage changes nothing and stays', async () => {

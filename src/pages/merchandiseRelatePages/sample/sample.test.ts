@@ -63,6 +63,7 @@ describe('sample form rules', () => {
 
 describe('sample request page', () => {
   it('fills the contact from the member and the product from its detail, then sends the request and goes back', async () => {
+    fake.push('pages/mainPages/pages/mine/index') // the page below, which it goes back to
     await logIn()
     const w = await open()
     expect((w.find('[data-test="input-name"]').element as HTMLInputElement).value).toBe('张伟')

@@ -169,6 +169,7 @@ describe('the prize address', () => {
   })
 
   it('saves once however quickly 保存 is tapped twice, shows 保存成功! and goes back a second later', async () => {
+    fake.push('pages/mainPages/pages/mine/index') // the page below, which it goes back to
     const page = await open()
     await fill(page, ['region', 'name', 'mobile', 'detail'])
     await tap(page.w, 'save')

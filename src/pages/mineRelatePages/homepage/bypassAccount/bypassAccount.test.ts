@@ -143,6 +143,7 @@ describe('the sub-account form', () => {
   })
 
   it('creates with the chosen company, then goes back a second later', async () => {
+    fake.push('pages/mainPages/pages/mine/index') // the page below, which it goes back to
     const page = await openForm({})
     expect(page.w.findComponent({ name: 'commonTitle' }).props('CenterText')).toBe('新增子账号')
     for (const [field, value] of Object.entries(VALID)) await page.fill(field, value)

@@ -335,6 +335,21 @@ describe('the order detail', () => {
     expect(queriesTo('/order/orderDetail')).toHaveLength(2)
   })
 
+  it('while the order loads, shows the bar of "再次下单" and "资料下载" and the total without an amount under the loading state', async () => {
+    const served = fake.requestHandler()!
+    const seen: string[][] = []
+    const shown = (test: string) => Array.from(document.querySelectorAll(`[data-test="${test}"]`), (e) => e.textContent?.trim() ?? '')
+    fake.setRequestHandler((req) => {
+      if (isTo('/order/orderDetail')(req)) seen.push([...shown('state-loading').map(() => 'loading'), ...shown('total'), ...shown('bar-btn')])
+      return served(req)
+    })
+    const page = await mountPage(OrderDetail, { route: DIR + 'orderDetail', query: { id: '760019' }, attachTo: document.body })
+    expect(seen).toEqual([['loading', '订单应付总额：￥', '再次下单', '资料下载']])
+    expect(shown('state-loading')).toEqual([])
+    expect(shown('total')[0]).toMatch(/^订单应付总额：￥\d/)
+    await page.unload()
+  })
+
   it('hands the shown record with its "oid" to the shipments page, and its identifier to the progress page', async () => {
     const { w } = await openDetail('760014')
     expect(texts(w, 'shipments')[0]).toContain('该订单包含14个物流单')

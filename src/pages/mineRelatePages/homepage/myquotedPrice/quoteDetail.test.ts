@@ -150,6 +150,7 @@ describe('the quotation detail page', () => {
     })
 
     it('cancels an awaiting quotation once confirmed, then goes back', async () => {
+      fake.push('pages/mainPages/pages/mine/index') // the page below, which it goes back to
       const { w } = await open(AWAITING)
       await ask(w)
       await tap(w, 'confirm-ok')

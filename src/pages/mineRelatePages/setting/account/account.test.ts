@@ -72,6 +72,7 @@ describe('the name and e-mail page', () => {
   })
 
   it('sends a name with the e-mail empty, then goes back and empties the fields', async () => {
+    fake.push('pages/mainPages/pages/mine/index') // the page below, which it goes back to
     const seen = serve({ '/user/modifyNameEmail': ok() })
     const { vm, w, tap } = await open(NameEmail, ROUTE, { index: '1', name: 'Wei' })
     expect(w.findComponent({ name: 'commonTitle' }).props('CenterText')).toBe('修改真实姓名')

@@ -195,6 +195,7 @@ describe('the invoice title form', () => {
     ['an electronic title with no registered address', 1, { registeredAddr: '' }],
     ['a paper title with its region', 4, { invoiceRecipientName: '张伟', detailAddress: '张江路 88 号' }],
   ])('saves %s once, with the prefilled company, then goes back', async (_case, invoiceType, patch) => {
+    fake.push('pages/mainPages/pages/mine/index') // the page below, which it goes back to
     const page = await openForm()
     expect(page.w.findComponent({ name: 'commonTitle' }).props('CenterText')).toBe('新增发票')
     expect(page.w.find('[data-test="company"]').text()).toBe('上海启辰网络科技有限公司')

@@ -192,6 +192,7 @@ describe('the address form', () => {
   })
 
   it('adds a new address as the default once, however often 保存 is tapped, then goes back', async () => {
+    fake.push('pages/mainPages/pages/mine/index') // the page below, which it goes back to
     const page = await open(EditAddress, FORM)
     expect(page.w.findComponent({ name: 'commonTitle' }).props('CenterText')).toBe('新增收货地址')
     await fill(page, ['company', 'region', 'name', 'mobile', 'detail'])

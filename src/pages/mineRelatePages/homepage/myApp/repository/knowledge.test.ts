@@ -198,10 +198,12 @@ describe('a knowledge entry', () => {
     ['no item', ''],
     ['an item that is no JSON', '/x?item=' + encodeURIComponent('{"description":')],
     ['an item without a title', '/x?item=' + encodeURIComponent(JSON.stringify({ content: '<p>正文</p>' }))],
-  ])('shows an empty page for %s', async (_what, url) => {
+  ])('shows an empty page for %s, with its way back to the knowledge base when opened alone', async (_what, url) => {
     const { w } = await openItem(url)
     expect(w.find('[data-test="state-empty"]').exists()).toBe(true)
     expect(w.find('[data-test="share"]').exists()).toBe(false)
+    await tap(w, 'way-back')
+    expect(fake.stack.map((p) => p.route)).toEqual([ROOT + 'repository/index'])
   })
 
   it('reads an item that arrives still encoded', async () => {
