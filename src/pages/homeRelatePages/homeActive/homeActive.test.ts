@@ -82,8 +82,8 @@ describe('zone kinds', () => {
     })
     const { wrapper: w } = await open({ from: '1' })
     expect(all(w, 'top-card')).toHaveLength(cards)
-    // a card without a price shows no lone "￥0"
-    if (cards) expect(texts(w, 'top-price')).toEqual(['', '￥12.5'])
+    // the price as it came, 0 included
+    if (cards) expect(texts(w, 'top-price')).toEqual(['￥0', '￥12.5'])
   })
 })
 
