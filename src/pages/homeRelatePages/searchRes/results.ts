@@ -138,8 +138,29 @@ export interface AddingPage extends PurchaseState {
   timers: ReturnType<typeof setTimeout>[]
 }
 
-const FLY_AFTER_MS = 100
 const closed = (): QtyDialog => ({ show: false, row: null, event: null })
+
+/** A results page's purchase state as it starts. */
+export function addingData(): AddingPage {
+  return { shopCarNum: 0, countFaceTalk: {}, qty: closed(), addNum: 1, timers: [] }
+}
+
+/** What a row's events call on the page, by the page's own method names. */
+export function rowHandlers(page: RowPage, row: ResultRow, rank: number) {
+  return {
+    open: () => page.handleGoDetail(row, rank),
+    select: () => page.handleSelectBox(row),
+    add: (e: unknown) => page.addCar(row, e),
+  }
+}
+
+export interface RowPage {
+  handleGoDetail(row: ResultRow, rank: number): unknown
+  handleSelectBox(row: ResultRow): void
+  addCar(row: ResultRow, e: unknown): void
+}
+
+const FLY_AFTER_MS = 100
 
 /** The add, then the purchase-list refresh. */
 export async function addAndRefresh(page: AddingPage, row: ResultRow, count: number): Promise<void> {
