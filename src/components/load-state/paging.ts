@@ -37,6 +37,15 @@ export function pagedData() {
   return { loaded: false, failed: false, loads: markRaw(latestReply()) }
 }
 
+/**
+ * A page's show: the first comes before the list is there (the page loads it once mounted); each
+ * later one loads again. `host.shown` remembers the first.
+ */
+export function showAgain(host: { shown: boolean }, load: () => void): void {
+  if (host.shown) load()
+  host.shown = true
+}
+
 /** The list control behind the host's ref "paging". */
 export function pagingOf(host: PagedHost): ListPaging | undefined {
   return host.$refs.paging as ListPaging | undefined
