@@ -9,6 +9,9 @@ const ZONE = 'pages/homeRelatePages/homeActive/homeActive'
 const DETAIL = 'pages/merchandiseRelatePages/detail/index'
 const B = '/velmo-mall-bff'
 
+/** How wide the page is (px): at 390 px nothing may reach past the screen's edge. */
+const pageWidth = (app: AppPage) => app.page.evaluate(() => document.documentElement.scrollWidth)
+
 const bodies = (app: AppPage, path: string) => app.requestsTo(B + path).map((r) => r.postDataJSON() as Record<string, unknown>)
 
 /** The kit's popups and the loading indicator have finished moving. */
@@ -119,6 +122,7 @@ describe('activity zone', () => {
     await expect.poll(() => page.locator('[data-test="top-card"]').count()).toBe(7)
     await settled(app)
     await app.shot('zone-filled')
+    expect(await pageWidth(app)).toBe(390)
 
     const cord = rows.filter({ hasText: 'LC-LC单模双芯光纤跳线 1米' })
     await cord.locator('[data-test="mark"]').tap()
@@ -143,6 +147,11 @@ describe('activity zone', () => {
     await app.toast('请登录')
     await noToast(app)
     expect(await app.route()).toBe(ZONE)
+
+    // with a class chosen, its second row of tabs fits too
+    await page.locator('[data-test="class1"]').filter({ hasText: '综合布线' }).tap()
+    await page.locator('[data-test="class2"]').first().waitFor()
+    expect(await pageWidth(app)).toBe(390)
   })
 
   it('shows the spring campaign without a top strip', async () => {

@@ -5,7 +5,7 @@ import { useProductStore } from '@/store'
 import type { GoodsLine, PurchaseItem } from '@/types/records'
 import { storedBrowserId } from '@/util/browserId'
 import { go } from '@/util/navigate'
-import { readStorage } from '@/util/storage'
+import { currentUser, readStorage } from '@/util/storage'
 import { homeActive } from '@/util/helpers'
 import { isFaceTalk, money, sumAmounts, unitPrice } from '@/util/money'
 
@@ -125,6 +125,28 @@ export interface ListState {
   isEdit: boolean
   allChecked: string[]
   isSele: boolean
+}
+
+/** The list's working state as both lists start, delete state included. */
+export function listData() {
+  return {
+    listItemDisabled: false,
+    purchaseList: [] as PurchaseItem[],
+    newList: [] as BrandGroup[],
+    proNumList: [] as number[],
+    totalKind: 0,
+    totalNum: 0,
+    totalPrice: '0.00',
+    isEdit: false,
+    allChecked: [] as string[],
+    isSele: true,
+    showDel: false,
+    delOne: false,
+    delItem: null as ListLine | null,
+    delArr: [] as ListLine[],
+    deleting: false,
+    timers: [] as ReturnType<typeof setTimeout>[],
+  }
 }
 
 /** Loads the back-end's list, writes the mirror and answers the lines read back from it. */
@@ -253,7 +275,123 @@ export function handOff(groups: BrandGroup[], type: HandOff): Promise<boolean> {
   return go(pages.order)
 }
 
+/** A hand-off that the page's rule lets through: `close`, then the marked lines to the next page. Answers whether it went. */
+export async function handOffChecked(s: { newList: BrandGroup[]; close(): void }, refusal: string | null, type: HandOff): Promise<boolean> {
+  if (refusal) {
+    uni.showToast({ title: refusal, icon: 'none' })
+    return false
+  }
+  const groups = s.newList
+  s.close()
+  await handOff(groups, type)
+  return true
+}
+
 /** Deletes these product codes of the device's or member's list on the back-end. */
 export function deleteCodes(lines: PurchaseItem[], browserId: string): Promise<unknown> {
   return deletePurchaseList({ spuCodeList: lines.map((l) => String(l.spuCode ?? '')), browserId: browserId || storedBrowserId() })
+}
+
+// ---------------------------------------------------------------------------------------------
+// The flows the tab and the popup run alike on their state: the rows' events, quantity changes
+// and the two deletes. Each page keeps its own load, hand-off and `close`.
+
+export interface ListPage extends ListState {
+  browserId: string
+  listItemDisabled: boolean
+  showDel: boolean
+  delOne: boolean
+  delItem: ListLine | null
+  delArr: ListLine[]
+  deleting: boolean
+  timers: ReturnType<typeof setTimeout>[]
+  handleSelectKind(gi: number): void
+  handleSelectItem(gi: number, item: ListLine): void
+  goDetail(spuId: unknown): unknown
+  bindClick(item: ListLine): void
+  handleLongPress(item: ListLine): void
+  shopCarNumChange(id: PurchaseItem['id'], e: unknown): void
+  close(): void
+  initListData(): Promise<void>
+}
+
+/** What a brand group's row events call on the page, by the page's own method names. */
+export function groupHandlers(s: ListPage, gi: number) {
+  return {
+    kind: () => s.handleSelectKind(gi),
+    item: (item: ListLine) => s.handleSelectItem(gi, item),
+    detail: (spuId: unknown) => s.goDetail(spuId),
+    delete: (item: ListLine) => s.bindClick(item),
+    longpress: (item: ListLine) => s.handleLongPress(item),
+    change: (id: PurchaseItem['id'], e: unknown) => s.shopCarNumChange(id, e),
+  }
+}
+
+const RECOUNT_DELAY = 500
+
+/**
+ * A stepper change: the quantity goes to the back-end and the footer follows 500 ms later. With
+ * `recountAtOnce` (the tab) the group's piece count follows at once; else (the popup) it stays
+ * until the next load.
+ */
+export function quantityChange(s: ListPage, id: PurchaseItem['id'], e: unknown, recountAtOnce: boolean): void {
+  const value = stepperValue(e)
+  if (!Number.isFinite(value)) return
+  void changeCount(s, id, value, () => {
+    if (recountAtOnce) recountGroups(s)
+    changeNum(s)
+  })
+  if (recountAtOnce) recountGroups(s)
+  s.timers.push(setTimeout(() => changeNum(s), RECOUNT_DELAY))
+}
+
+/** A single delete asks first. */
+export function askDelete(s: ListPage, item: ListLine): void {
+  s.delItem = item
+  s.delOne = true
+  s.showDel = true
+}
+
+/** The batch delete asks for the marked lines, also when none is marked. */
+export function askBatchDelete(s: ListPage): void {
+  s.delArr = markedLines(s.newList)
+  s.delOne = false
+  s.showDel = true
+}
+
+/**
+ * The confirmed delete. The rows, the mirror and the toast change only once the back-end has
+ * deleted the lines; a refusal leaves the confirmation and the rows as they were. Only a batch
+ * delete closes (the popup hides) and tells the other pages with "clearAllGoods".
+ */
+export async function confirmDelete(s: ListPage, batch = !s.delOne): Promise<void> {
+  if (s.deleting) return
+  const gone = batch ? s.delArr : s.delItem ? [s.delItem] : []
+  if (!gone.length && !batch) return
+  s.deleting = true
+  try {
+    const busy = batch && Boolean(currentUser())
+    if (busy) uni.showLoading({ title: '加载中' })
+    try {
+      await deleteCodes(gone, s.browserId)
+    } catch {
+      // the client showed why
+      if (busy) uni.hideLoading()
+      return
+    }
+    const ids = new Set(gone.map((l) => l.id))
+    s.totalPrice = '0.00'
+    s.purchaseList = s.purchaseList.filter((l) => !ids.has(l.id))
+    await useProductStore().handleDelPurchaseList(s.purchaseList)
+    if (batch) s.close()
+    s.isEdit = false
+    s.proNumList = []
+    s.totalNum = 0
+    s.showDel = false
+    await s.initListData()
+    uni.showToast({ title: '已选产品删除成功', icon: 'none' })
+    if (batch) uni.$emit('clearAllGoods')
+  } finally {
+    s.deleting = false
+  }
 }

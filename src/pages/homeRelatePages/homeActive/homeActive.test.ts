@@ -82,8 +82,8 @@ describe('zone kinds', () => {
     })
     const { wrapper: w } = await open({ from: '1' })
     expect(all(w, 'top-card')).toHaveLength(cards)
-    // a card without a price shows no lone "￥0"
-    if (cards) expect(texts(w, 'top-price')).toEqual(['', '￥12.5'])
+    // the price as it came, 0 included
+    if (cards) expect(texts(w, 'top-price')).toEqual(['￥0', '￥12.5'])
   })
 })
 
@@ -195,6 +195,8 @@ describe('adding and removing', () => {
       [10031, 3],
     ])
     expect(w.findComponent({ name: 'goods-float' }).props('count')).toBe(2)
+    // the floating buttons stand 50 px left of their place after the confirm
+    expect(w.findComponent({ name: 'goods-float' }).props('offset')).toBe(-50)
     expect(all(w, 'mark')[cord]!.attributes('data-selected')).toBe('1')
     expect(toasts()).toContain('成功加入进货单')
   })

@@ -60,8 +60,11 @@ describe('search results', () => {
     ['信息模块', '¥12.5/个'],
     ['VM-C6-305B', '¥680/箱'],
     ['YN-C6A-FTP', '面议'],
-    ['ODF-96LC', ''],
-  ])('shows the price of %s as "%s"', async (keyword, shown) => {
+    // a price of 0, and a price reply without a price: the sign and the unit without a number
+    ['ODF-96LC', '¥/台'],
+    ['信息模块', '¥/个', { faceTalk: false }],
+  ])('shows the price of %s as "%s"', async (keyword, shown, priceReply?: object) => {
+    if (priceReply) relay(standIn, { answer: (path) => (path === '/goods/getGoodsPrice' ? priceReply : undefined) })
     const w = await open(keyword)
     expect(texts(w, 'price')).toEqual([shown])
   })
@@ -71,8 +74,8 @@ describe('search results', () => {
     const w = await open('超五类')
     expect(all(w, 'row').length).toBeGreaterThan(2)
     const prices = texts(w, 'price')
-    expect(prices.filter((p) => p === '')).toHaveLength(1)
-    expect(prices.filter((p) => p.startsWith('¥'))).toHaveLength(prices.length - 1)
+    expect(prices.filter((p) => /^¥\/\S+$/.test(p))).toHaveLength(1)
+    expect(prices.filter((p) => /^¥\d/.test(p))).toHaveLength(prices.length - 1)
   })
 
   it('shows "抱歉，您搜索的内容不存在" without bar or buttons when nothing matches', async () => {
@@ -198,6 +201,20 @@ describe('adding to the purchase list', () => {
     await tap(w, 'mark')
     expect(sent('/order/purchase/addPurchase')).toHaveLength(1)
     expect(all(w, 'mark')[0]!.attributes('data-selected')).toBe('0')
+  })
+
+  it('adds the row’s own count on the selection mark when the row carries one', async () => {
+    const found = await standIn.app.inject({
+      method: 'POST',
+      url: SEARCH,
+      payload: { category1Ids: null, category2Id: '', category3Id: null, keyword: 'LC-LC单模双芯光纤跳线 1米', page: 1, pageSize: 10, properties: null },
+    })
+    const reply = found.json<{ data: { products: Record<string, unknown>[] } }>().data
+    reply.products = reply.products.map((p) => ({ ...p, count: 30 }))
+    relay(standIn, { answer: (path) => (path === SEARCH_PATH ? reply : undefined) })
+    const w = await openCord()
+    await tap(w, 'mark')
+    expect(sent('/order/purchase/addPurchase')).toEqual([{ count: 30, isPc: 0, spuId: 10045, browserId: 'dev-1' }])
   })
 
   it('adds the quantity chosen in the dialog, and nothing when it is cancelled', async () => {

@@ -52,10 +52,16 @@ export async function priced<T extends SearchProduct>(product: T): Promise<T & {
   return { ...product, ...((await livePrice(product.id)) ?? { price: '', faceTalk: false }) }
 }
 
-/** The quantity of a selection-mark add: the row's minimum order quantity. */
+/** The row's minimum order quantity (1 without one). */
 export function minimumOf(row: { orderMinCount?: number }): number {
   const n = Number(row.orderMinCount)
   return Number.isFinite(n) && n > 0 ? n : 1
+}
+
+/** The quantity of a selection-mark add: the row's own count when it carries one, else its minimum. */
+export function markCount(row: { count?: number; orderMinCount?: number }): number {
+  const n = Number(row.count)
+  return row.count !== undefined && row.count !== null && Number.isFinite(n) && n > 0 ? n : minimumOf(row)
 }
 
 /** The purchase-list line a row becomes in the store. */
@@ -132,8 +138,29 @@ export interface AddingPage extends PurchaseState {
   timers: ReturnType<typeof setTimeout>[]
 }
 
-const FLY_AFTER_MS = 100
 const closed = (): QtyDialog => ({ show: false, row: null, event: null })
+
+/** A results page's purchase state as it starts. */
+export function addingData(): AddingPage {
+  return { shopCarNum: 0, countFaceTalk: {}, qty: closed(), addNum: 1, timers: [] }
+}
+
+/** What a row's events call on the page, by the page's own method names. */
+export function rowHandlers(page: RowPage, row: ResultRow, rank: number) {
+  return {
+    open: () => page.handleGoDetail(row, rank),
+    select: () => page.handleSelectBox(row),
+    add: (e: unknown) => page.addCar(row, e),
+  }
+}
+
+export interface RowPage {
+  handleGoDetail(row: ResultRow, rank: number): unknown
+  handleSelectBox(row: ResultRow): void
+  addCar(row: ResultRow, e: unknown): void
+}
+
+const FLY_AFTER_MS = 100
 
 /** The add, then the purchase-list refresh. */
 export async function addAndRefresh(page: AddingPage, row: ResultRow, count: number): Promise<void> {
@@ -141,14 +168,14 @@ export async function addAndRefresh(page: AddingPage, row: ResultRow, count: num
   await refreshPurchase(page)
 }
 
-/** The selection mark: an unmarked row is marked and added with its minimum; a marked one is only unmarked. */
+/** The selection mark: an unmarked row is marked and added at once; a marked one is only unmarked. */
 export function tapMark(page: AddingPage, row: ResultRow): void {
   if (row.select) {
     row.select = false
     return
   }
   row.select = true
-  void addAndRefresh(page, row, minimumOf(row))
+  void addAndRefresh(page, row, markCount(row))
 }
 
 /** The add icon: the row is marked and the quantity dialog opens at its minimum. */

@@ -81,6 +81,9 @@ describe('category results', () => {
     expect(texts(w, 'price')[0]).toBe('¥680/箱')
     await endOfList(w)
     expect(priceCalls()).toBe(50 + 67)
+    // the panel priced 0 shows the sign and the unit without a number
+    const panel = all(w, 'row').find((r) => r.find('[data-test="name"]').text() === '96口机架式光纤配线架 LC')
+    expect(panel?.find('[data-test="price"]').text()).toBe('¥/台')
   })
 
   it('keeps a row’s price when its price call fails on a later load', async () => {
