@@ -21,9 +21,11 @@ const routerCalls = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navig
 }))
 
 // Storage keys are the typed ones of src/util/storage.ts; the device identifier has a module of its own.
-const storageCalls = ['getStorageSync', 'setStorageSync', 'removeStorageSync', 'getStorage', 'setStorage', 'removeStorage'].map(
-  (property) => ({ object: 'uni', property, message: 'Use readStorage, writeStorage or removeStorage from @/util/storage.' }),
-)
+const storageCalls = ['getStorageSync', 'setStorageSync', 'removeStorageSync', 'getStorage', 'setStorage', 'removeStorage'].map((property) => ({
+  object: 'uni',
+  property,
+  message: 'Use readStorage, writeStorage or removeStorage from @/util/storage.',
+}))
 const browserIdByHand = {
   selector: "CallExpression[callee.name=/^(readStorage|writeStorage|writeStorageLater|removeStorage)$/] > Literal.arguments[value='browserId']",
   message: 'Read and change the device identifier through @/util/browserId.',

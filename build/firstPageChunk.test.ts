@@ -45,7 +45,13 @@ const GRAPH: Record<string, Fake> = {
 describe('the chunks of the first loads', () => {
   const plan = planChunks(meta(GRAPH), 'home', ['home', 'detail', 'orders'])
   const chunkOf = (id: string) =>
-    plan.entry.has(id) ? 'entry' : plan.firstPage.has(id) ? 'first-page' : plan.firstPageOnly.has(id) ? 'home' : ([...plan.shared].find(([, ms]) => ms.has(id))?.[0] ?? null)
+    plan.entry.has(id)
+      ? 'entry'
+      : plan.firstPage.has(id)
+        ? 'first-page'
+        : plan.firstPageOnly.has(id)
+          ? 'home'
+          : ([...plan.shared].find(([, ms]) => ms.has(id))?.[0] ?? null)
   /** the chunks a page's first load fetches */
   const loads = (...ids: string[]) => new Set(ids.map(chunkOf))
 
@@ -102,7 +108,11 @@ describe('merging small chunks', () => {
   it('puts nothing a page needs at once into the chunk of a popup, whose requests count little', () => {
     const weights: Record<string, { waste: number; request: number }> = { page: { waste: 1, request: 1 }, popup: { waste: 0.5, request: 0.25 } }
     const groups = [group('first', ['x'], ['f']), group('stepper', ['page', 'popup'], ['a']), group('popup', ['popup'], ['popupCode'])]
-    const out = mergeSmall(groups, (id) => ({ f: 20_000, a: 500, popupCode: 3000 })[id] ?? 0, (p) => weights[p] ?? { waste: 1, request: 1 })
+    const out = mergeSmall(
+      groups,
+      (id) => ({ f: 20_000, a: 500, popupCode: 3000 })[id] ?? 0,
+      (p) => weights[p] ?? { waste: 1, request: 1 },
+    )
     expect(out.map((g) => g.name)).toEqual(['first', 'stepper', 'popup'])
   })
 
@@ -112,7 +122,12 @@ describe('merging small chunks', () => {
     const sized: Record<string, number> = { f: 20_000, a: 5000, b: 7000, mid: 40_000 }
     const imports: Record<string, string[]> = { a: ['mid'], mid: ['b'] }
     const groups = [group('first', ['x'], ['f']), group('a', ['p0', 'p1'], ['a']), group('mid', many, ['mid']), group('b', ['p0', 'p1'], ['b'])]
-    const out = mergeSmall(groups, (id) => sized[id] ?? 0, one, (id) => imports[id] ?? [])
+    const out = mergeSmall(
+      groups,
+      (id) => sized[id] ?? 0,
+      one,
+      (id) => imports[id] ?? [],
+    )
     const chunkOf = (id: string) => out.find((g) => g.modules.has(id))!.name
     expect(chunkOf('a')).not.toBe(chunkOf('b'))
     // without the imports they merge, loading nothing in vain

@@ -92,7 +92,8 @@ export function mergeSmall(
         if (t === g) continue
         const saved = gain([...g.loaders].filter((p) => t.loaders.has(p)))
         if (!saved) continue
-        const waste = sizes.get(g)! * cost([...t.loaders].filter((p) => !g.loaders.has(p))) + sizes.get(t)! * cost([...g.loaders].filter((p) => !t.loaders.has(p)))
+        const waste =
+          sizes.get(g)! * cost([...t.loaders].filter((p) => !g.loaders.has(p))) + sizes.get(t)! * cost([...g.loaders].filter((p) => !t.loaders.has(p)))
         if (waste / saved <= REQUEST_WORTH) candidates.push({ target: t, cost: waste / saved })
       }
       candidates.sort((a, b) => a.cost - b.cost || a.target.name.localeCompare(b.target.name))
@@ -172,9 +173,7 @@ export function planChunks(meta: Meta, first: string, direct: Iterable<string>):
   }
   // a visit's first load: the pages it starts on, and what they fetch later (their sections, popups)
   const starts = new Set(direct)
-  const withStarts = new Set(
-    [...starts].flatMap((d) => [...(needs.get(d) ?? [])].flatMap((id) => meta.getModuleInfo(id)?.dynamicallyImportedIds ?? [])),
-  )
+  const withStarts = new Set([...starts].flatMap((d) => [...(needs.get(d) ?? [])].flatMap((id) => meta.getModuleInfo(id)?.dynamicallyImportedIds ?? [])))
   const [firstPage, ...shared] = mergeSmall(
     [firstGroup, ...[...groups.values()].sort((a, b) => a.name.localeCompare(b.name))],
     (id) => meta.getModuleInfo(id)?.code?.length ?? 0,

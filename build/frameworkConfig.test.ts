@@ -14,7 +14,8 @@ const config = {
     ],
   },
 }
-const module = (c: unknown) => `const extend = Object.assign\nwindow.__uniConfig=extend(${JSON.stringify(c)},{appId,router})\nwindow.__uniRoutes=[].map(r=>r)\nexport {}\n`
+const module = (c: unknown) =>
+  `const extend = Object.assign\nwindow.__uniConfig=extend(${JSON.stringify(c)},{appId,router})\nwindow.__uniRoutes=[].map(r=>r)\nexport {}\n`
 
 describe('the framework configuration of the web build', () => {
   it('keeps the tab bar items without their pictures, the bar hidden from the start, and drops the compile-time component rules', () => {

@@ -15,7 +15,7 @@ describe("the control kit's dayjs", () => {
     ['../../dayjs', `${KIT}/wd-calendar/wd-calendar.vue`],
     ['../../../dayjs', `${KIT}/wd-calendar-view/year/year.vue`],
     ['../../dayjs/index.js', `${KIT}/wd-text/wd-text.vue`],
-  ])('takes the app\'s dayjs for %s in the kit', (source, importer) => {
+  ])("takes the app's dayjs for %s in the kit", (source, importer) => {
     resolve.mockClear()
     expect(resolveId(source, importer)).toEqual({ id: '/app/node_modules/dayjs/dayjs.min.js' })
     expect(resolve).toHaveBeenCalledWith('dayjs', importer, { skipSelf: true })
@@ -42,8 +42,8 @@ describe("the kit's icon font", () => {
   const icon = `${KIT}/wd-icon/wd-icon.vue`
 
   it('points the icon component at our cut of the font', () => {
-    const out = transform("<style lang=\"scss\">\n@import './index.scss';\n</style>", icon)
-    expect(out?.code).toBe("<style lang=\"scss\">\n@import '@/theme/wd-icon.scss';\n</style>")
+    const out = transform('<style lang="scss">\n@import \'./index.scss\';\n</style>', icon)
+    expect(out?.code).toBe('<style lang="scss">\n@import \'@/theme/wd-icon.scss\';\n</style>')
   })
 
   it('touches no other file, and stops the build when the component imports its styles otherwise', () => {

@@ -79,7 +79,8 @@ export function redirectImports(code: string, program: Program, homes: ReadonlyM
       throw new Error(`${id}: re-exports the framework; the later built-ins cannot be told apart`)
     }
     if (node.type !== 'ImportDeclaration' || node.source.value !== FRAMEWORK) continue
-    if (node.specifiers.some((s) => s.type !== 'ImportSpecifier')) throw new Error(`${id}: imports the whole framework; the later built-ins cannot be told apart`)
+    if (node.specifiers.some((s) => s.type !== 'ImportSpecifier'))
+      throw new Error(`${id}: imports the whole framework; the later built-ins cannot be told apart`)
     const named = node.specifiers.filter((s) => s.type === 'ImportSpecifier')
     const imported = (s: (typeof named)[number]) => (s.imported.type === 'Identifier' ? s.imported.name : String(s.imported.value))
     const spec = (s: (typeof named)[number]) => (imported(s) === s.local.name ? s.local.name : `${imported(s)} as ${s.local.name}`)
@@ -118,7 +119,9 @@ function importedFromFramework(program: Program): string[] {
 /** The names a module exports through its export lists. */
 function exportedNames(program: Program): string[] {
   return program.body.flatMap((n) =>
-    n.type === 'ExportNamedDeclaration' && !n.source ? n.specifiers.map((s) => (s.exported.type === 'Identifier' ? s.exported.name : String(s.exported.value))) : [],
+    n.type === 'ExportNamedDeclaration' && !n.source
+      ? n.specifiers.map((s) => (s.exported.type === 'Identifier' ? s.exported.name : String(s.exported.value)))
+      : [],
   )
 }
 
@@ -151,7 +154,13 @@ export function laterBuiltIns(now: string[] = NOW): Plugin {
         const program = this.parse(code) as unknown as Program
         // what the framework imports of itself stays with it
         const kept = new Set([...now, ...importedFromFramework(program)])
-        split = splitModule(code, program, exportedNames(program).filter((n) => !kept.has(n)), id, (exports) => id + laterQuery(exports))
+        split = splitModule(
+          code,
+          program,
+          exportedNames(program).filter((n) => !kept.has(n)),
+          id,
+          (exports) => id + laterQuery(exports),
+        )
         return { code: split.main, map: null }
       }
       if (later(id) || !code.includes(FRAMEWORK)) return null
@@ -169,7 +178,9 @@ export function laterBuiltIns(now: string[] = NOW): Plugin {
       for (const chunk of Object.values(bundle)) {
         const landed = chunk.type === 'chunk' && chunk.isEntry ? chunk.moduleIds.filter((m) => later(m)) : []
         if (landed.length) {
-          this.warn(`framework calls and components meant for later pages landed in the entry (${landed.map((m) => m.slice(m.indexOf(LATER_QUERY) + LATER_QUERY.length)).join(', ')}): a start-up module uses them (see NOW)`)
+          this.warn(
+            `framework calls and components meant for later pages landed in the entry (${landed.map((m) => m.slice(m.indexOf(LATER_QUERY) + LATER_QUERY.length)).join(', ')}): a start-up module uses them (see NOW)`,
+          )
         }
       }
     },

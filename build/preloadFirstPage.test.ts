@@ -56,7 +56,12 @@ describe('files that a page needs on its first load', () => {
       bundle({
         'assets/index.js': { isEntry: true },
         // the first page with its components: none of them is the chunk's facade
-        'assets/first-page.js': { dynamic: true, modules: [page('pages/mainPages/pages/home/banner'), home], imports: ['assets/icon.js'], css: ['assets/first-page.css'] },
+        'assets/first-page.js': {
+          dynamic: true,
+          modules: [page('pages/mainPages/pages/home/banner'), home],
+          imports: ['assets/icon.js'],
+          css: ['assets/first-page.css'],
+        },
         'assets/icon.js': {},
         'assets/detail.js': { page: page('pages/merchandiseRelatePages/detail/index'), imports: ['assets/icon.js'] },
       }),
@@ -94,8 +99,16 @@ describe('the script that starts the first files of the page in the address', ()
   )
 
   it.each([
-    ['no route, the first page', '', ['modulepreload  ./assets/first-page.js', 'preload style ./assets/first-page.css', 'preload image https://app.example/assets/home/bg.svg']],
-    ['the first page by name', '#/pages/home/index', ['modulepreload  ./assets/first-page.js', 'preload style ./assets/first-page.css', 'preload image https://app.example/assets/home/bg.svg']],
+    [
+      'no route, the first page',
+      '',
+      ['modulepreload  ./assets/first-page.js', 'preload style ./assets/first-page.css', 'preload image https://app.example/assets/home/bg.svg'],
+    ],
+    [
+      'the first page by name',
+      '#/pages/home/index',
+      ['modulepreload  ./assets/first-page.js', 'preload style ./assets/first-page.css', 'preload image https://app.example/assets/home/bg.svg'],
+    ],
     ['another page with its query', '#/pages/detail/index?id=1', ['modulepreload  ./assets/detail.js']],
     ['a route the build does not know', '#/pages/nowhere/index', []],
   ])('at %s', (_name, hash, links) => {

@@ -29,7 +29,12 @@ export function pageFiles(bundle: OutputBundle, srcDir: string, routes?: string[
   const entry = chunks.find((c) => c.isEntry)
   const loaded = new Set(entry ? [entry.fileName, ...importsOf(entry, bundle)] : [])
   const known = routes && new Set(routes)
-  const routeOf = (id: string) => path.relative(srcDir, id).replace(/\.n?vue$/, '').split(path.sep).join('/')
+  const routeOf = (id: string) =>
+    path
+      .relative(srcDir, id)
+      .replace(/\.n?vue$/, '')
+      .split(path.sep)
+      .join('/')
   const out: Record<string, string[]> = {}
   for (const chunk of chunks) {
     if (!chunk.isDynamicEntry) continue
@@ -141,7 +146,9 @@ export function preloadFirstPage(srcDir: string, { routes, pictures = {} }: Prel
         const pagesJson = JSON.parse(readFileSync(path.join(srcDir, 'pages.json'), 'utf8')) as Parameters<typeof routesOf>[0]
         const first = pagesJson.pages[0]?.path ?? ''
         const files = onlyRoutes(pageFiles(ctx.bundle, srcDir, routesOf(pagesJson)), [first, ...routes])
-        return [{ tag: 'script', children: preloadScript(files, first, onlyRoutes(pictures, [first, ...routes]), assetHostScript(env)), injectTo: 'head-prepend' }]
+        return [
+          { tag: 'script', children: preloadScript(files, first, onlyRoutes(pictures, [first, ...routes]), assetHostScript(env)), injectTo: 'head-prepend' },
+        ]
       },
     },
   }

@@ -94,7 +94,9 @@ function statementOf(node: AnyNode): Statement {
   let movable = false
   if (node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') {
     declares = node.id ? [node.id.name] : []
-    movable = node.type === 'FunctionDeclaration' || (!node.superClass && node.body.body.every((m) => m.type !== 'StaticBlock' && !(m.type === 'PropertyDefinition' && m.static && !pure(m.value))))
+    movable =
+      node.type === 'FunctionDeclaration' ||
+      (!node.superClass && node.body.body.every((m) => m.type !== 'StaticBlock' && !(m.type === 'PropertyDefinition' && m.static && !pure(m.value))))
   } else if (node.type === 'VariableDeclaration') {
     declares = node.declarations.flatMap((d) => patternNames(d.id))
     movable = node.declarations.every((d) => d.id.type === 'Identifier' && pure(d.init))
@@ -128,7 +130,10 @@ export const lent = (name: string) => `__lent$${name}`
 
 /** An import declaration cut down to the bindings `used` names: none when it names none of them. */
 function importsUsed(node: AnyNode, code: string, used: Set<string>): string[] {
-  const decl = node as AnyNode & { specifiers: { type: string; local: { name: string }; imported?: { type: string; name?: string; value?: unknown } }[]; source: { value: unknown } }
+  const decl = node as AnyNode & {
+    specifiers: { type: string; local: { name: string }; imported?: { type: string; name?: string; value?: unknown } }[]
+    source: { value: unknown }
+  }
   const kept = decl.specifiers.filter((s) => used.has(s.local.name))
   if (!kept.length) return []
   const named = kept.filter((s) => s.type === 'ImportSpecifier')
@@ -147,7 +152,12 @@ function importsUsed(node: AnyNode, code: string, used: Set<string>): string[] {
  * binding lives with it: where that does not hold, the two parts become one, of the exports of both.
  * What only aggregates (`aggregates`) need reads any part.
  */
-function groupParts(moving: Set<Statement>, users: Map<Statement, string[]>, declaredBy: Map<string, Statement>, aggregates: Set<string>): Map<Statement, Set<string>> {
+function groupParts(
+  moving: Set<Statement>,
+  users: Map<Statement, string[]>,
+  declaredBy: Map<string, Statement>,
+  aggregates: Set<string>,
+): Map<Statement, Set<string>> {
   const parent = new Map<Statement, Statement>([...moving].map((s) => [s, s]))
   const keys = new Map<Statement, Set<string>>([...moving].map((s) => [s, new Set(users.get(s))]))
   const find = (s: Statement): Statement => {
@@ -166,7 +176,7 @@ function groupParts(moving: Set<Statement>, users: Map<Statement, string[]>, dec
   }
   const keyText = (r: Statement) => [...keys.get(r)!].sort().join('\n')
   const covers = (outer: Set<string>, inner: Set<string>) => [...inner].every((e) => outer.has(e))
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false
     const byKey = new Map<string, Statement>()
     for (const s of moving) {
@@ -327,9 +337,11 @@ export function splitModule(code: string, program: { body: Node[] }, exports: st
   const main =
     mainParts.join('') +
     `\nexport {\n${[...mainExports.map(([e, l]) => (e === l ? `  ${l}` : `  ${l} as ${e}`)), ...[...lends.get(mainId)!].map((b) => `  ${b} as ${lent(b)}`)].join(',\n')}\n};\n`
-  const homes = new Map(wanted.flatMap((e) => {
-    const home = homeOf(exportedAs.get(e) ?? '')
-    return home ? [[e, home] as const] : []
-  }))
+  const homes = new Map(
+    wanted.flatMap((e) => {
+      const home = homeOf(exportedAs.get(e) ?? '')
+      return home ? [[e, home] as const] : []
+    }),
+  )
   return { main, parts: modules, homes, movedNames }
 }

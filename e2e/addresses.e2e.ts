@@ -157,7 +157,13 @@ describe('invoice titles', () => {
     await app.waitForRoute(INVOICES)
     await expect.poll(() => at(app, 'card').count()).toBe(6)
     const [body] = app.requestsTo(API + '/memberinvoice').map((r) => r.postDataJSON() as Record<string, unknown>)
-    expect(body).toMatchObject({ id: 0, type: 1, makeInvoiceCustomerId: 'C20000001', invoiceRecipientEmail: 'finance@qichen-tech.cn', invoiceRecipientName: '' })
+    expect(body).toMatchObject({
+      id: 0,
+      type: 1,
+      makeInvoiceCustomerId: 'C20000001',
+      invoiceRecipientEmail: 'finance@qichen-tech.cn',
+      invoiceRecipientName: '',
+    })
   })
 
   it('edits a title of type 2', async () => {

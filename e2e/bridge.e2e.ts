@@ -13,7 +13,10 @@ function watchNavigations(app: AppPage): { refused: string[] } {
   const refused: string[] = []
   app.page.on('console', async (m) => {
     if (m.type() !== 'warning' || !/^(navigateTo|switchTab|redirectTo|reLaunch) failed/.test(m.text())) return
-    const err = (await m.args()[1]?.jsonValue().catch(() => null)) as { errMsg?: string } | null
+    const err = (await m
+      .args()[1]
+      ?.jsonValue()
+      .catch(() => null)) as { errMsg?: string } | null
     refused.push(String(err?.errMsg ?? ''))
   })
   return { refused }
@@ -21,9 +24,7 @@ function watchNavigations(app: AppPage): { refused: string[] } {
 
 async function opened(app: AppPage, seen: { refused: string[] }, url: string): Promise<void> {
   const route = url.replace(/^\//, '').split('?')[0]
-  await expect
-    .poll(async () => (await app.route()) === route || seen.refused.some((e) => e.includes(url)), { message: 'the app opens ' + url })
-    .toBe(true)
+  await expect.poll(async () => (await app.route()) === route || seen.refused.some((e) => e.includes(url)), { message: 'the app opens ' + url }).toBe(true)
 }
 
 /** The hosted page inside the web view of the page on top. */

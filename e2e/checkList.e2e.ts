@@ -4,7 +4,6 @@ import { noToast, ROUTES, useRoads, type AppPage } from './support/app'
 const LIST = 'pages/mineRelatePages/homepage/checkList/index'
 const at = (app: AppPage, test: string) => app.shown().locator(`[data-test="${test}"]`)
 
-
 describe('frequent-purchase list', () => {
   const roads = useRoads()
 

@@ -27,7 +27,9 @@ describe('solutions, cases and software', () => {
     await expect.poll(() => at(app, 'option').count()).toBe(9)
     await at(app, 'option').filter({ hasText: '教育' }).tap()
     await app.shot('scheme-filter-open')
-    const filtered = app.page.waitForRequest((r) => r.url().endsWith('/plan/page') && (r.postDataJSON() as { industryCategoryList: unknown[] }).industryCategoryList.length === 1)
+    const filtered = app.page.waitForRequest(
+      (r) => r.url().endsWith('/plan/page') && (r.postDataJSON() as { industryCategoryList: unknown[] }).industryCategoryList.length === 1,
+    )
     await at(app, 'apply').tap()
     expect((await filtered).postDataJSON()).toEqual({ industryCategoryList: [3], sysCategoryList: [], orderType: '', page: 1, size: 10 })
     await expect.poll(() => at(app, 'chip-label').first().textContent()).toBe('教育')

@@ -18,7 +18,6 @@ async function detailShown(app: AppPage, name: string): Promise<void> {
   await app.page.locator('uni-toast .uni-loading').waitFor({ state: 'hidden' })
 }
 
-
 describe('product detail', () => {
   const roads = useRoads()
 
@@ -74,7 +73,11 @@ describe('product detail', () => {
     await app.shot('detail-models')
     await page.locator('[data-test="picker-popup"] .wd-popup__close').tap()
 
-    for (const [tab, shot] of [['技术参数', 'detail-spec'], ['资料下载', 'detail-files'], ['视频', 'detail-video']] as const) {
+    for (const [tab, shot] of [
+      ['技术参数', 'detail-spec'],
+      ['资料下载', 'detail-files'],
+      ['视频', 'detail-video'],
+    ] as const) {
       await page.locator('[data-test="tab"]').filter({ hasText: tab }).tap()
       await app.still()
       await app.shot(shot)

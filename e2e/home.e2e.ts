@@ -24,7 +24,6 @@ async function floorsFilled(app: AppPage): Promise<void> {
 
 const prices = (app: AppPage, floor: string) => app.shown().locator(`[data-floor="${floor}"] .card-content__price`).allTextContents()
 
-
 /** Waits out the points award (it closes by itself) and closes the sign-in rules. */
 async function dismissPopups(app: AppPage, shot?: string): Promise<void> {
   await app.shown().locator('[data-test="integral-pop"]').waitFor({ state: 'detached' })
@@ -281,11 +280,13 @@ describe('search', () => {
     await app.shot('search')
     await chips.nth(1).tap()
     await resultsFor('六类网线')
-    await expect.poll(async () => (await tracked(app, 'search_btn_click')).map((p) => [p.$search_keyword, p.keyword_type])).toEqual([
-      ['六类网线', '输入词'],
-      ['配线架', '输入词'],
-      ['六类网线', '历史词'],
-    ])
+    await expect
+      .poll(async () => (await tracked(app, 'search_btn_click')).map((p) => [p.$search_keyword, p.keyword_type]))
+      .toEqual([
+        ['六类网线', '输入词'],
+        ['配线架', '输入词'],
+        ['六类网线', '历史词'],
+      ])
     expect(await app.storage('searchHis')).toEqual(['配线架', '六类网线'])
   })
 })

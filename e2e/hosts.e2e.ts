@@ -25,9 +25,7 @@ function foreignLoads(text: string): string[] {
 
 /** Requests of the page that went to another host than these (data: and blob: addresses are no requests). */
 function offHost(app: AppPage, hosts: string[]): string[] {
-  return app.requests
-    .map((r) => r.url())
-    .filter((u) => /^https?:/.test(u) && !hosts.includes(new URL(u).host))
+  return app.requests.map((r) => r.url()).filter((u) => /^https?:/.test(u) && !hosts.includes(new URL(u).host))
 }
 
 describe('hosts', () => {

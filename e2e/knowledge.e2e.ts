@@ -26,7 +26,10 @@ describe('the knowledge base', () => {
 
     // to the end of the list: the second and third pages, then the end
     const scrollBy = (up: number) =>
-      app.shown().locator('.uni-scroll-view').evaluateAll((els, back) => els.forEach((el) => (el.scrollTop = el.scrollHeight - back)), up)
+      app
+        .shown()
+        .locator('.uni-scroll-view')
+        .evaluateAll((els, back) => els.forEach((el) => (el.scrollTop = el.scrollHeight - back)), up)
     // a little back first: a list already at its end hears no scrolling to it
     const toEnd = async () => {
       await scrollBy(1000)
@@ -74,7 +77,9 @@ describe('the knowledge base', () => {
     expect(JSON.parse(decodeURIComponent(link.split('?item=')[1]!))).toMatchObject({ description: '冷热通道封闭设计', catalogueDesc2: expect.any(String) })
 
     await at(app, 'preview').nth(1).tap()
-    await expect.poll(async () => (await hooks(app)).document.previewed.map((p) => p.urls[0])).toEqual([expect.stringMatching(/\/assets\/knowledge\/grounding\.png$/)])
+    await expect
+      .poll(async () => (await hooks(app)).document.previewed.map((p) => p.urls[0]))
+      .toEqual([expect.stringMatching(/\/assets\/knowledge\/grounding\.png$/)])
 
     // the picture's preview covers the page until it is tapped
     const shownPreview = app.page.locator('#u-a-p > *').first()

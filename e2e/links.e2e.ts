@@ -35,10 +35,7 @@ describe('app links', () => {
   it.each(pushes)('follows an opened push notification with a page link to $name', async ({ url, opens }) => {
     const app = await roads.start()
     expect(await app.shownRoute()).toBe(ROUTES.home)
-    await app.page.evaluate(
-      (u) => window.__velmo.push.deliver({ notificationEventType: 'notificationOpened', extras: { urlType: 'page', url: u } }),
-      url,
-    )
+    await app.page.evaluate((u) => window.__velmo.push.deliver({ notificationEventType: 'notificationOpened', extras: { urlType: 'page', url: u } }), url)
     if (opens) {
       await app.waitForRoute(opens)
       expect(await app.shownRoute()).toBe(opens)

@@ -16,10 +16,14 @@ interface Box {
   height: number
 }
 const box = async (app: AppPage, selector: string): Promise<Box> =>
-  app.shown().locator(selector).first().evaluate((e) => {
-    const r = e.getBoundingClientRect()
-    return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height }
-  })
+  app
+    .shown()
+    .locator(selector)
+    .first()
+    .evaluate((e) => {
+      const r = e.getBoundingClientRect()
+      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height }
+    })
 const middle = (b: Box) => b.top + b.height / 2
 
 /** A picture once nothing moves and no toast covers the screen. */
@@ -74,9 +78,10 @@ describe('one blue', () => {
     ['feedback-demand', FEEDBACK + 'demand'],
     ['feedback-suggestion', FEEDBACK + 'suggestion'],
     ['feedback-other', FEEDBACK + 'other'],
-    ...['ray', 'network', 'opticalModule', 'rayCalculator', 'Pabx', 'Ups', 'machineRoom', 'airConditioner', 'Gate', 'monitoring'].map(
-      (c): [string, string] => ['calculator-' + c, CALC + c],
-    ),
+    ...['ray', 'network', 'opticalModule', 'rayCalculator', 'Pabx', 'Ups', 'machineRoom', 'airConditioner', 'Gate', 'monitoring'].map((c): [string, string] => [
+      'calculator-' + c,
+      CALC + c,
+    ]),
     ['address-form', 'pages/mineRelatePages/setting/shippingAddress/editAddress/index'],
     ['invoice-form', 'pages/mineRelatePages/setting/invoiceManagement/newInvoice'],
     ['sub-account-form', 'pages/mineRelatePages/homepage/bypassAccount/compile/index'],
@@ -159,25 +164,30 @@ describe('marks one can read', () => {
       await route.fulfill({ json: reply })
     })
     await app.page.goto(app.page.url().replace(/#.*/, '#/pages/mineRelatePages/myLottery/myLottery'))
-    const card = at(app, 'card').filter({ has: app.page.locator('[data-test="view"]') }).filter({ has: app.page.locator('[data-test="badge"]') }).first()
+    const card = at(app, 'card')
+      .filter({ has: app.page.locator('[data-test="view"]') })
+      .filter({ has: app.page.locator('[data-test="badge"]') })
+      .first()
     await card.waitFor()
     await shot(app, 'prizes-marks')
-    const [c, badge, view] = await Promise.all(['', '[data-test="badge"]', '[data-test="view"]'].map((s) =>
-      (s ? card.locator(s) : card).evaluate((e) => {
-        const r = e.getBoundingClientRect()
-        return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height }
-      }),
-    ))
+    const [c, badge, view] = await Promise.all(
+      ['', '[data-test="badge"]', '[data-test="view"]'].map((s) =>
+        (s ? card.locator(s) : card).evaluate((e) => {
+          const r = e.getBoundingClientRect()
+          return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height }
+        }),
+      ),
+    )
     expect(Math.abs(badge!.top - c!.top)).toBeLessThan(1)
     expect(Math.abs(badge!.right - c!.right)).toBeLessThan(1)
     expect(badge!.width).toBeGreaterThanOrEqual(20)
     expect(badge!.bottom).toBeLessThanOrEqual(view!.top)
     expect(await card.locator('[data-test="badge"]').evaluate((e) => getComputedStyle(e).pointerEvents)).toBe('none')
     // a tap on 查看 (and on the mark's own corner) reaches what lies under it
-    const hit = await card.evaluate((e, [x, y]) => e.querySelector('[data-test="view"]')!.contains(document.elementFromPoint(x!, y!)), [
-      view!.left + view!.width / 2,
-      view!.top + view!.height / 2,
-    ])
+    const hit = await card.evaluate(
+      (e, [x, y]) => e.querySelector('[data-test="view"]')!.contains(document.elementFromPoint(x!, y!)),
+      [view!.left + view!.width / 2, view!.top + view!.height / 2],
+    )
     expect(hit).toBe(true)
     await app.page.touchscreen.tap(view!.left + view!.width / 2, view!.top + view!.height / 2)
     await app.waitForRoute('pages/mineRelatePages/mypoints/index')
@@ -205,14 +215,18 @@ describe('floating buttons', () => {
   /** Scrolls every scroll box of the shown page, and the page itself, to its end. */
   async function toEnd(app: AppPage): Promise<void> {
     await app.shown().evaluate((root) => {
-      for (const e of [document.scrollingElement, ...root.querySelectorAll('.uni-scroll-view')]) if (e && e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight
+      for (const e of [document.scrollingElement, ...root.querySelectorAll('.uni-scroll-view')])
+        if (e && e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight
     })
     await app.still()
   }
 
   /** The lowest bottom edge of the page content with text or a picture, scrolled to the end. */
   const contentEnd = (app: AppPage, content: string) =>
-    app.shown().locator(content).evaluateAll((els) => Math.max(...els.map((e) => e.getBoundingClientRect().bottom)))
+    app
+      .shown()
+      .locator(content)
+      .evaluateAll((els) => Math.max(...els.map((e) => e.getBoundingClientRect().bottom)))
 
   it('leave the end of the product detail free', async () => {
     const app = await roads.start({ route: 'pages/merchandiseRelatePages/detail/index?id=10001' })
@@ -268,7 +282,9 @@ describe('empty pictures', () => {
   ])('%s shows its own picture when the list is empty, and the failure picture when it fails', async (name, route, path, picture) => {
     const storage = await roads.standIn.memberStorage()
     const empty = await roads.start({ storage, route: ROUTES.home })
-    await empty.page.route('**/velmo-mall-bff' + path + '*', (r) => r.fulfill({ json: { respCode: '0000', respDesc: '成功', data: { page: 1, count: 0, items: [] } } }))
+    await empty.page.route('**/velmo-mall-bff' + path + '*', (r) =>
+      r.fulfill({ json: { respCode: '0000', respDesc: '成功', data: { page: 1, count: 0, items: [] } } }),
+    )
     await empty.page.goto(empty.page.url().replace(/#.*/, '#/' + route))
     expect((await emptyState(empty)).picture).toBe(picture)
     await shot(empty, 'empty-' + name)

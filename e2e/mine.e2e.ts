@@ -100,10 +100,13 @@ describe('the settings menu', () => {
   })
 
   it('logs out to the login page, and on as a guest to a home with an empty list', async () => {
-    const storage = { ...(await roads.standIn.memberStorage()), purchaseList: [{ id: 'PL000001', spuCode: 'VM-C6-305B' }]  }
+    const storage = { ...(await roads.standIn.memberStorage()), purchaseList: [{ id: 'PL000001', spuCode: 'VM-C6-305B' }] }
     const app = await roads.start({ storage, route: SETTINGS })
     // the push registration of this start
-    const registered = await expect.poll(() => app.storage('registerID')).toBeTruthy().then(() => app.storage('registerID'))
+    const registered = await expect
+      .poll(() => app.storage('registerID'))
+      .toBeTruthy()
+      .then(() => app.storage('registerID'))
     await tap(app, 'logout')
     await app.page.locator('uni-modal').filter({ hasText: '确定退出登录吗？' }).waitFor()
     await shot(app, 'settings-logout-dialog')
@@ -157,7 +160,10 @@ describe('the settings pages', () => {
   })
 
   it('permissions and e-seal show their states', async () => {
-    const app = await roads.start({ storage: { ...(await roads.standIn.memberStorage()), wifiAutoplay: 'true' }, route: 'pages/mineRelatePages/setting/privacy/index' })
+    const app = await roads.start({
+      storage: { ...(await roads.standIn.memberStorage()), wifiAutoplay: 'true' },
+      route: 'pages/mineRelatePages/setting/privacy/index',
+    })
     await expect.poll(() => at(app, 'autoplay').locator('[data-test="value"]').textContent()).toBe('已开启')
     await shot(app, 'privacy')
     await tap(app, 'autoplay')

@@ -17,7 +17,9 @@ async function fill(app: AppPage, key: string, text: string) {
 /** Opens an option cell and picks one of its options; waits until the list has closed with it. */
 async function pick(app: AppPage, cell: string, option: string) {
   await at(app, 'cell-' + cell).tap()
-  await at(app, 'option').filter({ hasText: new RegExp('^' + option + '$') }).tap()
+  await at(app, 'option')
+    .filter({ hasText: new RegExp('^' + option + '$') })
+    .tap()
   await at(app, 'options').waitFor({ state: 'detached' })
 }
 

@@ -35,9 +35,7 @@ describe('my collections', () => {
 
     await at(app, 'row').first().tap()
     // the detail page opens, or, in a build without it, the router was asked for it
-    await expect
-      .poll(async () => (await app.route()) === SCHEME || refused.some((a) => a.startsWith('/' + SCHEME + '?planId=P')))
-      .toBe(true)
+    await expect.poll(async () => (await app.route()) === SCHEME || refused.some((a) => a.startsWith('/' + SCHEME + '?planId=P'))).toBe(true)
   })
 
   it('fades the filter mask in and out over 200 ms', async () => {

@@ -88,10 +88,9 @@ describe('title bar', () => {
 
 describe('going back', () => {
   const roads = useRoads()
-  const entryOf = (app: AppPage, name: string) =>
-    app.page.locator(`uni-page[data-page="${ROUTES.mine}"] [data-test="entry"]`).filter({ hasText: name })
+  const entryOf = (app: AppPage, name: string) => app.page.locator(`uni-page[data-page="${ROUTES.mine}"] [data-test="entry"]`).filter({ hasText: name })
 
-  it('keeps the page stack whole when back comes while a page\'s code is still on its way', async () => {
+  it("keeps the page stack whole when back comes while a page's code is still on its way", async () => {
     const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: ROUTES.mine })
     await entryOf(app, '设置').waitFor()
     // each page's code is held until the user has gone back from its address, or until the app waits for it

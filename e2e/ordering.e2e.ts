@@ -31,7 +31,13 @@ describe('ordering and quotations', () => {
 
   it('purchase list → 结算 → another address and a payment mode → the order-submitted page with the order numbers', async () => {
     // Velmora and 拓衡 are sold by two companies: one submission, two orders
-    const app = await memberWith([[10001, 2], [10008, 1000]], ROUTES.shopcar)
+    const app = await memberWith(
+      [
+        [10001, 2],
+        [10008, 1000],
+      ],
+      ROUTES.shopcar,
+    )
     await expect.poll(() => at(app, 'row').count()).toBe(2)
     await at(app, 'settle').tap()
     await app.waitForRoute(ORDER)
@@ -66,7 +72,13 @@ describe('ordering and quotations', () => {
   })
 
   it('the popup’s lines with one on request: the notice, "确认", and the order of the rest', async () => {
-    const app = await memberWith([[10005, 24], [10027, 1]], DETAIL + '?id=10005')
+    const app = await memberWith(
+      [
+        [10005, 24],
+        [10027, 1],
+      ],
+      DETAIL + '?id=10005',
+    )
     await at(app, 'purchase-list').tap()
     const sheet = app.shown().locator('[data-test="sheet"]')
     await expect.poll(() => sheet.locator('[data-test="row"]').count()).toBe(2)
@@ -112,7 +124,13 @@ describe('ordering and quotations', () => {
   })
 
   it('purchase list → 询报价 → confirm quotation → the quotation-submitted page → "查看报价单"', async () => {
-    const app = await memberWith([[10001, 2], [10029, 1]], ROUTES.shopcar)
+    const app = await memberWith(
+      [
+        [10001, 2],
+        [10029, 1],
+      ],
+      ROUTES.shopcar,
+    )
     await expect.poll(() => at(app, 'row').count()).toBe(2)
     await at(app, 'quote').tap()
     await app.waitForRoute(QUOTATION)

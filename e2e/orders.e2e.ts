@@ -104,14 +104,17 @@ describe('my orders', () => {
     ] as const) {
       const app = await roads.start({ storage, route: DETAIL + '?id=' + orderId })
       await expect.poll(() => at(app, 'bar-btn').allTextContents()).toEqual(buttons)
-      const boxes = await app.shown().locator('[data-test="bar-btn"], [data-test="bar-more"]').evaluateAll((els) =>
-        els.map((e) => {
-          const r = e.getBoundingClientRect()
-          const range = document.createRange()
-          range.selectNodeContents(e)
-          return { text: e.textContent?.trim(), left: r.left, right: r.right, lines: new Set([...range.getClientRects()].map((l) => Math.round(l.top))).size }
-        }),
-      )
+      const boxes = await app
+        .shown()
+        .locator('[data-test="bar-btn"], [data-test="bar-more"]')
+        .evaluateAll((els) =>
+          els.map((e) => {
+            const r = e.getBoundingClientRect()
+            const range = document.createRange()
+            range.selectNodeContents(e)
+            return { text: e.textContent?.trim(), left: r.left, right: r.right, lines: new Set([...range.getClientRects()].map((l) => Math.round(l.top))).size }
+          }),
+        )
       for (const box of boxes) expect([box.text, box.left >= 0, box.right <= 390, box.lines], orderId).toEqual([box.text, true, true, 1])
       await noToast(app)
       await app.shot('order-detail-bar-' + orderId)

@@ -85,7 +85,11 @@ async function openAfresh(app: AppPage, route: string): Promise<void> {
   await app.shown().waitFor({ state: 'visible' })
 }
 
-const shotName = (route: string) => route.split('?')[0]!.replace(/^pages\//, '').replace(/\//g, '-')
+const shotName = (route: string) =>
+  route
+    .split('?')[0]!
+    .replace(/^pages\//, '')
+    .replace(/\//g, '-')
 
 describe('pages opened without what the page before hands over', () => {
   const roads = useRoads()

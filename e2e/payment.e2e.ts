@@ -105,7 +105,9 @@ describe('contract, e-seal and payment', () => {
     await app.still()
     await app.shot('pay-face-bridge')
     await at(app, 'go').tap()
-    await expect.poll(() => app.page.evaluate(() => window.__velmo.wechat.launches.map((l) => l.id + ' ' + l.path))).toEqual([expect.stringMatching(/^wx5f0notary0001 pages\/face\/index\?bizToken=biz/)])
+    await expect
+      .poll(() => app.page.evaluate(() => window.__velmo.wechat.launches.map((l) => l.id + ' ' + l.path)))
+      .toEqual([expect.stringMatching(/^wx5f0notary0001 pages\/face\/index\?bizToken=biz/)])
     await app.page.evaluate(() => {
       window.__velmo.wechat.enterOptions = { scene: 1038, referrerInfo: { extraData: { faceResult: true } } }
     })
@@ -156,7 +158,9 @@ describe('contract, e-seal and payment', () => {
     await app.shot('pay-contract-mail')
     await at(app, 'mail-send').tap()
     await app.toast('发送成功')
-    const mails = (await (await fetch(roads.standIn.baseUrl + '/__test/mails')).json()) as { data: { path: string; email: string; what: { orderId: string } }[] }
+    const mails = (await (await fetch(roads.standIn.baseUrl + '/__test/mails')).json()) as {
+      data: { path: string; email: string; what: { orderId: string } }[]
+    }
     expect(mails.data.map((m) => [m.path, m.email, m.what.orderId])).toEqual([['/order/contract/download', 'caigou@qichen.example.cn', TO_PAY.orderId]])
   })
 

@@ -46,7 +46,14 @@ describe('points details', () => {
     await app.waitForRoute(RULES)
     await app.page.frameLocator('iframe').getByText('如何获得积分').waitFor()
     // the page's frame sits under the title bar
-    await expect.poll(() => app.page.locator('iframe').first().evaluate((f) => f.getBoundingClientRect().top)).toBeGreaterThanOrEqual(44)
+    await expect
+      .poll(() =>
+        app.page
+          .locator('iframe')
+          .first()
+          .evaluate((f) => f.getBoundingClientRect().top),
+      )
+      .toBeGreaterThanOrEqual(44)
     await shot(app, 'points-rules')
   })
 
@@ -116,7 +123,15 @@ describe('the points lottery', () => {
     // the address is the prize's now
     const won = app.requestsTo('/velmo-mall-bff/activity/prize/record/updateAddress')
     expect(won.map((r) => r.postDataJSON() as Record<string, unknown>)).toEqual([
-      { recipientName: '张伟', recipientMobile: '13800000001', provinceId: 31, cityId: 3101, districtId: 310115, detailAddress: '张江路 88 号 3 号楼', id: expect.any(Number) },
+      {
+        recipientName: '张伟',
+        recipientMobile: '13800000001',
+        provinceId: 31,
+        cityId: 3101,
+        districtId: 310115,
+        detailAddress: '张江路 88 号 3 号楼',
+        id: expect.any(Number),
+      },
     ])
   })
 

@@ -5,8 +5,6 @@ const B = '/velmo-mall-bff'
 
 const at = (app: AppPage, test: string) => app.shown().locator(`[data-test="${test}"]`)
 
-
-
 /** The page-list bodies the page sent, oldest first. */
 const pageBodies = (app: AppPage) => app.requestsTo(B + '/goods/pageList').map((r) => r.postDataJSON() as Record<string, unknown>)
 

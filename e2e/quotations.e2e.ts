@@ -73,7 +73,7 @@ describe('my quotations', () => {
     await app.shot('quotes-progress')
   })
 
-  it('the detail\'s cancel question closes on a tap outside, sending nothing', async () => {
+  it("the detail's cancel question closes on a tap outside, sending nothing", async () => {
     const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: `${DETAIL}?id=${AWAITING}` })
     await expect.poll(() => at(app, 'headline').textContent()).toBe('待确认')
     await at(app, 'cancel').tap()

@@ -55,7 +55,15 @@ describe('order documents, invoice and after-sale applications', () => {
     await app.toast('发送成功')
     const mails = await roads.standIn.mails()
     expect(mails.map((m) => [m.path, m.email])).toEqual([['/order/download/productFile', 'buyer@qichen.cn']])
-    expect((mails[0]!.what as { fileList: { name: string }[] }).fileList.map((f) => f.name.split('.').pop())).toEqual(['zip', 'doc', 'docx', 'pdf', 'PDF', 'jpeg', '质保须知'])
+    expect((mails[0]!.what as { fileList: { name: string }[] }).fileList.map((f) => f.name.split('.').pop())).toEqual([
+      'zip',
+      'doc',
+      'docx',
+      'pdf',
+      'PDF',
+      'jpeg',
+      '质保须知',
+    ])
 
     const empty = await roads.start({ storage: await roads.standIn.memberStorage(), route: FORM + 'zload?id=870003' })
     await expect.poll(() => at(empty, 'state-empty').count()).toBe(2)
@@ -65,7 +73,10 @@ describe('order documents, invoice and after-sale applications', () => {
   })
 
   it('applies for an invoice and lands on the order detail', async () => {
-    const app = await roads.start({ storage: await roads.standIn.memberStorage(), route: FORM + 'invoice?orderNumber=870001&receivableAmount=1280.5&id=870001&orderInfo=true' })
+    const app = await roads.start({
+      storage: await roads.standIn.memberStorage(),
+      route: FORM + 'invoice?orderNumber=870001&receivableAmount=1280.5&id=870001&orderInfo=true',
+    })
     await expect.poll(() => at(app, 'amount').textContent()).toBe('￥1280.5')
     await tap(app, 'submit')
     await app.toast('请先选择发票类型')

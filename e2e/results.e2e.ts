@@ -37,7 +37,10 @@ describe('search results', () => {
     await page.locator('[data-test="filter"]').tap()
     await page.locator('[data-test="property"]').filter({ hasText: '长度' }).tap()
     await page.locator('[data-test="value"]').filter({ hasText: '5米' }).tap()
-    await page.locator('[data-test="confirm"]').filter({ hasText: /确定（\d+件商品）/ }).waitFor()
+    await page
+      .locator('[data-test="confirm"]')
+      .filter({ hasText: /确定（\d+件商品）/ })
+      .waitFor()
     await settled(app)
     await app.shot('results-filter')
     await page.locator('[data-test="confirm"]').tap()

@@ -148,14 +148,20 @@ describe('service feedback', () => {
 
     const chooser = app.page.waitForEvent('filechooser')
     await at(app, 'add').tap()
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: '故障1.png', mimeType: 'image/png', buffer: png },
       { name: '故障2.png', mimeType: 'image/png', buffer: png },
     ])
     await expect.poll(() => at(app, 'picture-count').textContent()).toMatch(/^2\/6\s*$/)
     await app.shown().locator('.feedback-form__notice').waitFor()
     // the notice stays until the dimmed area is tapped
-    await app.page.locator('.wd-overlay').filter({ visible: true }).first().tap({ position: { x: 195, y: 700 } })
+    await app.page
+      .locator('.wd-overlay')
+      .filter({ visible: true })
+      .first()
+      .tap({ position: { x: 195, y: 700 } })
     await expect.poll(() => app.requestsTo('/oss').length).toBe(2)
     await expect.poll(() => app.shown().locator('.wd-upload__mask').count()).toBe(0)
     await app.shown().locator('[data-test="content"] textarea').fill('订单详情页点击“申请售后”按钮没有反应')
@@ -183,14 +189,18 @@ describe('service feedback', () => {
     const chooser = app.page.waitForEvent('filechooser')
     await at(app, 'add').tap()
     await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: png }])
-    await app.page.locator('.wd-overlay').filter({ visible: true }).first().tap({ position: { x: 195, y: 700 } })
+    await app.page
+      .locator('.wd-overlay')
+      .filter({ visible: true })
+      .first()
+      .tap({ position: { x: 195, y: 700 } })
     await app.shown().locator('.wd-upload__mask').getByText('上传失败').waitFor()
     await shot(app, 'feedback-upload-failed')
     await app.shown().locator('.wd-upload__close').first().tap()
     await expect.poll(() => at(app, 'picture-count').textContent()).toMatch(/^0\/6\s*$/)
   })
 
-  it('shows the records\' failed and empty states', async () => {
+  it("shows the records' failed and empty states", async () => {
     await roads.standIn.fault('/feedback/list', 'code:9999')
     const app = await roads.start({ storage: await roads.standIn.memberStorage('13800000002'), route: RECORDS })
     await at(app, 'state-error').waitFor()

@@ -8,7 +8,6 @@ const B = '/velmo-mall-bff'
 const at = (app: AppPage, test: string) => app.shown().locator(`[data-test="${test}"]`)
 const textOf = async (app: AppPage, test: string) => (await at(app, test).first().textContent())?.trim()
 
-
 /** Opens a page of the app by its address, as a link would. */
 async function open(app: AppPage, route: string): Promise<void> {
   await app.page.evaluate((r) => (location.hash = '#/' + r), route)
@@ -25,7 +24,6 @@ async function addFromHome(app: AppPage, name: string): Promise<void> {
   await app.toast('成功加入进货单')
   await noToast(app)
 }
-
 
 describe('purchase-list tab', () => {
   const roads = useRoads()
@@ -71,7 +69,11 @@ describe('purchase-list tab', () => {
   it('a member hands the marked lines to order confirmation', async () => {
     const storage = await roads.standIn.memberStorage()
     const ticket = String(storage.ticket)
-    for (const [spuId, count] of [[10001, 2], [10029, 1], [10016, 3]] as const) {
+    for (const [spuId, count] of [
+      [10001, 2],
+      [10029, 1],
+      [10016, 3],
+    ] as const) {
       await fetch(roads.standIn.baseUrl + B + '/order/purchase/addPurchase', {
         method: 'POST',
         headers: { 'content-type': 'application/json', ticket },

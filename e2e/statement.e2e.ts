@@ -18,10 +18,12 @@ type Column = ReturnType<AppPage['page']['locator']>
 /** Scrolls a picker column, as a finger would, until the entry at its indicator reads `want`. */
 async function turnTo(app: AppPage, column: Column, rows: number, want: string) {
   // the popup slides in: wait until the column is wholly on screen
-  await expect.poll(async () => {
-    const b = await column.boundingBox()
-    return b ? b.y + b.height <= 844 : false
-  }).toBe(true)
+  await expect
+    .poll(async () => {
+      const b = await column.boundingBox()
+      return b ? b.y + b.height <= 844 : false
+    })
+    .toBe(true)
   const box = (await column.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
@@ -80,8 +82,9 @@ describe('the monthly statement', () => {
     await at(app, 'mail-send').tap()
     await app.toast('发送成功')
     const mails = await roads.standIn.mails()
-    expect(mails.map((m) => [m.path, m.email, m.what])).toEqual([['/statement/downloadStatementFile', 'caiwu@qichen-tech.cn', { month: yyyymm(-1), orgName: SUZHOU }]])
-
+    expect(mails.map((m) => [m.path, m.email, m.what])).toEqual([
+      ['/statement/downloadStatementFile', 'caiwu@qichen-tech.cn', { month: yyyymm(-1), orgName: SUZHOU }],
+    ])
   })
 
   it('a month without rows offers nothing to send', async () => {

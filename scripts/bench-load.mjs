@@ -163,7 +163,11 @@ try {
   const submission = (memberAddressId) => ({
     channelType: 'mobile',
     orderExpressData: { memberAddressId },
-    orderItemData: [{ spuCode: 'VM-C6-305B', count: 2 }, { spuCode: 'VM-KJ-C6', count: 24 }, { spuCode: 'TH-GYTA-8B1', count: 1000 }],
+    orderItemData: [
+      { spuCode: 'VM-C6-305B', count: 2 },
+      { spuCode: 'VM-KJ-C6', count: 24 },
+      { spuCode: 'TH-GYTA-8B1', count: 1000 },
+    ],
     payType: 1,
     remark: '',
     type: 2,
@@ -174,7 +178,21 @@ try {
   const placed = await scenario('order submission, one client', 30, () => post('/order/submitOrderOptimize/0', submission(4), { ticket: li }), 1)
   results.push(placed)
   // every client at once for one member: the member's rate takes its share and refuses the rest
-  const added = await post('/address/add', { recipientName: '王磊', recipientMobile: '13800000003', provinceId: 31, cityId: 3101, districtId: 310115, detailAddress: '张江路 88 号', customerId: 'C20000001', addrTag: '', isDefaultAddr: true }, { ticket: wang })
+  const added = await post(
+    '/address/add',
+    {
+      recipientName: '王磊',
+      recipientMobile: '13800000003',
+      provinceId: 31,
+      cityId: 3101,
+      districtId: 310115,
+      detailAddress: '张江路 88 号',
+      customerId: 'C20000001',
+      addrTag: '',
+      isDefaultAddr: true,
+    },
+    { ticket: wang },
+  )
   const wangAddress = JSON.parse((await send(port, 'GET', API + '/address/getAddressList', undefined, { ticket: wang })).text).data.items[0]?.id
   const flood = await scenario('order submission, all clients', REQUESTS, () => post('/order/submitOrderOptimize/0', submission(wangAddress), { ticket: wang }))
   results.push(flood)
@@ -226,11 +244,19 @@ try {
   for (const r of results) {
     console.log(`| ${r.name} | ${r.requests} | ${fmt(r.rate, 0)} | ${fmt(r.p50, 2)} | ${fmt(r.p99, 2)} | ${r.failed} | ${r.serverErrors} |`)
   }
-  console.log(`\nlist totals: ${total} pieces for ${changes.requests - changes.failed - changes.serverErrors} accepted changes: ${exact ? 'exact' : 'NOT exact'}`)
-  console.log(`order submission: ${placed.requests - placed.failed} of ${placed.requests} placed one at a time; ${floodPlaced} of ${flood.requests} concurrent ones placed (the member's rate: 30 a minute), the rest refused${added.text.includes('"0000"') ? '' : ' (no address for 王磊!)'}`)
+  console.log(
+    `\nlist totals: ${total} pieces for ${changes.requests - changes.failed - changes.serverErrors} accepted changes: ${exact ? 'exact' : 'NOT exact'}`,
+  )
+  console.log(
+    `order submission: ${placed.requests - placed.failed} of ${placed.requests} placed one at a time; ${floodPlaced} of ${flood.requests} concurrent ones placed (the member's rate: 30 a minute), the rest refused${added.text.includes('"0000"') ? '' : ' (no address for 王磊!)'}`,
+  )
   const mb = (n) => (n === null ? '?' : fmt(n, 0) + ' MB')
-  console.log(`books filled to the caps in ${fmt(fillMs, 0)} ms: ${filled.orders} orders, ${filled.quotations} quotations, ${filled.addresses} addresses, ${filled.titles} invoice titles; stand-in memory ${mb(memoryBefore)} before, ${mb(memoryAfter)} after`)
-  console.log(`another member's order list, p99: ${fmt(fresh.p99, 2)} ms on the fresh stand-in, ${fmt(beside.p99, 2)} ms beside the member at the caps (${fmt(beside.p99 / fresh.p99, 2)}×)`)
+  console.log(
+    `books filled to the caps in ${fmt(fillMs, 0)} ms: ${filled.orders} orders, ${filled.quotations} quotations, ${filled.addresses} addresses, ${filled.titles} invoice titles; stand-in memory ${mb(memoryBefore)} before, ${mb(memoryAfter)} after`,
+  )
+  console.log(
+    `another member's order list, p99: ${fmt(fresh.p99, 2)} ms on the fresh stand-in, ${fmt(beside.p99, 2)} ms beside the member at the caps (${fmt(beside.p99 / fresh.p99, 2)}×)`,
+  )
   console.log(
     `another member's order list, p99: ${fmt(besideAbuse.p99, 2)} ms beside the member asking whole lists, date ranges and company lists (${half} clients each; ${fmt(besideAbuse.p99 / fresh.p99, 2)}× the fresh stand-in's); ` +
       `after ${Math.ceil(abused.requests / 5)} company lists the other member's ticket is ${valid(zhangStill)}, the caller's ${valid(liStill)}`,

@@ -103,7 +103,11 @@ async function serve(staticDir) {
 
 /** The device storage of the demo member right after a login, as uni's setStorageSync writes it. */
 async function memberSeed(base) {
-  const res = await fetch(base + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: MEMBER_MOBILE }) })
+  const res = await fetch(base + '/__test/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: MEMBER_MOBILE }),
+  })
   const users = (await res.json()).data
   if (!Array.isArray(users) || !users[0]?.ticket) throw new Error('the stand-in gave the demo member no login')
   const stored = (v) => (typeof v === 'string' ? v : JSON.stringify({ type: typeof v, data: v }))
@@ -256,13 +260,24 @@ for (const p of PAGES) {
   row(p.name, 'requests', (f) => f.requests, String)
   row(p.name, 'LCP', (f) => f.lcp, sec)
   row(p.name, 'TBT', (f) => f.tbt, ms, false)
-  if (p.cls) row(p.name, 'CLS', (f) => f.cls, (c) => c.toFixed(3), false)
+  if (p.cls)
+    row(
+      p.name,
+      'CLS',
+      (f) => f.cls,
+      (c) => c.toFixed(3),
+      false,
+    )
 }
 const head = ['page', 'figure', 'f1', 'f2', 'app', 'app/f1', 'app/f2']
 const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
 const line = (r) => r.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
-console.log(`\nmedians of ${runs} rounds; f1 and f2 are the floors' first pages; slow 4G (${NETWORK.latency} ms, ${(NETWORK.downloadThroughput / KBPS).toFixed(0)} kbit/s), CPU ${CPU_SLOWDOWN}x slower`)
-console.log(`machine load (1-minute average, ${cpus().length} cores) from ${Math.min(...loads).toFixed(1)} to ${Math.max(...loads).toFixed(1)}, median ${median(loads).toFixed(1)}`)
+console.log(
+  `\nmedians of ${runs} rounds; f1 and f2 are the floors' first pages; slow 4G (${NETWORK.latency} ms, ${(NETWORK.downloadThroughput / KBPS).toFixed(0)} kbit/s), CPU ${CPU_SLOWDOWN}x slower`,
+)
+console.log(
+  `machine load (1-minute average, ${cpus().length} cores) from ${Math.min(...loads).toFixed(1)} to ${Math.max(...loads).toFixed(1)}, median ${median(loads).toFixed(1)}`,
+)
 console.log(line(head))
 console.log(widths.map((w) => '-'.repeat(w)).join('  '))
 for (const r of rows) console.log(line(r))

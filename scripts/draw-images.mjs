@@ -198,8 +198,7 @@ const emptyPictures = {
   ),
   // invoice titles
   'empty-invoice.svg': picture(
-    `<path d="M76 24h88v124l-11-8-11 8-11-8-11 8-11-8-11 8-11-8-11 8z" ${body}/>` +
-      `<path d="M94 56h52M94 76h52M94 96h32" ${line(BLUE, 6)}/>`,
+    `<path d="M76 24h88v124l-11-8-11 8-11-8-11 8-11-8-11 8-11-8-11 8z" ${body}/>` + `<path d="M94 56h52M94 76h52M94 96h32" ${line(BLUE, 6)}/>`,
   ),
   // a first load that failed
   'error.svg': picture(

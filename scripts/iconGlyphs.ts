@@ -93,7 +93,10 @@ export async function makeIconFont(root: string): Promise<{ font: Buffer; styles
     "@import 'wot-design-uni/components/common/",
   )
   const imports = body.match(/^@import [^\n]*\n/gm) ?? []
-  const rest = body.replace(/^@import [^\n]*\n/gm, '').replace(/\n{3,}/g, '\n\n').trimStart()
+  const rest = body
+    .replace(/^@import [^\n]*\n/gm, '')
+    .replace(/\n{3,}/g, '\n\n')
+    .trimStart()
   const stylesheet = `// Made by \`npm run icons\` from the kit's icon stylesheet: only the ${used.length} glyphs the app draws.
 ${imports.join('')}
 @font-face {

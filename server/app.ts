@@ -60,9 +60,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const settings = loadSettings(opts.env ?? process.env)
   const state = new State(settings, loadFixtures(settings))
   const chosenUploadDir = opts.uploadDir ?? settings.uploadDir
-  const uploadDir = chosenUploadDir
-    ? path.resolve(chosenUploadDir)
-    : await mkdtemp(path.join(tmpdir(), 'velmora-oss-'))
+  const uploadDir = chosenUploadDir ? path.resolve(chosenUploadDir) : await mkdtemp(path.join(tmpdir(), 'velmora-oss-'))
   await mkdir(uploadDir, { recursive: true })
   const h5Dir = path.resolve(repoRoot, opts.staticDir ?? 'dist/build/h5')
 

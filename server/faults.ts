@@ -1,9 +1,4 @@
-export type Fault =
-  | { kind: 'timeout'; ms: number }
-  | { kind: 'status500' }
-  | { kind: 'expired' }
-  | { kind: 'code'; code: string }
-  | { kind: 'empty' }
+export type Fault = { kind: 'timeout'; ms: number } | { kind: 'status500' } | { kind: 'expired' } | { kind: 'code'; code: string } | { kind: 'empty' }
 
 export const DEFAULT_TIMEOUT_MS = 12000
 const MAX_TIMEOUT_MS = 120000

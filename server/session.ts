@@ -24,9 +24,7 @@ interface Session extends Identity {
   login: Login
 }
 
-export type Lookup =
-  | { valid: false }
-  | { valid: true; identity: Identity; ticket: string; renewal: string | undefined; browserId: string }
+export type Lookup = { valid: false } | { valid: true; identity: Identity; ticket: string; renewal: string | undefined; browserId: string }
 
 // What one member's traffic can hold is bounded by their own logins, so that it never drops a
 // ticket of anyone else: a login keeps its newest tickets (a member has a few companies, each

@@ -34,8 +34,7 @@ export interface Settings {
 
 export type Env = Record<string, string | undefined>
 
-const intText = (min: number, max: number) =>
-  v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number), v.integer(), v.minValue(min), v.maxValue(max))
+const intText = (min: number, max: number) => v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number), v.integer(), v.minValue(min), v.maxValue(max))
 
 const EnvSchema = v.object({
   PORT: v.optional(intText(0, 65535), '8790'),
@@ -49,12 +48,7 @@ const EnvSchema = v.object({
   OSS_BUCKET: v.optional(v.pipe(v.string(), v.nonEmpty()), 'velmora-app'),
   UPLOAD_DIR: v.optional(v.string()),
   STANDIN_TEST_ROUTES: v.optional(v.picklist(['0', '1'])),
-  PUBLIC_ORIGIN: v.optional(
-    v.pipe(
-      v.string(),
-      v.regex(/^https?:\/\/[^/?#\s]+$/, 'PUBLIC_ORIGIN is a scheme and a host, such as https://app.velmora.example'),
-    ),
-  ),
+  PUBLIC_ORIGIN: v.optional(v.pipe(v.string(), v.regex(/^https?:\/\/[^/?#\s]+$/, 'PUBLIC_ORIGIN is a scheme and a host, such as https://app.velmora.example'))),
   DEMO_PASSWORD: v.optional(v.pipe(v.string(), v.minLength(6)), 'Velmora@2027'),
 })
 

@@ -89,7 +89,14 @@ export class State {
     this.trades = new TradeBook(this.catalogue)
     this.collections = new Collections(this.catalogue.data.content)
     this.serviceDesk = new ServiceDesk(loadServiceFixtures())
-    this.trades.seedQuotations(() => seededQuotations(quotationSeeds, this.trades, (who, id) => this.seedAddress(who, id), (customerId) => this.companyOf(customerId)))
+    this.trades.seedQuotations(() =>
+      seededQuotations(
+        quotationSeeds,
+        this.trades,
+        (who, id) => this.seedAddress(who, id),
+        (customerId) => this.companyOf(customerId),
+      ),
+    )
     const orderFixtures = loadOrderFixtures()
     const payFixtures = loadPayFixtures()
     // the payment family's own orders awaiting signature and payment join the demo member's

@@ -83,9 +83,13 @@ describe('launch', () => {
   it.each([
     ['status 500', () => updateReply(null, false)],
     ['a refusal', () => fake.setRequestHandler(() => ({ data: { respCode: '9999', respDesc: '系统繁忙', data: null } }))],
-    ['no connection', () => fake.setRequestHandler(() => {
-      throw new TransportFailure('request:fail')
-    })],
+    [
+      'no connection',
+      () =>
+        fake.setRequestHandler(() => {
+          throw new TransportFailure('request:fail')
+        }),
+    ],
   ])('a failing update check (%s) shows nothing, reports nothing and still starts push', async (_n, arrange) => {
     privacy.accept()
     arrange()

@@ -180,8 +180,7 @@ export class AppPage {
     await this.quiet()
     await this.page.evaluate(async () => {
       const frame = () => new Promise((r) => requestAnimationFrame(r))
-      const scrolled = () =>
-        [document.scrollingElement, ...document.querySelectorAll('.uni-scroll-view')].map((el) => (el ? el.scrollTop : 0)).join()
+      const scrolled = () => [document.scrollingElement, ...document.querySelectorAll('.uni-scroll-view')].map((el) => (el ? el.scrollTop : 0)).join()
       for (;;) {
         await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)))
         const onScreen = (el: Element) => {
@@ -215,11 +214,10 @@ export class AppPage {
 
   async waitForRoute(route: string, timeout = WAIT_MS): Promise<void> {
     try {
-      await this.page.waitForFunction(
-        ([want, home]) => (location.hash.replace(/^#\/?/, '').split('?')[0] || home) === want,
-        [route, ROUTES.home],
-        { timeout, polling: 50 },
-      )
+      await this.page.waitForFunction(([want, home]) => (location.hash.replace(/^#\/?/, '').split('?')[0] || home) === want, [route, ROUTES.home], {
+        timeout,
+        polling: 50,
+      })
     } catch (e) {
       throw new Error(`route "${route}" not reached in ${timeout} ms; the address is at "${await this.route()}"`, { cause: e })
     }

@@ -3,8 +3,7 @@ import * as v from 'valibot'
 
 // The stand-in's test routes, as the roads use them; every reply is checked before use.
 
-const Envelope = <S extends v.GenericSchema>(data: S) =>
-  v.object({ respCode: v.string(), respDesc: v.string(), data })
+const Envelope = <S extends v.GenericSchema>(data: S) => v.object({ respCode: v.string(), respDesc: v.string(), data })
 
 const SessionUser = v.looseObject({
   ticket: v.pipe(v.string(), v.nonEmpty()),
@@ -53,12 +52,7 @@ export const DEMO_MOBILE = '13800000001'
 export class StandIn {
   constructor(readonly baseUrl: string) {}
 
-  private async call<S extends v.GenericSchema>(
-    method: 'GET' | 'POST' | 'DELETE',
-    route: string,
-    data: S,
-    body?: unknown,
-  ): Promise<v.InferOutput<S>> {
+  private async call<S extends v.GenericSchema>(method: 'GET' | 'POST' | 'DELETE', route: string, data: S, body?: unknown): Promise<v.InferOutput<S>> {
     const res = await fetch(this.baseUrl + route, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },

@@ -165,9 +165,16 @@ interface StoredTitle {
 
 export class AddressBook {
   /** by member, the newest first */
-  private readonly addresses = new OwnedIndex<StoredAddress>((a) => a.memberId, (a) => String(a.id), () => true)
+  private readonly addresses = new OwnedIndex<StoredAddress>(
+    (a) => a.memberId,
+    (a) => String(a.id),
+    () => true,
+  )
   /** by company, in the order they were added */
-  private readonly titles = new OwnedIndex<StoredTitle>((t) => t.customerId, (t) => String(t.id))
+  private readonly titles = new OwnedIndex<StoredTitle>(
+    (t) => t.customerId,
+    (t) => String(t.id),
+  )
   private nextId = 1
   private readonly districts = new Map<number, RegionPath>()
 
@@ -272,7 +279,10 @@ export class AddressBook {
       out.cityId = place.path.cityId
       out.districtId = place.path.districtId
       const before = rest.slice(0, place.start)
-      const after = rest.slice(place.end).replace(/^[\s,，:：]+/, '').trim()
+      const after = rest
+        .slice(place.end)
+        .replace(/^[\s,，:：]+/, '')
+        .trim()
       if (after) out.address = after
       rest = before
     }
@@ -386,9 +396,7 @@ export class AddressBook {
 
   private regionIds(districtId: number | '') {
     const path = districtId === '' ? undefined : this.districts.get(districtId)
-    return path
-      ? { provinceId: path.provinceId, cityId: path.cityId, districtId: path.districtId }
-      : { provinceId: '', cityId: '', districtId: '' }
+    return path ? { provinceId: path.provinceId, cityId: path.cityId, districtId: path.districtId } : { provinceId: '', cityId: '', districtId: '' }
   }
 
   private findRegion(text: string): { path: RegionPath; start: number; end: number } | null {

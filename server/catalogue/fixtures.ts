@@ -11,10 +11,7 @@ const Category = v.object({
   id: v.number(),
   name: text,
   logo: v.optional(asset, ''),
-  children: v.optional(
-    v.array(v.object({ id: v.number(), name: text, children: v.optional(v.array(v.object({ id: v.number(), name: text })), []) })),
-    [],
-  ),
+  children: v.optional(v.array(v.object({ id: v.number(), name: text, children: v.optional(v.array(v.object({ id: v.number(), name: text })), []) })), []),
 })
 
 const stamp = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/))
@@ -65,12 +62,8 @@ const Goods = v.strictObject({
 const GoodsFile = v.object({
   brands: v.array(v.object({ id: v.number(), name: text })),
   categories: v.array(Category),
-  properties: v.array(
-    v.object({ id: text, name: text, prior: v.boolean(), values: v.array(v.object({ id: text, name: text })) }),
-  ),
-  families: v.array(
-    v.object({ key: text, groups: v.array(v.object({ name: text, values: v.array(v.object({ id: text, name: text })) })) }),
-  ),
+  properties: v.array(v.object({ id: text, name: text, prior: v.boolean(), values: v.array(v.object({ id: text, name: text })) })),
+  families: v.array(v.object({ key: text, groups: v.array(v.object({ name: text, values: v.array(v.object({ id: text, name: text })) })) })),
   goods: v.array(Goods),
   /** the promotion window of each zone kind (1 hot-selling, 2 new arrivals, 3 spring campaign) */
   zones: v.array(v.object({ type: v.picklist([1, 2, 3]), title: text, start: stamp, end: stamp })),
@@ -109,9 +102,7 @@ const ContentFile = v.object({
 const HomeFile = v.object({
   banners: v.array(v.object({ adId: text, imgUrl: asset, pageUrl: text })),
   searchWords: v.object({ inKeywords: v.array(text), topKeywords: v.array(text) }),
-  messages: v.array(
-    v.object({ id: text, type: v.number(), orderId: text, title: text, time: text, content: text, read: v.picklist([0, 1]) }),
-  ),
+  messages: v.array(v.object({ id: text, type: v.number(), orderId: text, title: text, time: text, content: text, read: v.picklist([0, 1]) })),
 })
 
 const SeriesFile = v.object({

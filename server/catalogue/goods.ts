@@ -56,9 +56,7 @@ export class Catalogue {
   }
 
   price(g: GoodsRecord): { id: number; price?: number; guidePrice: number | null; faceTalk: boolean } {
-    return g.faceTalk
-      ? { id: g.id, guidePrice: g.guidePrice, faceTalk: true }
-      : { id: g.id, price: g.price, guidePrice: g.guidePrice, faceTalk: false }
+    return g.faceTalk ? { id: g.id, guidePrice: g.guidePrice, faceTalk: true } : { id: g.id, price: g.price, guidePrice: g.guidePrice, faceTalk: false }
   }
 
   /** A row of the activity zones and home floors. */

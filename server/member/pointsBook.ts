@@ -64,7 +64,9 @@ const PointsFixtures = v.object({
     /** bags placed this many days from today (negative: past days) */
     luckyBags: v.array(v.object({ inDays: Int, points: Points })),
   }),
-  history: v.array(v.object({ daysAgo: Points, time: v.pipe(v.string(), v.regex(/^\d\d:\d\d:\d\d$/)), obtainWay: v.string(), integral: Points, type: v.picklist([1, 2, 3]) })),
+  history: v.array(
+    v.object({ daysAgo: Points, time: v.pipe(v.string(), v.regex(/^\d\d:\d\d:\d\d$/)), obtainWay: v.string(), integral: Points, type: v.picklist([1, 2, 3]) }),
+  ),
   lottery: v.object({ activities: v.array(Activity) }),
   wonPrizes: v.array(Won),
 })
@@ -212,7 +214,12 @@ export class PointsBook {
   }
 
   prizesOf(id: string): Omit<Prize, 'weight' | 'points'>[] {
-    return (this.activity(id)?.prizes ?? []).map(({ prizePosition, prizeType, prizeName, matterImage }) => ({ prizePosition, prizeType, prizeName, matterImage }))
+    return (this.activity(id)?.prizes ?? []).map(({ prizePosition, prizeType, prizeName, matterImage }) => ({
+      prizePosition,
+      prizeType,
+      prizeName,
+      matterImage,
+    }))
   }
 
   /** The positions the next draws take, in order (tests and demos). */
@@ -273,4 +280,3 @@ export class PointsBook {
     prize.address = { ...address }
   }
 }
-

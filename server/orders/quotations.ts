@@ -43,7 +43,13 @@ export function loadQuotationSeeds(): Seed[] {
 /** Addresses are looked up when seeding; a seed whose address is gone has none. */
 export type AddressOf = (who: { memberId: string; customerId: string }, id: number) => Record<string, unknown> | null
 
-export function seededQuotations(seeds: Seed[], trades: TradeBook, addressOf: AddressOf, companyOf: (customerId: string) => string, now = Date.now()): QuotationRecord[] {
+export function seededQuotations(
+  seeds: Seed[],
+  trades: TradeBook,
+  addressOf: AddressOf,
+  companyOf: (customerId: string) => string,
+  now = Date.now(),
+): QuotationRecord[] {
   const keep: Link = (path) => path
   return seeds.map((s) => {
     const lines = s.lines.map((l) => trades.priced({ code: l.code, count: l.count }, keep)).filter((l): l is PricedLine => l !== null)
@@ -91,7 +97,14 @@ export function listForm(q: QuotationRecord, link: Link) {
     contractUrl: q.contract ? link(q.contract.url) : '',
     fileName: q.contract?.fileName ?? '',
     quotationListProductResp: first
-      ? { fileName: linkOr(link, first.fileName), brandName: first.brandName, spuCode: first.spuCode, faceTalk: first.faceTalk, price: priceOf(first), count: first.count }
+      ? {
+          fileName: linkOr(link, first.fileName),
+          brandName: first.brandName,
+          spuCode: first.spuCode,
+          faceTalk: first.faceTalk,
+          price: priceOf(first),
+          count: first.count,
+        }
       : null,
   }
 }

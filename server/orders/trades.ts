@@ -267,7 +267,11 @@ export class TradeBook {
    * (eleven characters for the day's first 34,695, clear of the fixtures' numbers); or why it
    * cannot: the member's quotations are at their cap.
    */
-  fileQuotations(who: Identity, lines: PricedLine[], fields: Pick<QuotationRecord, 'remark' | 'activity' | 'isPurchase' | 'address'>): QuotationRecord[] | string {
+  fileQuotations(
+    who: Identity,
+    lines: PricedLine[],
+    fields: Pick<QuotationRecord, 'remark' | 'activity' | 'isPurchase' | 'address'>,
+  ): QuotationRecord[] | string {
     const key = memberKey(who)
     const groups = this.splitBySeller(lines)
     if (this.quotations.count(key) + groups.length > CAPS.quotations) return `报价单数量已达上限（${CAPS.quotations}份），请删除已取消的报价单后再提交`

@@ -170,7 +170,14 @@ export class PayBook {
   /** A new trade at the gateway for an order, or null for an order the gateway opens none for. */
   openTrade(who: Identity, o: BookOrder): Trade | null {
     if (this.paymentOf(o) === 'noTrade') return null
-    const trade: Trade = { tradeNo: 'YP' + o.orderNo.slice(2) + String(++this.seq).padStart(3, '0'), orderNo: o.orderNo, who, polls: 0, paid: false, token: token() }
+    const trade: Trade = {
+      tradeNo: 'YP' + o.orderNo.slice(2) + String(++this.seq).padStart(3, '0'),
+      orderNo: o.orderNo,
+      who,
+      polls: 0,
+      paid: false,
+      token: token(),
+    }
     this.trades.set(trade.tradeNo, trade)
     this.tradesByToken.set(trade.token, trade)
     const ofOrder = this.tradesOfOrder.get(o.orderNo) ?? []

@@ -128,7 +128,9 @@ export class RecordsBook {
       orderId: o.orderId,
       orderNo: o.orderNo,
       customerId: o.customerId,
-      documents: codes.flatMap((code, i) => (this.catalogue.byCode.get(code)?.files ?? []).map((f, j) => ({ id: `${o.orderId}-${i + 1}-${j + 1}`, name: f.name, url: f.url }))),
+      documents: codes.flatMap((code, i) =>
+        (this.catalogue.byCode.get(code)?.files ?? []).map((f, j) => ({ id: `${o.orderId}-${i + 1}-${j + 1}`, name: f.name, url: f.url })),
+      ),
       plans: this.catalogue.data.content.solutions.filter((p) => codes.some((c) => p.products.includes(c))).map((p) => p.planId),
       saleman: { salemanId: 'S3000', salemanName: '周敏', salemanPhone: this.salemanMobile, customName: o.userName, customPhone: this.salemanMobile },
       goods: o.lines.map((l, i) => {
@@ -143,7 +145,13 @@ export class RecordsBook {
     const plans = order.plans.flatMap((id) => this.catalogue.data.content.solutions.find((p) => p.planId === id) ?? [])
     return {
       fileList: order.documents.map((d) => ({ id: d.id, name: d.name, accessoryUrl: link(d.url) })),
-      planList: plans.map((p) => ({ planId: p.planId, imgUrl: link(p.imgUrl), planTitle: p.planTitle, industryCategoryLabel: p.industryCategoryLabel, readVolume: p.readVolume })),
+      planList: plans.map((p) => ({
+        planId: p.planId,
+        imgUrl: link(p.imgUrl),
+        planTitle: p.planTitle,
+        industryCategoryLabel: p.industryCategoryLabel,
+        readVolume: p.readVolume,
+      })),
     }
   }
 
@@ -188,7 +196,13 @@ export class RecordsBook {
 
   private goodsLine(g: GoodsSeed, link: Link) {
     const product = this.catalogue.byCode.get(g.spuCode)
-    return { spuCode: g.spuCode, name: product?.name ?? g.spuCode, fileName: product ? link(product.image) : '', orderCount: g.orderCount, totalShipmentCount: g.shipped }
+    return {
+      spuCode: g.spuCode,
+      name: product?.name ?? g.spuCode,
+      fileName: product ? link(product.image) : '',
+      orderCount: g.orderCount,
+      totalShipmentCount: g.shipped,
+    }
   }
 
   /** The lines that may still go back, each proposed whole; null when none may. */
@@ -204,7 +218,15 @@ export class RecordsBook {
     const g = order.goods.find((x) => x.spuCode === spuCode)
     if (!g) return null
     const name = this.catalogue.byCode.get(spuCode)?.name ?? spuCode
-    return g.shipments.map((s) => ({ name, spuCode, orderCount: g.orderCount, totalShipmentCount: s.count, supplyOrgName: s.supplyOrgName, warehouse: s.warehouse, storeName: s.storeName }))
+    return g.shipments.map((s) => ({
+      name,
+      spuCode,
+      orderCount: g.orderCount,
+      totalShipmentCount: s.count,
+      supplyOrgName: s.supplyOrgName,
+      warehouse: s.warehouse,
+      storeName: s.storeName,
+    }))
   }
 
   /**
@@ -250,7 +272,14 @@ export class RecordsBook {
     const companyName = this.users.find((u) => u.customerId === who.customerId)?.customerName ?? ''
     return this.returns
       .filter((r) => r.customerId === who.customerId && (!statuses || statuses.includes(r.status)))
-      .map((r) => ({ orderNo: r.orderNo, status: r.status, originId: orderNoOf(r.orderId), createName: r.createName, customerName: companyName, lastModifiedTime: r.lastModifiedTime }))
+      .map((r) => ({
+        orderNo: r.orderNo,
+        status: r.status,
+        originId: orderNoOf(r.orderId),
+        createName: r.createName,
+        customerName: companyName,
+        lastModifiedTime: r.lastModifiedTime,
+      }))
   }
 
   /** One return order of the company, with its products; null when it has none of that number. */

@@ -57,7 +57,10 @@ export async function sendBuildFile(request: FastifyRequest, reply: FastifyReply
     for (const encoding of acceptedEncodings(request.headers['accept-encoding'])) {
       const variant = VARIANTS.find((v) => v.encoding === encoding)!
       if (!(await isFile(root, relative + variant.extension))) continue
-      return reply.type(type).header('content-encoding', encoding).sendFile(relative + variant.extension, root, { acceptRanges: false })
+      return reply
+        .type(type)
+        .header('content-encoding', encoding)
+        .sendFile(relative + variant.extension, root, { acceptRanges: false })
     }
   }
   return reply.sendFile(relative, root)

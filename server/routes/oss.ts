@@ -218,7 +218,8 @@ export function ossRoutes(app: FastifyInstance, { settings, uploadDir, sessions,
         if (!checked.ok) return refuseUnread(reply, checked)
         if (!open.has(checked.grant.prefix) || taken.has(checked.grant.prefix)) return refuseUnread(reply, { ok: false, code: 'AccessDenied', message: USED })
         const target = path.resolve(root, checked.grant.key)
-        if (!target.startsWith(root + path.sep)) return refuseUnread(reply, { ok: false, code: 'InvalidObjectName', message: 'The specified object name is not valid.' })
+        if (!target.startsWith(root + path.sep))
+          return refuseUnread(reply, { ok: false, code: 'InvalidObjectName', message: 'The specified object name is not valid.' })
         grant = checked.grant
         taken.add(grant.prefix)
         try {

@@ -26,7 +26,10 @@ export function testingRoutes(app: FastifyInstance, state: State): void {
     const { mobile, browserId } = parseInput(LoginBody, request.body)
     const records = state.fixtures.users.filter((u) => u.memberMobile === mobile)
     if (records.length === 0) return fail(Code.message, '该手机号未注册')
-    const tickets = state.sessions.issueLogin(records.map((r) => ({ memberId: r.userId, customerId: r.customerId })), browserId)
+    const tickets = state.sessions.issueLogin(
+      records.map((r) => ({ memberId: r.userId, customerId: r.customerId })),
+      browserId,
+    )
     if (!tickets) return fail(Code.message, '当前登录人数过多，请稍后再试')
     return ok(records.map((r, i) => toSessionUser(r, tickets[i] ?? '')))
   })
@@ -113,8 +116,24 @@ export function fillBooks(state: State, who: Identity) {
   while (typeof state.trades.fileQuotations(who, sampleLines(state, perQuotation), { remark: '', activity: 0, isPurchase: 0, address: {} }) !== 'string');
   const book = state.addressBook
   const place = book.regionOf(310115)!
-  const address = { ...place, recipientName: '测试', recipientMobile: '13800000000', detailAddress: '测试路 1 号', customerId: who.customerId, isDefaultAddr: false }
-  const title = { id: 0, type: 1, makeInvoiceCustomerId: who.customerId, invoiceCode: '91310000MA1FL0000X', registeredAddr: '', registeredTel: '', bank: '', bankAccount: '' }
+  const address = {
+    ...place,
+    recipientName: '测试',
+    recipientMobile: '13800000000',
+    detailAddress: '测试路 1 号',
+    customerId: who.customerId,
+    isDefaultAddr: false,
+  }
+  const title = {
+    id: 0,
+    type: 1,
+    makeInvoiceCustomerId: who.customerId,
+    invoiceCode: '91310000MA1FL0000X',
+    registeredAddr: '',
+    registeredTel: '',
+    bank: '',
+    bankAccount: '',
+  }
   const untilRefused = (write: () => void) => {
     try {
       for (;;) write()

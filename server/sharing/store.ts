@@ -65,7 +65,9 @@ export class SharingStore {
     return this.posts.filter(
       (p) =>
         (type === 0 || p.type === type) &&
-        (!word || [p.name, p.promotionName, p.promotionCase].some((t) => plain(t).toLowerCase().includes(word)) || p.promotionCaseNew.toLowerCase().includes(word)),
+        (!word ||
+          [p.name, p.promotionName, p.promotionCase].some((t) => plain(t).toLowerCase().includes(word)) ||
+          p.promotionCaseNew.toLowerCase().includes(word)),
     )
   }
 
@@ -77,7 +79,10 @@ export class SharingStore {
 
   /** The signature a share link carries for its sharer. */
   signSharer(userId: string): string {
-    return createHmac('sha256', this.secret).update('friendcircle:' + userId).digest('hex').slice(0, 32)
+    return createHmac('sha256', this.secret)
+      .update('friendcircle:' + userId)
+      .digest('hex')
+      .slice(0, 32)
   }
 
   verifySharer(userId: string, sign: string): boolean {

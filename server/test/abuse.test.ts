@@ -46,7 +46,7 @@ describe('password login throttle', () => {
     expect((await pwdLogin(app, '13800000003', PASSWORD, '10.0.0.8')).respCode).toBe('0000')
   })
 
-  it('starts a mobile\'s count again after a right password', async () => {
+  it("starts a mobile's count again after a right password", async () => {
     const app = await makeServer()
     for (let round = 0; round < 2; round++) {
       for (let i = 0; i < PASSWORD_TRIES_PER_MOBILE - 1; i++) await pwdLogin(app, '13800000001', 'wrong')
@@ -137,7 +137,11 @@ describe('routes of pages not built yet refuse what they cannot check', () => {
     const res = await api(app, url, body, { ticket: member!.ticket })
     expect(res).toMatchObject({ respCode: '0005', data: null })
     // the same with the ticket's own company and member answers as before
-    const own = JSON.parse(JSON.stringify(body).replace(/C20000002|C99999999/g, 'C20000001').replace('M10000002', 'M10000001'))
+    const own = JSON.parse(
+      JSON.stringify(body)
+        .replace(/C20000002|C99999999/g, 'C20000001')
+        .replace('M10000002', 'M10000001'),
+    )
     expect((await api(app, url, own, { ticket: member!.ticket })).respCode).toBe('0000')
   })
 

@@ -141,7 +141,8 @@ describe('logins', () => {
   it('keep the companies of an abnormal standing out of use', async () => {
     const app = await makeServer()
     const items = (await pwdLogin(app, LI, DEMO_PASSWORD)).data.items
-    const check = async (id: string) => (await api<{ result: boolean }>(app, 'GET', '/user/customerHasRelation?id=' + id, undefined, items[0]!.ticket)).data.result
+    const check = async (id: string) =>
+      (await api<{ result: boolean }>(app, 'GET', '/user/customerHasRelation?id=' + id, undefined, items[0]!.ticket)).data.result
     expect([await check(items[1]!.ticket), await check(items[2]!.ticket)]).toEqual([true, false])
     const listed = (await api<{ items: Session[] }>(app, 'GET', '/user/getMemberCustomers', undefined, items[0]!.ticket)).data.items
     expect(listed.map((s) => s.customerId)).toEqual(['C20000002', 'C20000003'])
@@ -150,7 +151,8 @@ describe('logins', () => {
 })
 
 describe('WeChat', () => {
-  const wx = (app: FastifyInstance, code: string) => api<{ items?: Session[]; unionId?: string; openId?: string }>(app, 'POST', '/user/appWeChatLogin', { code, registrationId: '', browserId: '' })
+  const wx = (app: FastifyInstance, code: string) =>
+    api<{ items?: Session[]; unionId?: string; openId?: string }>(app, 'POST', '/user/appWeChatLogin', { code, registrationId: '', browserId: '' })
   const bind = (app: FastifyInstance, body: Record<string, string>) =>
     api<{ items: Session[] }>(app, 'POST', '/user/loginAndBindWechat', { registrationId: '', validate: '', browserId: '', ...body })
 
@@ -259,6 +261,9 @@ describe('the account', () => {
     const policy = await api<{ authPolicyText: string }>(app, 'GET', '/common/getAuthPolicyData')
     expect(policy.data.authPolicyText).toContain('隐私政策')
     const contract = async (type: number) => (await api<{ result: string }>(app, 'GET', '/user/getUserContract/' + type)).data.result
-    expect([await contract(1), await contract(2)]).toEqual(['http://127.0.0.1:8790/h5/velmo_argument.html', 'http://127.0.0.1:8790/h5/velmo_privacy_policy.html'])
+    expect([await contract(1), await contract(2)]).toEqual([
+      'http://127.0.0.1:8790/h5/velmo_argument.html',
+      'http://127.0.0.1:8790/h5/velmo_privacy_policy.html',
+    ])
   })
 })

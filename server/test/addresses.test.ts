@@ -28,7 +28,13 @@ describe('shipping addresses', () => {
     expect(await defaults()).toEqual([1])
     expect((await call('POST', '/address/add', newAddress)).respCode).toBe('0000')
     const [added] = ((await call('GET', '/address/getAddressList')).data as { items: Record<string, unknown>[] }).items
-    expect(added).toMatchObject({ recipientName: '赵六', provinceName: '江苏省', cityName: '南京市', districtName: '玄武区', customerName: '上海启辰网络科技有限公司' })
+    expect(added).toMatchObject({
+      recipientName: '赵六',
+      provinceName: '江苏省',
+      cityName: '南京市',
+      districtName: '玄武区',
+      customerName: '上海启辰网络科技有限公司',
+    })
     expect(await defaults()).toEqual([added!.id])
 
     const second = (await call('GET', '/address/getAddressDetail?id=2')).data as Record<string, unknown>
@@ -67,9 +73,18 @@ describe('shipping addresses', () => {
   })
 
   it.each([
-    ['张三 13800001111 上海市浦东新区张江路 88 号', { recipient: '张三', mobile: '13800001111', provinceId: 31, cityId: 3101, districtId: 310115, address: '张江路 88 号' }],
-    ['收货人：李四，电话 13912345678，江苏苏州市姑苏区干将西路 1188 号', { recipient: '李四', mobile: '13912345678', provinceId: 32, cityId: 3205, districtId: 320508, address: '干将西路 1188 号' }],
-    ['王五/13700002222 滨江区网商路 699 号?3#', { recipient: '王五', mobile: '13700002222', provinceId: 33, cityId: 3301, districtId: 330108, address: '网商路 699 号?3#' }],
+    [
+      '张三 13800001111 上海市浦东新区张江路 88 号',
+      { recipient: '张三', mobile: '13800001111', provinceId: 31, cityId: 3101, districtId: 310115, address: '张江路 88 号' },
+    ],
+    [
+      '收货人：李四，电话 13912345678，江苏苏州市姑苏区干将西路 1188 号',
+      { recipient: '李四', mobile: '13912345678', provinceId: 32, cityId: 3205, districtId: 320508, address: '干将西路 1188 号' },
+    ],
+    [
+      '王五/13700002222 滨江区网商路 699 号?3#',
+      { recipient: '王五', mobile: '13700002222', provinceId: 33, cityId: 3301, districtId: 330108, address: '网商路 699 号?3#' },
+    ],
     ['随便写点什么', { recipient: '随便写点什么' }],
   ])('recognises "%s"', async (text, fields) => {
     const app = await makeServer()
@@ -79,9 +94,13 @@ describe('shipping addresses', () => {
 
   it('answer a region tree of provinces, cities and districts', async () => {
     const app = await makeServer()
-    const tree = (await app.inject({ url: B + '/city/all/3' })).json<{ data: { dataList: { text: string; children: { children: unknown[] }[] }[] } }>().data.dataList
+    const tree = (await app.inject({ url: B + '/city/all/3' })).json<{ data: { dataList: { text: string; children: { children: unknown[] }[] }[] } }>().data
+      .dataList
     expect(tree.map((p) => p.text)).toEqual(['上海市', '江苏省', '浙江省'])
-    expect(tree.slice(1).map((p) => p.children.map((c) => c.children.length))).toEqual([[3, 3], [3, 3]])
+    expect(tree.slice(1).map((p) => p.children.map((c) => c.children.length))).toEqual([
+      [3, 3],
+      [3, 3],
+    ])
   })
 })
 
@@ -114,7 +133,13 @@ describe('invoice titles', () => {
     const app = await makeServer()
     const zhang = await client(app, ZHANG)
     const list = (await zhang('GET', '/memberinvoice/list')).data as { items: Record<string, unknown>[] }
-    expect(list.items.map((t) => [t.id, t.type, t.defaultInvoice])).toEqual([[5, 1, 1], [6, 2, 0], [7, 3, 0], [8, 4, 0], [9, 5, 0]])
+    expect(list.items.map((t) => [t.id, t.type, t.defaultInvoice])).toEqual([
+      [5, 1, 1],
+      [6, 2, 0],
+      [7, 3, 0],
+      [8, 4, 0],
+      [9, 5, 0],
+    ])
     expect(list.items[1]).toMatchObject({ makeInvoiceCustomerName: '上海启辰网络科技有限公司', address: 310115, provinceId: 31, cityId: 3101 })
 
     expect((await zhang('POST', '/memberinvoice', title)).respCode).toBe('0000')

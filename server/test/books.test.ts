@@ -47,10 +47,30 @@ const fill = async (app: FastifyInstance, mobile: string) => (await app.inject({
 describe('what one member keeps is capped, and the caps refuse without dropping anything', () => {
   // [books, the write past the cap, what lists them, the refusal]
   it.each([
-    ['orders', (li: Awaited<ReturnType<typeof as>>) => li('POST', '/order/submitOrderOptimize/0', order(4)), ['POST', '/order/orderList', { status: 0, page: 1, size: 1 }], '订单数量已达上限（5000单）'],
-    ['quotations', (li: Awaited<ReturnType<typeof as>>) => li('POST', '/quotation/addQuotationOptimize', quotation(4)), ['POST', '/quotation/quotationList', { quoteStatus: -1, page: 1, size: 1 }], '报价单数量已达上限（2000份）'],
-    ['addresses', (li: Awaited<ReturnType<typeof as>>) => li('POST', '/address/add', address('C20000002')), ['GET', '/address/getAddressList'], '最多保存200个收货地址'],
-    ['invoice titles', (li: Awaited<ReturnType<typeof as>>) => li('POST', '/memberinvoice', title('C20000002')), ['GET', '/memberinvoice/list'], '最多保存50个发票抬头'],
+    [
+      'orders',
+      (li: Awaited<ReturnType<typeof as>>) => li('POST', '/order/submitOrderOptimize/0', order(4)),
+      ['POST', '/order/orderList', { status: 0, page: 1, size: 1 }],
+      '订单数量已达上限（5000单）',
+    ],
+    [
+      'quotations',
+      (li: Awaited<ReturnType<typeof as>>) => li('POST', '/quotation/addQuotationOptimize', quotation(4)),
+      ['POST', '/quotation/quotationList', { quoteStatus: -1, page: 1, size: 1 }],
+      '报价单数量已达上限（2000份）',
+    ],
+    [
+      'addresses',
+      (li: Awaited<ReturnType<typeof as>>) => li('POST', '/address/add', address('C20000002')),
+      ['GET', '/address/getAddressList'],
+      '最多保存200个收货地址',
+    ],
+    [
+      'invoice titles',
+      (li: Awaited<ReturnType<typeof as>>) => li('POST', '/memberinvoice', title('C20000002')),
+      ['GET', '/memberinvoice/list'],
+      '最多保存50个发票抬头',
+    ],
   ] as const)('%s', async (_books, write, [method, path, body], text) => {
     const app = await makeServer()
     const filled = await fill(app, LI)
@@ -65,7 +85,12 @@ describe('what one member keeps is capped, and the caps refuse without dropping 
     // another member is not held up by it
     const zhang = await as(app, ZHANG)
     const own = { orders: order(1), quotations: quotation(1), addresses: address('C20000001'), 'invoice titles': title('C20000001') }[_books]
-    const ownPath = { orders: '/order/submitOrderOptimize/0', quotations: '/quotation/addQuotationOptimize', addresses: '/address/add', 'invoice titles': '/memberinvoice' }[_books]
+    const ownPath = {
+      orders: '/order/submitOrderOptimize/0',
+      quotations: '/quotation/addQuotationOptimize',
+      addresses: '/address/add',
+      'invoice titles': '/memberinvoice',
+    }[_books]
     expect((await zhang('POST', ownPath, own)).respCode).toBe('0000')
   })
 
@@ -99,7 +124,7 @@ describe('what one member keeps is capped, and the caps refuse without dropping 
   })
 })
 
-describe('a member\'s requests read the member\'s own records only', () => {
+describe("a member's requests read the member's own records only", () => {
   /** How many of the records have had `key` read from now on. */
   function watch(records: readonly object[], key: string): () => number {
     const read = new Set<object>()
@@ -118,7 +143,7 @@ describe('a member\'s requests read the member\'s own records only', () => {
     return () => read.size
   }
 
-  it('another member\'s orders and quotations are not walked, and a list page maps its own page alone', async () => {
+  it("another member's orders and quotations are not walked, and a list page maps its own page alone", async () => {
     const app = await makeServer()
     const li = await as(app, LI)
     for (let i = 0; i < 3; i++) {
@@ -151,7 +176,7 @@ describe('submissions are rated per member and per client address', () => {
   it.each([
     ['orders', '/order/submitOrderOptimize/0', order],
     ['quotations', '/quotation/addQuotationOptimize', quotation],
-  ])('%s: a burst stops at the member\'s rate, other members go on, and the next window takes them again', async (_what, path, body) => {
+  ])("%s: a burst stops at the member's rate, other members go on, and the next window takes them again", async (_what, path, body) => {
     const app = await makeServer()
     const [perMember, windowMs] = RATES.submissionsPerMember
     const li = await as(app, LI, '10.0.0.1')
@@ -199,11 +224,12 @@ describe('quotation numbers', () => {
     // the thousand-and-first is cancelled, not the first
     const zhang = await as(app, ZHANG)
     expect((await zhang('GET', '/quotation/cancelQuotation?quotationId=' + ids[1000])).respCode).toBe('0000')
-    const status = async (id: string) => ((await zhang<{ orderQuoteInfo: { quoteStatus: number } }>('GET', '/quotation/quotationDetail?quotationId=' + id)).data.orderQuoteInfo.quoteStatus)
+    const status = async (id: string) =>
+      (await zhang<{ orderQuoteInfo: { quoteStatus: number } }>('GET', '/quotation/quotationDetail?quotationId=' + id)).data.orderQuoteInfo.quoteStatus
     expect([await status(ids[0]!), await status(ids[1000]!)]).toEqual([2, 6])
   })
 
-  it('count on their own, clear of the orders and of the fixtures\' numbers of the day', async () => {
+  it("count on their own, clear of the orders and of the fixtures' numbers of the day", async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 30, 12) })
     try {
       const app = await makeServer()

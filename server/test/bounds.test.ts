@@ -47,7 +47,11 @@ describe('the lists that grow with what a member keeps answer pages only', () =>
   it.each([
     ['messages', '/message/page', { page: 0, size: 0 }],
     ['collocations', '/goods/getRecommendCollocation', { page: 1, size: 0, spuCode: 'VM-C6-305B' }],
-    ['introductions', '/goods/selectIntroPageList', { catId1: 0, catId2: 0, catId3: 0, endTime: '', page: 0, productName: '', size: 0, spuCode: 'VM-C6-305B', startTime: '', title: '' }],
+    [
+      'introductions',
+      '/goods/selectIntroPageList',
+      { catId1: 0, catId2: 0, catId3: 0, endTime: '', page: 0, productName: '', size: 0, spuCode: 'VM-C6-305B', startTime: '', title: '' },
+    ],
   ])('still answers the whole list of %s, which the pages ask for and the fixtures bound', async (_case, path, body) => {
     const app = await makeServer()
     const zhang = await as(app, '13800000001')

@@ -23,9 +23,31 @@ describe('what members send is capped per member, refused past the cap, and noth
   const opinion = { feedbackContent: '希望能按品牌筛选', feedbackType: 1 }
   // [records, route, body with mark i, what the member keeps, cap, refusal]
   it.each([
-    ['appointments', '/apply/record/add', (i: number) => ({ ...appointment, note: '#' + i }), (app: FastifyInstance, who: Who) => app.standIn.content.appointmentsOf(who).map((a) => a.note), CAPS.appointments, '预约数量已达上限（500条），无法继续预约'],
-    ['service feedback', '/feedback/add', (i: number) => ({ ...feedback, recommendContent: feedback.recommendContent + '#' + i }), (app: FastifyInstance, who: Who) => app.standIn.serviceDesk.feedbackOf(who.memberId).map((f) => f.recommendContent.slice(f.recommendContent.indexOf('#'))), CAPS.feedback, '反馈数量已达上限（200条），无法继续提交'],
-    ['idea feedback', '/feedback/idea/add', (i: number) => ({ ...opinion, feedbackContent: '#' + i }), (app: FastifyInstance, who: Who) => app.standIn.serviceDesk.opinionsOf(who.memberId).map((o) => o.feedbackContent), CAPS.opinions, '意见反馈数量已达上限（200条），无法继续提交'],
+    [
+      'appointments',
+      '/apply/record/add',
+      (i: number) => ({ ...appointment, note: '#' + i }),
+      (app: FastifyInstance, who: Who) => app.standIn.content.appointmentsOf(who).map((a) => a.note),
+      CAPS.appointments,
+      '预约数量已达上限（500条），无法继续预约',
+    ],
+    [
+      'service feedback',
+      '/feedback/add',
+      (i: number) => ({ ...feedback, recommendContent: feedback.recommendContent + '#' + i }),
+      (app: FastifyInstance, who: Who) =>
+        app.standIn.serviceDesk.feedbackOf(who.memberId).map((f) => f.recommendContent.slice(f.recommendContent.indexOf('#'))),
+      CAPS.feedback,
+      '反馈数量已达上限（200条），无法继续提交',
+    ],
+    [
+      'idea feedback',
+      '/feedback/idea/add',
+      (i: number) => ({ ...opinion, feedbackContent: '#' + i }),
+      (app: FastifyInstance, who: Who) => app.standIn.serviceDesk.opinionsOf(who.memberId).map((o) => o.feedbackContent),
+      CAPS.opinions,
+      '意见反馈数量已达上限（200条），无法继续提交',
+    ],
   ] as const)('%s', async (_records, path, body, kept, cap, refusal) => {
     const app = await makeServer()
     const li = await as(app, LI)
@@ -53,11 +75,14 @@ describe('filed cancellations', () => {
     expect((await zhang.call('/user/unsubscribe', { reason: 2 })).respCode).toBe('0000')
     for (let i = 0; i < 1001; i++) await li.call('/user/unsubscribe', { reason: 1 + (i % 6) })
     const filed = (await app.inject({ url: '/__test/cancellations' })).json<Reply<{ mobile: string; reason: number }[]>>().data
-    expect(filed.map((c) => [c.mobile, c.reason])).toEqual([[ZHANG, 2], [LI, 1 + (1000 % 6)]])
+    expect(filed.map((c) => [c.mobile, c.reason])).toEqual([
+      [ZHANG, 2],
+      [LI, 1 + (1000 % 6)],
+    ])
   })
 })
 
-describe('the day\'s quotation numbers', () => {
+describe("the day's quotation numbers", () => {
   afterEach(() => {
     vi.useRealTimers()
   })

@@ -114,8 +114,18 @@ describe('catalogue answers from the fixtures', () => {
   it('narrows the keyword search by category and property values', async () => {
     const app = await makeServer()
     const search = async (extra: Record<string, unknown>) =>
-      (await call(app, 'POST', '/search/collaborativeSearchPC2', { category1Ids: null, category2Id: '', category3Id: null, keyword: '六类', page: 1, pageSize: 10, properties: null, ...extra }))
-        .body.data as { totalHit: number; products: { sourceCode: string }[]; category3List: { category3Id: number }[] }
+      (
+        await call(app, 'POST', '/search/collaborativeSearchPC2', {
+          category1Ids: null,
+          category2Id: '',
+          category3Id: null,
+          keyword: '六类',
+          page: 1,
+          pageSize: 10,
+          properties: null,
+          ...extra,
+        })
+      ).body.data as { totalHit: number; products: { sourceCode: string }[]; category3List: { category3Id: number }[] }
     const all = await search({})
     // 超六类 holds 六类 too
     expect(all.products.map((p) => p.sourceCode)).toEqual(['VM-C6-305B', 'VM-C6-305G', 'YN-C6A-FTP', 'VM-KJ-C6', 'VM-PP-C6-24', 'VM-PP-C6-48'])
@@ -149,8 +159,17 @@ describe('catalogue answers from the fixtures', () => {
   it('answers page 1 of 50 and then pages 3, 4 of 25 with the rows that follow, a group running over the seam', async () => {
     const app = await makeServer()
     const page = async (p: number, size: number) =>
-      (await call(app, 'POST', '/search/searchData', { category1Ids: [100], category2Id: null, category3Id: null, keyword: '', page: p, pageSize: size, properties: null }))
-        .body.data as { products: { category3Name: string; items: { id: number }[] }[] }
+      (
+        await call(app, 'POST', '/search/searchData', {
+          category1Ids: [100],
+          category2Id: null,
+          category3Id: null,
+          keyword: '',
+          page: p,
+          pageSize: size,
+          properties: null,
+        })
+      ).body.data as { products: { category3Name: string; items: { id: number }[] }[] }
     const ids = (d: { products: { items: { id: number }[] }[] }) => d.products.flatMap((g) => g.items.map((x) => x.id))
     const [first, third, fourth] = [await page(1, 50), await page(3, 25), await page(4, 25)]
     const byTwentyFive = [...ids(await page(1, 25)), ...ids(await page(2, 25))]
@@ -175,18 +194,21 @@ describe('catalogue answers from the fixtures', () => {
 
   it('answers the home floors and the product detail with its variants', async () => {
     const app = await makeServer()
-    const hot = (await call(app, 'POST', '/goods/tag/pageTagList', { type: 1, catId1: '', catId2: '', productStatus: 1, page: 1, size: 3, startTime: '', endTime: '' })).body
-      .data as { count: number; items: { productId: number; imageDefault: string }[] }
+    const hot = (
+      await call(app, 'POST', '/goods/tag/pageTagList', { type: 1, catId1: '', catId2: '', productStatus: 1, page: 1, size: 3, startTime: '', endTime: '' })
+    ).body.data as { count: number; items: { productId: number; imageDefault: string }[] }
     expect(hot.count).toBeGreaterThan(3)
     expect(hot.items).toHaveLength(3)
     expect(hot.items[0]!.imageDefault).toMatch(/^http:\/\/127\.0\.0\.1:8790\/assets\/catalogue\/.+\.svg$/)
     const price = (await call(app, 'POST', '/goods/getGoodsPrice', { id: 10013 })).body.data
     expect(price).toEqual({ id: 10013, guidePrice: null, faceTalk: true })
 
-    const variant = (await call(app, 'POST', '/spuManager/getSkuCodeBySpec', { skuCode: 'VM-C6-305B', valueIdList: ['c6-blue'], clickValueId: 'c6-grey' }))
-      .body.data as { goodsSpu: { productCode: string } }
+    const variant = (await call(app, 'POST', '/spuManager/getSkuCodeBySpec', { skuCode: 'VM-C6-305B', valueIdList: ['c6-blue'], clickValueId: 'c6-grey' })).body
+      .data as { goodsSpu: { productCode: string } }
     expect(variant.goodsSpu.productCode).toBe('VM-C6-305G')
-    const plans = (await call(app, 'POST', '/goods/getPlanListBySpuCode', { page: 1, size: 1000, spuCode: 'VM-CAB-42U' })).body.data as { items: { planId: string }[] }
+    const plans = (await call(app, 'POST', '/goods/getPlanListBySpuCode', { page: 1, size: 1000, spuCode: 'VM-CAB-42U' })).body.data as {
+      items: { planId: string }[]
+    }
     expect(plans.items.map((p) => p.planId)).toEqual(['P1001', 'P1004', 'P1007', 'P1010', 'P1013', 'P1016', 'P1019'])
   })
 

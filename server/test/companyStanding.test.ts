@@ -40,7 +40,10 @@ describe('a ticket of a company not in good standing', () => {
     const get = async (path: string) => (await app.inject({ url: B + path, headers: { ticket: refused!.ticket } })).json<{ respCode: string; data: unknown }>()
     expect(await get('/user/customerHasRelation?id=' + good!.ticket)).toMatchObject({ respCode: '0000', data: { result: true } })
     expect(await get('/user/customerHasRelation?id=' + refused!.ticket)).toMatchObject({ respCode: '0000', data: { result: false } })
-    expect(await get('/user/getMemberCustomers')).toMatchObject({ respCode: '0000', data: { items: [{ customerId: 'C20000002' }, { customerId: 'C20000003' }] } })
+    expect(await get('/user/getMemberCustomers')).toMatchObject({
+      respCode: '0000',
+      data: { items: [{ customerId: 'C20000002' }, { customerId: 'C20000003' }] },
+    })
     expect((await get('/user/getUserContract/1')).respCode).toBe('0000')
     // the member's companies in good standing keep working
     const basic = await app.inject({ url: B + '/user/getUserBasicInfo', headers: { ticket: good!.ticket } })

@@ -43,7 +43,9 @@ describe('the documents handed out', () => {
   it('a quotation sheet names its number, the customer, the quoting company, its day and its total, and is still mailed by its address', async () => {
     const app = await makeServer()
     const zhang = await as(app)
-    const info = (await zhang<{ orderQuoteInfo: { salesmanTeamNum: string; sumGoodsPrice: number } }>('GET', '/quotation/quotationDetail?quotationId=BJ261228002')).orderQuoteInfo
+    const info = (
+      await zhang<{ orderQuoteInfo: { salesmanTeamNum: string; sumGoodsPrice: number } }>('GET', '/quotation/quotationDetail?quotationId=BJ261228002')
+    ).orderQuoteInfo
     expect(read(info.salesmanTeamNum)).toEqual({
       file: 'quotation-sheet.pdf',
       no: 'BJ261228002',
@@ -52,7 +54,12 @@ describe('the documents handed out', () => {
       amount: info.sumGoodsPrice.toFixed(2),
       date: expect.stringMatching(DAY),
     })
-    const mail = await app.inject({ method: 'POST', url: B + '/quotation/getQuotationContract', payload: { email: 'buyer@qichen-tech.cn', orderId: 'BJ261228002', contractUrl: info.salesmanTeamNum, fileName: 'x.pdf' }, headers: { ticket: (await login(app, '13800000001'))[0]!.ticket } })
+    const mail = await app.inject({
+      method: 'POST',
+      url: B + '/quotation/getQuotationContract',
+      payload: { email: 'buyer@qichen-tech.cn', orderId: 'BJ261228002', contractUrl: info.salesmanTeamNum, fileName: 'x.pdf' },
+      headers: { ticket: (await login(app, '13800000001'))[0]!.ticket },
+    })
     expect(mail.json<Env<null>>().respCode).toBe('0000')
   })
 })

@@ -49,7 +49,12 @@ describe('update packages', () => {
     for (const updateFlag of [2, 3]) {
       await app.inject({ method: 'POST', url: '/__test/update', payload: { updateFlag, latestVersion: '1.0.16' } })
       const data = (await app.inject({ url: versionUrl(29), headers: { host: 'evil.test' } })).json().data
-      expect(data).toMatchObject({ updateFlag, latestVersion: '1.0.16', url: 'http://h.test/download/velmora-1.0.15.apk', wgtUrl: 'http://h.test/download/velmora-1.0.15.wgt' })
+      expect(data).toMatchObject({
+        updateFlag,
+        latestVersion: '1.0.16',
+        url: 'http://h.test/download/velmora-1.0.15.apk',
+        wgtUrl: 'http://h.test/download/velmora-1.0.15.wgt',
+      })
       expect(data.signature).toMatch(/^[A-Za-z0-9+/]{86}==$/)
     }
     await app.inject({ method: 'POST', url: '/__test/update', payload: { updateFlag: 1 } })
@@ -58,7 +63,11 @@ describe('update packages', () => {
 
   it('takes an override address on this server when it begins with "/"', async () => {
     const app = await makeServer({ PUBLIC_ORIGIN: 'http://h.test' })
-    await app.inject({ method: 'POST', url: '/__test/update', payload: { wgtUrl: '/download/velmora-1.0.15-tampered.wgt', url: 'https://store.example/velmora' } })
+    await app.inject({
+      method: 'POST',
+      url: '/__test/update',
+      payload: { wgtUrl: '/download/velmora-1.0.15-tampered.wgt', url: 'https://store.example/velmora' },
+    })
     const data = (await app.inject({ url: versionUrl(28), headers: { host: 'evil.test' } })).json().data
     expect(data).toMatchObject({ wgtUrl: 'http://h.test/download/velmora-1.0.15-tampered.wgt', url: 'https://store.example/velmora' })
   })

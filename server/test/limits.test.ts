@@ -70,7 +70,7 @@ describe('bodies are capped by their route', () => {
   })
 })
 
-describe('broken multipart bodies are the client\'s fault', () => {
+describe("broken multipart bodies are the client's fault", () => {
   const fields = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => ['f' + i, 'x']))
   it.each([
     ['no boundary', { payload: 'abc', headers: { 'content-type': 'multipart/form-data' } }],

@@ -11,9 +11,9 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const companies = async (app: FastifyInstance, ticket: string) =>
-  (await app.inject({ url: B + '/user/getMemberCustomers', headers: { ticket } })).json<Items>()
-const codeOf = async (app: FastifyInstance, ticket: string) => (await app.inject({ url: BASIC_INFO, headers: { ticket } })).json<{ respCode: string }>().respCode
+const companies = async (app: FastifyInstance, ticket: string) => (await app.inject({ url: B + '/user/getMemberCustomers', headers: { ticket } })).json<Items>()
+const codeOf = async (app: FastifyInstance, ticket: string) =>
+  (await app.inject({ url: BASIC_INFO, headers: { ticket } })).json<{ respCode: string }>().respCode
 const usable = async (app: FastifyInstance, caller: string, ticket: string) =>
   (await app.inject({ url: B + '/user/customerHasRelation?id=' + ticket, headers: { ticket: caller } })).json<{ data: { result: boolean } }>().data.result
 

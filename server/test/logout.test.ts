@@ -23,7 +23,8 @@ describe('log-out', () => {
     const t0 = Date.now()
     const [first, second, third] = await login(app, '13800000002')
     const otherDevice = (await login(app, '13800000002'))[0]!.ticket
-    const listed = (await app.inject({ url: B + '/user/getMemberCustomers', headers: { ticket: first!.ticket } })).json<{ data: { items: { ticket: string }[] } }>()
+    const listed = (await app.inject({ url: B + '/user/getMemberCustomers', headers: { ticket: first!.ticket } }))
+      .json<{ data: { items: { ticket: string }[] } }>()
       .data.items.map((s) => s.ticket)
 
     vi.spyOn(Date, 'now').mockReturnValue(t0 + 31000)

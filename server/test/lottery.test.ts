@@ -24,9 +24,11 @@ async function call(app: FastifyInstance, method: 'GET' | 'POST', path: string, 
 }
 
 const data = async <T>(reply: Promise<Reply>) => (await reply).data as T
-const points = (app: FastifyInstance, ticket: string) => data<{ totalPoints: number }>(call(app, 'GET', '/memberpoints/getPointByCustomerId', undefined, ticket)).then((d) => d.totalPoints)
+const points = (app: FastifyInstance, ticket: string) =>
+  data<{ totalPoints: number }>(call(app, 'GET', '/memberpoints/getPointByCustomerId', undefined, ticket)).then((d) => d.totalPoints)
 const force = (app: FastifyInstance, positions: number[]) => app.inject({ method: 'POST', url: '/__test/lottery', payload: { positions } })
-const draw = (app: FastifyInstance, ticket?: string) => call(app, 'POST', '/activity/raffle/calculation', { activityId: '202701', activityName: '随便写' }, ticket)
+const draw = (app: FastifyInstance, ticket?: string) =>
+  call(app, 'POST', '/activity/raffle/calculation', { activityId: '202701', activityName: '随便写' }, ticket)
 const history = (app: FastifyInstance, ticket: string, customerId: string, page = 1) =>
   data<{ count: number; items: { obtainWay: string; integral: number; type: number }[] }>(
     call(app, 'POST', '/memberpoints/getDetailById', { customerId, customerName: '', page, size: 10 }, ticket),
@@ -45,7 +47,10 @@ describe('the sign-in calendar', () => {
     vi.useFakeTimers({ now: new Date(2027, 2, 18, 9, 30), toFake: ['Date'] })
     const app = await makeServer()
     const [user] = await login(app, ZHANG)
-    const info = () => data<{ count: number; points: number; allSign: { items: { date: string }[] }; blessBagList: { date: string; points: number }[] }>(call(app, 'GET', '/memberpoints/getSignInfo', undefined, user!.ticket))
+    const info = () =>
+      data<{ count: number; points: number; allSign: { items: { date: string }[] }; blessBagList: { date: string; points: number }[] }>(
+        call(app, 'GET', '/memberpoints/getSignInfo', undefined, user!.ticket),
+      )
 
     const before = await info()
     expect(before).toMatchObject({ count: 4, points: 0 })
@@ -98,14 +103,18 @@ describe('the points history', () => {
     expect(pages.map((p) => p.items.length)).toEqual([10, 10, 10, 0])
     expect(pages[0]!.count).toBe(30)
     expect(new Set(pages.flatMap((p) => p.items.map((e) => e.type)))).toEqual(new Set([1, 2, 3]))
-    expect((await call(app, 'POST', '/memberpoints/getDetailById', { customerId: 'C20000002', customerName: '', page: 1, size: 10 }, user!.ticket)).respCode).toBe('0005')
+    expect(
+      (await call(app, 'POST', '/memberpoints/getDetailById', { customerId: 'C20000002', customerName: '', page: 1, size: 10 }, user!.ticket)).respCode,
+    ).toBe('0005')
   })
 })
 
 describe('the lottery', () => {
   it('shows a guest the activity and its eight prizes, but draws only for a member', async () => {
     const app = await makeServer()
-    const list = await data<{ items: { prizePosition: number; matterImage: string }[] }>(call(app, 'GET', '/activity/prize/setting/queryPrizeSettingByParentId?parentId=202701'))
+    const list = await data<{ items: { prizePosition: number; matterImage: string }[] }>(
+      call(app, 'GET', '/activity/prize/setting/queryPrizeSettingByParentId?parentId=202701'),
+    )
     expect(list.items.map((p) => p.prizePosition)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     expect(list.items.filter((p) => p.matterImage).every((p) => /^http:\/\/.*\/assets\/lottery\//.test(p.matterImage))).toBe(true)
     expect(await data(call(app, 'GET', '/activity/raffle/queryRaffleById?id=202701'))).toMatchObject({ requiredPoints: 10, activityName: '新春积分抽奖' })

@@ -14,7 +14,10 @@ afterEach(() => {
 const post = async (app: FastifyInstance, path: string, payload: unknown, ticket?: string, remoteAddress = '127.0.0.1') =>
   (await app.inject({ method: 'POST', url: B + path, payload: payload as never, headers: ticket ? { ticket } : {}, remoteAddress })).json<Reply>()
 const SHEET = '/assets/catalogue/docs/velmora-datasheet.pdf'
-const download = (attachmentUrl: string, email = 'buyer@qichen-tech.cn', fileName = '六类网线技术规格书.pdf') => ({ attachmentList: [{ attachmentUrl, fileName }], email })
+const download = (attachmentUrl: string, email = 'buyer@qichen-tech.cn', fileName = '六类网线技术规格书.pdf') => ({
+  attachmentList: [{ attachmentUrl, fileName }],
+  email,
+})
 
 describe('product documents are mailed', () => {
   // [case, with a ticket, body, reply code, reply text]
@@ -25,7 +28,7 @@ describe('product documents are mailed', () => {
     ['an outside link', true, download('https://phish.example/login', 'victim@example.com'), '9004', '附件不存在'],
     ['our path on another host', true, download('https://phish.example' + SHEET), '9004', '附件不存在'],
     ['a path of ours that is no product document', true, download('/assets/quotations/quotation-contract.pdf'), '9004', '附件不存在'],
-    ['a document under a name of the client\'s own', true, download(SHEET, 'buyer@qichen-tech.cn', 'invoice.exe'), '0000', '成功'],
+    ["a document under a name of the client's own", true, download(SHEET, 'buyer@qichen-tech.cn', 'invoice.exe'), '0000', '成功'],
     ['to an address that is none', true, download(SHEET, 'victim'), '0001', '请输入正确的邮箱地址'],
   ])('%s', async (_case, member, body, code, text) => {
     const app = await makeServer()

@@ -66,9 +66,12 @@ describe('sub-accounts', () => {
   it('a main account lists, creates, changes and deletes those of its company', async () => {
     const app = await makeServer()
     const t = await ticketOf(app, ZHANG)
-    const list = async () => ((await call(app, 'GET', '/subAccount/getSubAccountList', t)).data as { items: { memberNum: string; memberName: string; id: number }[] }).items
+    const list = async () =>
+      ((await call(app, 'GET', '/subAccount/getSubAccountList', t)).data as { items: { memberNum: string; memberName: string; id: number }[] }).items
     expect((await list()).map((s) => s.memberName)).toEqual(['王磊', '陈静', '赵子龙'])
-    expect((await call(app, 'GET', '/subAccount/getCompanyList', t)).data).toEqual({ items: [{ customerId: 'C20000001', customerName: '上海启辰网络科技有限公司' }] })
+    expect((await call(app, 'GET', '/subAccount/getCompanyList', t)).data).toEqual({
+      items: [{ customerId: 'C20000001', customerName: '上海启辰网络科技有限公司' }],
+    })
 
     expect((await call(app, 'POST', '/subAccount/addSubAccount', t, created)).respCode).toBe('0000')
     const added = (await list()).find((s) => s.memberName === '刘洋')!

@@ -74,7 +74,12 @@ describe('applications', () => {
     const request = { customPhone: '13800000001', afterDescribe: '外箱破损', orderId: '870003', reason: 3, source: 2, afterType: 1 }
     expect((await call('GET', '/order/aftersale/getAfterSaleByOrderId?orderId=870003')).data).toBeNull()
     expect((await call('POST', '/order/aftersale/addAfterSale', request)).data).toBeNull()
-    expect((await call('GET', '/order/aftersale/getAfterSaleByOrderId?orderId=870003')).data).toEqual({ afterType: 1, reason: 3, customPhone: '13800000001', afterDescribe: '外箱破损' })
+    expect((await call('GET', '/order/aftersale/getAfterSaleByOrderId?orderId=870003')).data).toEqual({
+      afterType: 1,
+      reason: 3,
+      customPhone: '13800000001',
+      afterDescribe: '外箱破损',
+    })
     expect((await call('POST', '/order/aftersale/addAfterSale', request)).data).toBe('该订单已提交售后申请，请勿重复提交')
   })
 
@@ -110,12 +115,21 @@ describe('returns', () => {
       ['VM-C6-305B', 18],
       ['VM-PP-C6-24', 5],
     ])
-    const filed = await call('POST', '/order/goodsReturnOrder/clientSubmitOrder', submit('870001', 1, [{ spuCode: 'VM-C6-305B', couldReturnCount: 18 }, { spuCode: 'VM-PP-C6-24', couldReturnCount: 0 }]))
+    const filed = await call(
+      'POST',
+      '/order/goodsReturnOrder/clientSubmitOrder',
+      submit('870001', 1, [
+        { spuCode: 'VM-C6-305B', couldReturnCount: 18 },
+        { spuCode: 'VM-PP-C6-24', couldReturnCount: 0 },
+      ]),
+    )
     expect(filed.respCode).toBe('0000')
     const list = (await call('POST', '/order/goodsReturnOrder/clientList', { tabStatus: 1, page: 1, size: 10 })).data
     expect(list.items[0]).toMatchObject({ status: 2, originId: 'SO24060300012', createName: '张伟', customerName: '上海启辰网络科技有限公司' })
     const detail = (await call('POST', '/order/goodsReturnOrder/detail', { orderNo: list.items[0].orderNo })).data
-    expect(detail.goodsReturnOrderGoodsResp.respList.map((g: { spuCode: string; couldReturnCount: number }) => [g.spuCode, g.couldReturnCount])).toEqual([['VM-C6-305B', 18]])
+    expect(detail.goodsReturnOrderGoodsResp.respList.map((g: { spuCode: string; couldReturnCount: number }) => [g.spuCode, g.couldReturnCount])).toEqual([
+      ['VM-C6-305B', 18],
+    ])
     const after = (await call('POST', '/order/goodsReturnOrder/getOrderShipmentGoodsList', { orderId: '870001', returnType: 1 })).data.respList
     expect(after.map((g: { spuCode: string }) => g.spuCode)).toEqual(['VM-PP-C6-24'])
   })

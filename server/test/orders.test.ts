@@ -88,10 +88,12 @@ describe('my orders on the stand-in', () => {
     const all = (await call<Page>('GET', '/logistics/page?orderId=760014&page=0&size=0')).data.items
     expect(new Set(all.map((s) => s.type))).toEqual(new Set([0, 1]))
     expect(new Set(all.map((s) => s.expressStatus))).toEqual(new Set([0, 1, 3, 5]))
-    const tracked = (await call<{ expressNode: { lastNodeDetailList: unknown[] }; express: { detailAddress: string } }>(
-      'GET',
-      '/logistics/getOrderExpressNodeByExpressCode?expressCode=' + String(all[0]!.expressCode),
-    )).data
+    const tracked = (
+      await call<{ expressNode: { lastNodeDetailList: unknown[] }; express: { detailAddress: string } }>(
+        'GET',
+        '/logistics/getOrderExpressNodeByExpressCode?expressCode=' + String(all[0]!.expressCode),
+      )
+    ).data
     expect(tracked.expressNode.lastNodeDetailList.length).toBeGreaterThan(1)
     expect(tracked.express.detailAddress).not.toBe('')
     const detail = (await call<{ waitDeliverList: unknown[]; expressCount: number }>('GET', '/order/orderDetail?orderId=760014')).data
@@ -101,7 +103,9 @@ describe('my orders on the stand-in', () => {
   it('marks the progress step of the status in the back-end forms; two marks where the fixture has them', async () => {
     const { call } = await member()
     const steps = async (id: string) =>
-      (await call<{ progressList: { currentStatus?: unknown }[] }>('GET', '/order/getOrderProgressPc?orderId=' + id)).data.progressList.map((s) => s.currentStatus)
+      (await call<{ progressList: { currentStatus?: unknown }[] }>('GET', '/order/getOrderProgressPc?orderId=' + id)).data.progressList.map(
+        (s) => s.currentStatus,
+      )
     expect(await steps('760001')).toEqual(['false', 'false', 'true', 'false', 'false'])
     expect(await steps('760004')).toEqual([false, true, false, false, false])
     expect((await steps('760027')).filter((x) => x === 'true' || x === true || x === 1 || x === '1')).toHaveLength(2)

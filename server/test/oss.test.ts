@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RATES } from '../limits'
 import { login, makeServer, multipartBody, type OssInfo } from './helpers'
 
-
 afterEach(() => {
   vi.restoreAllMocks()
 })
@@ -73,7 +72,7 @@ describe('upload policy', () => {
     expect((await upload(second, info)).body).toContain('SignatureDoesNotMatch')
   })
 
-  it('is bound to its own folder: another policy\'s folder is refused', async () => {
+  it("is bound to its own folder: another policy's folder is refused", async () => {
     const app = await makeServer()
     const mine = await ossInfo(app)
     const theirs = await ossInfo(app)
@@ -124,9 +123,9 @@ describe('form upload', () => {
   it('refuses a re-signed policy with our secret unknown', async () => {
     const app = await makeServer()
     const info = await ossInfo(app)
-    const widened = Buffer.from(
-      JSON.stringify({ expiration: new Date(Date.now() + 60000).toISOString(), conditions: [['starts-with', '$key', '']] }),
-    ).toString('base64')
+    const widened = Buffer.from(JSON.stringify({ expiration: new Date(Date.now() + 60000).toISOString(), conditions: [['starts-with', '$key', '']] })).toString(
+      'base64',
+    )
     const res = await upload(app, info, { policy: widened, key: 'x.png', signature: createHmac('sha1', 'guess').update(widened).digest('base64') })
     expect(res.statusCode).toBe(403)
   })

@@ -39,13 +39,22 @@ describe('e-seal and contract signing', () => {
     const sign = await call(app, 'POST', '/order/contract/sign', ticket, { fadadaContractId: 'FDD7600521' })
     // the signing page names the contract and its parties, while its link is open
     const step = async () => (await app.inject({ method: 'GET', url: '/fdd/step?token=' + tokenOf(sign.data?.contractUrl) })).json<Env>()
-    expect((await step()).data).toEqual({ kind: 'sign', company: '上海启辰网络科技有限公司', contractId: 'FDD7600521', orderNo: 'SO202600052', seller: expect.stringMatching(/有限公司$/) })
+    expect((await step()).data).toEqual({
+      kind: 'sign',
+      company: '上海启辰网络科技有限公司',
+      contractId: 'FDD7600521',
+      orderNo: 'SO202600052',
+      seller: expect.stringMatching(/有限公司$/),
+    })
     expect((await hosted(app, '/fdd/complete', { token: tokenOf(sign.data?.contractUrl), kind: 'sign' })).respCode).toBe('0000')
     expect((await step()).respDesc).toBe('链接已失效')
     const done = await call(app, 'POST', '/order/contract/completeByOrderId', ticket, { orderId: '760052' })
     expect(String(done.data?.contractUrl)).toContain('signed=1')
     // signed, it can be paid
-    expect((await call(app, 'POST', '/myeepay/prePay', ticket, { channel: 'ALIPAY', clientType: 'APP', orderNo: 'SO202600052', paySubmitUserId: null, remark: '' })).respCode).toBe('0000')
+    expect(
+      (await call(app, 'POST', '/myeepay/prePay', ticket, { channel: 'ALIPAY', clientType: 'APP', orderNo: 'SO202600052', paySubmitUserId: null, remark: '' }))
+        .respCode,
+    ).toBe('0000')
   })
 
   it('keeps contracts to their own company: another member’s order is no record', async () => {
@@ -107,7 +116,7 @@ describe('payment', () => {
   it('keeps the newest trades of an order: a pre-pay past them forgets the oldest', async () => {
     const { app, ticket } = await member()
     const trades: string[] = []
-    for (let i = 0; i <= TRADES_PER_ORDER; i++) trades.push((((await prePay(app, ticket, 'SO202600003')).data?.yeeResponse) as { orderId: string }).orderId)
+    for (let i = 0; i <= TRADES_PER_ORDER; i++) trades.push(((await prePay(app, ticket, 'SO202600003')).data?.yeeResponse as { orderId: string }).orderId)
     expect(new Set(trades).size).toBe(TRADES_PER_ORDER + 1)
     expect(await result(app, ticket, trades[0])).toBe('交易不存在')
     for (const tradeNo of trades.slice(1)) expect(await result(app, ticket, tradeNo)).toBe('等待用户支付')

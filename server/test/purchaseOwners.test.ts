@@ -48,7 +48,7 @@ describe('guest lists', () => {
     expect(app.standIn.catalogueState.listCount).toBe(0)
   })
 
-  it('change a count by the line\'s id, and only lines of the same kind of owner', async () => {
+  it("change a count by the line's id, and only lines of the same kind of owner", async () => {
     const app = await makeServer()
     const [member] = await login(app, '13800000001')
     await call(app, 'POST', '/addPurchase', { count: 1, isPc: 0, spuId: 10001, browserId: 'dev-a' })
@@ -64,7 +64,9 @@ describe('guest lists', () => {
   it('are kept up to a number: past it no new one is made, none that holds lines goes, and an emptied one makes room', async () => {
     const app = await makeServer()
     const add = (browserId: string, spuId = 10001, count = 1, remoteAddress = '10.0.0.20') =>
-      app.inject({ method: 'POST', url: B + '/addPurchase', payload: { count, isPc: 0, spuId, browserId }, remoteAddress }).then((r) => r.json<{ respCode: string; data: unknown }>())
+      app
+        .inject({ method: 'POST', url: B + '/addPurchase', payload: { count, isPc: 0, spuId, browserId }, remoteAddress })
+        .then((r) => r.json<{ respCode: string; data: unknown }>())
     expect((await add('victim')).data).toBeNull()
     expect((await add('leaving')).data).toBeNull()
     // the rest of the room taken, as fresh identifiers from many addresses would
@@ -73,7 +75,11 @@ describe('guest lists', () => {
     expect(store.listCount).toBe(GUEST_LIST_CAP)
     const full = { respDesc: '游客进货单已满，请登录后再加入进货单' }
     expect((await add('late', 10001, 1, '10.0.0.21')).data).toEqual(full)
-    const batch = await app.inject({ method: 'POST', url: B + '/addPurchaseBatch', payload: { list: [{ count: 1, isPc: 0, spuId: 10001, browserId: 'late' }] } })
+    const batch = await app.inject({
+      method: 'POST',
+      url: B + '/addPurchaseBatch',
+      payload: { list: [{ count: 1, isPc: 0, spuId: 10001, browserId: 'late' }] },
+    })
     expect(batch.json()).toMatchObject({ respCode: '0001', respDesc: full.respDesc })
     // lists already there take more, and members' lists are not held by the cap
     expect((await add('victim', 10011)).data).toBeNull()
@@ -92,13 +98,22 @@ describe('new guest lists are rated per client address', () => {
     const app = await makeServer()
     const [perAddress] = RATES.newGuestListsPerAddress
     const add = (browserId: string, remoteAddress: string) =>
-      app.inject({ method: 'POST', url: B + '/addPurchase', payload: { count: 1, isPc: 0, spuId: 10001, browserId }, remoteAddress }).then((r) => r.json<{ respCode: string; data: unknown }>())
+      app
+        .inject({ method: 'POST', url: B + '/addPurchase', payload: { count: 1, isPc: 0, spuId: 10001, browserId }, remoteAddress })
+        .then((r) => r.json<{ respCode: string; data: unknown }>())
     const made = await Promise.all(Array.from({ length: perAddress + 20 }, (_x, i) => add('flood-' + i, '10.0.0.5')))
     expect(made.filter((r) => r.data === null)).toHaveLength(perAddress)
-    expect(new Set(made.filter((r) => r.data !== null).map((r) => `${r.respCode} ${JSON.stringify(r.data)}`))).toEqual(new Set(['0000 {"respDesc":"操作过于频繁，请稍后再试"}']))
+    expect(new Set(made.filter((r) => r.data !== null).map((r) => `${r.respCode} ${JSON.stringify(r.data)}`))).toEqual(
+      new Set(['0000 {"respDesc":"操作过于频繁，请稍后再试"}']),
+    )
     expect(app.standIn.catalogueState.listCount).toBe(perAddress)
     // a batch that would make a list is refused whole
-    const batch = await app.inject({ method: 'POST', url: B + '/addPurchaseBatch', payload: { list: [{ count: 1, isPc: 0, spuId: 10001, browserId: 'flood-x' }] }, remoteAddress: '10.0.0.5' })
+    const batch = await app.inject({
+      method: 'POST',
+      url: B + '/addPurchaseBatch',
+      payload: { list: [{ count: 1, isPc: 0, spuId: 10001, browserId: 'flood-x' }] },
+      remoteAddress: '10.0.0.5',
+    })
     expect(batch.json()).toMatchObject({ respCode: '0001', respDesc: '操作过于频繁，请稍后再试' })
     expect((await add('flood-0', '10.0.0.5')).data).toBeNull()
     expect((await add('someone-else', '10.0.0.6')).data).toBeNull()

@@ -15,7 +15,10 @@ async function setup() {
   const call = async (method: 'GET' | 'POST', path: string, payload?: unknown, guest = false): Promise<Reply> =>
     (await app.inject({ method, url: B + path, payload: payload as never, headers: guest ? {} : { ticket } })).json<Reply>()
   const lines = async () =>
-    ((await call('POST', '/order/purchase/pagePurchaseList', {})).data as { items: { spuCode: string; count: number; id: string }[] }).items.map((l) => [l.spuCode, l.count])
+    ((await call('POST', '/order/purchase/pagePurchaseList', {})).data as { items: { spuCode: string; count: number; id: string }[] }).items.map((l) => [
+      l.spuCode,
+      l.count,
+    ])
   return { app, call, lines }
 }
 
@@ -34,14 +37,18 @@ describe('one quantity rule on every path that writes a count', () => {
     ['an add whose total is off the multiples', [1000], (c: Caller) => c('POST', '/order/purchase/addPurchase', add(7)), '数量须为1000的倍数'],
     ['an add below the minimum', [], (c: Caller) => c('POST', '/order/purchase/addPurchase', add(3)), '起订量为1000'],
     ['two adds past the most pieces', [5000], (c: Caller) => c('POST', '/order/purchase/addPurchase', add(5000)), '不能超过9999'],
-    ['a batch whose lines of one product add up off the multiples', [], (c: Caller) => c('POST', '/order/purchase/addPurchaseBatch', { list: [add(1000), add(7)] }), '数量须为1000的倍数'],
+    [
+      'a batch whose lines of one product add up off the multiples',
+      [],
+      (c: Caller) => c('POST', '/order/purchase/addPurchaseBatch', { list: [add(1000), add(7)] }),
+      '数量须为1000的倍数',
+    ],
     ['an update below the minimum', [1000], (c: Caller, id?: string) => c('POST', '/order/purchase/updatePurchase', { count: 3, id }), '起订量为1000'],
     ['the order draft', [], (c: Caller) => c('POST', '/order/submitOrderInitOptimize', { list: [{ spuCode: GYTA.code, count: 3 }] }), '起订量为1000'],
     [
       'the order submission',
       [],
-      (c: Caller) =>
-        c('POST', '/order/submitOrderOptimize/0', orderSubmission([{ spuCode: GYTA.code, count: 1500 }])),
+      (c: Caller) => c('POST', '/order/submitOrderOptimize/0', orderSubmission([{ spuCode: GYTA.code, count: 1500 }])),
       '数量须为1000的倍数',
     ],
     [
@@ -56,8 +63,18 @@ describe('one quantity rule on every path that writes a count', () => {
       '起订量为1000',
     ],
     // one product over several lines, each within the rule, passes the most pieces by their sum
-    ['the order draft with a product over two lines', [], (c: Caller) => c('POST', '/order/submitOrderInitOptimize', { list: split(GYTA.code) }), '不能超过9999'],
-    ['the order submission with a product over two lines', [], (c: Caller) => c('POST', '/order/submitOrderOptimize/0', orderSubmission(split(GYTA.code))), '不能超过9999'],
+    [
+      'the order draft with a product over two lines',
+      [],
+      (c: Caller) => c('POST', '/order/submitOrderInitOptimize', { list: split(GYTA.code) }),
+      '不能超过9999',
+    ],
+    [
+      'the order submission with a product over two lines',
+      [],
+      (c: Caller) => c('POST', '/order/submitOrderOptimize/0', orderSubmission(split(GYTA.code))),
+      '不能超过9999',
+    ],
     [
       'a quotation with a product over two lines',
       [],
@@ -82,7 +99,7 @@ describe('one quantity rule on every path that writes a count', () => {
     expect([await orders(), await quotations()]).toEqual([ordersBefore, quotationsBefore])
   })
 
-  it('takes counts that keep the rule, the line\'s total included; a guest list is held to it too', async () => {
+  it("takes counts that keep the rule, the line's total included; a guest list is held to it too", async () => {
     const { call, lines } = await setup()
     for (const count of [1000, 2000, 6000]) expect(refusalOf(await call('POST', '/order/purchase/addPurchase', add(count)))).toBe('')
     expect(await lines()).toEqual([[GYTA.code, 9000]])
@@ -93,7 +110,7 @@ describe('one quantity rule on every path that writes a count', () => {
     expect(refusalOf(await call('POST', '/order/purchase/addPurchase', { ...add(7), browserId: 'dev-q' }, true))).toContain('起订量为1000')
   })
 
-  it('joins a guest list into a company\'s without passing the most pieces', async () => {
+  it("joins a guest list into a company's without passing the most pieces", async () => {
     const { app, call, lines } = await setup()
     await call('POST', '/order/purchase/addPurchase', add(6000))
     await call('POST', '/order/purchase/addPurchase', { ...add(5000), browserId: 'dev-j' }, true)

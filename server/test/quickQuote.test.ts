@@ -13,7 +13,17 @@ async function post<T>(path: string, payload: unknown, headers: Record<string, s
   return res.json()
 }
 
-const query = (over: Record<string, unknown>) => ({ catId1: null, catId2List: null, catId3: null, model: '', page: 1, productStatus: 1, productName: '', size: 50, ...over })
+const query = (over: Record<string, unknown>) => ({
+  catId1: null,
+  catId2List: null,
+  catId3: null,
+  model: '',
+  page: 1,
+  productStatus: 1,
+  productName: '',
+  size: 50,
+  ...over,
+})
 const rows = async (over: Record<string, unknown>) => (await post<{ items: Row[]; count: number }>('/goods/pageList', query(over))).data
 
 beforeEach(async () => {
@@ -63,12 +73,21 @@ describe('the quick-quote list', () => {
 describe('the purchase list prices every line itself', () => {
   it('ignores the price a client sends, refuses an invalid product with a text and a quantity off the product’s rules', async () => {
     const invalid = (await rows({ size: 0, page: 0 })).items.find((r) => r.effective === 0)!
-    expect((await post('/order/purchase/addPurchase', { count: 1, isPc: 0, spuId: invalid.id, browserId: 'q-1' })).data).toEqual({ respDesc: '该商品已下架，无法加入进货单' })
+    expect((await post('/order/purchase/addPurchase', { count: 1, isPc: 0, spuId: invalid.id, browserId: 'q-1' })).data).toEqual({
+      respDesc: '该商品已下架，无法加入进货单',
+    })
     await post('/order/purchase/addPurchase', { count: 5, isPc: 0, spuId: 10030, browserId: 'q-1', price: '0.01' })
-    const list = await post<{ list: { goodsRespList: { id: string; price: number; count: number }[] }[] }>('/order/purchase/purchaseGoodsList', { idList: [], browserId: 'q-1' })
+    const list = await post<{ list: { goodsRespList: { id: string; price: number; count: number }[] }[] }>('/order/purchase/purchaseGoodsList', {
+      idList: [],
+      browserId: 'q-1',
+    })
     const line = list.data.list[0]!.goodsRespList[0]!
     expect(line.price).toBe(36)
-    for (const [count, text] of [[7, '该商品数量须为5的倍数'], [3, '该商品起订量为5'], [10000, '单个商品数量不能超过9999']] as const) {
+    for (const [count, text] of [
+      [7, '该商品数量须为5的倍数'],
+      [3, '该商品起订量为5'],
+      [10000, '单个商品数量不能超过9999'],
+    ] as const) {
       expect(await post('/order/purchase/updatePurchase', { count, id: line.id })).toMatchObject({ respCode: '0001', respDesc: text })
     }
   })

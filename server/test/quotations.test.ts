@@ -8,7 +8,11 @@ const B = '/velmo-mall-bff'
 type Reply<T = Record<string, unknown>> = { respCode: string; respDesc: string; data: T }
 type Card = { id: string; quoteStatus: number; isSignature: number; contractUrl: string; fileName: string }
 type Page = { page: number; count: number; items: Card[] }
-type Detail = { goodsReqs: { categoryName: string; faceTalk: boolean; effective: number }[]; orderQuoteInfo: Record<string, unknown>; oaApprovalAddress: unknown[] }
+type Detail = {
+  goodsReqs: { categoryName: string; faceTalk: boolean; effective: number }[]
+  orderQuoteInfo: Record<string, unknown>
+  oaApprovalAddress: unknown[]
+}
 
 async function as(app: FastifyInstance, mobile: string, company = 0) {
   const ticket = (await login(app, mobile))[company]!.ticket
@@ -21,7 +25,8 @@ async function as(app: FastifyInstance, mobile: string, company = 0) {
 const list = (body: Record<string, unknown>) => ({ quoteStatus: -1, page: 1, size: 10, ...body })
 type Ask = Awaited<ReturnType<typeof as>>
 /** Every quotation of the list the body names, page by page. */
-const whole = (who: Ask, body: Record<string, unknown>) => everyPage(async (page) => (await who<Page>('POST', '/quotation/quotationList', list({ ...body, page }))).data)
+const whole = (who: Ask, body: Record<string, unknown>) =>
+  everyPage(async (page) => (await who<Page>('POST', '/quotation/quotationList', list({ ...body, page }))).data)
 const day = (offset: number) => {
   const d = new Date(Date.now() + offset * 86_400_000)
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
@@ -81,7 +86,11 @@ describe('a quotation', () => {
       ['GET', '/quotation/quotationDetail?quotationId=BJ261230001'],
       ['GET', '/quotation/cancelQuotation?quotationId=BJ261230001'],
       ['GET', '/quotation/deleteQuote?quoteId=BJ261229003'],
-      ['POST', '/quotation/getQuotationContract', { email: 'a@b.cn', orderId: 'BJ261228002', contractUrl: '/assets/quotations/quotation-contract.pdf?no=BJ261228002', fileName: '' }],
+      [
+        'POST',
+        '/quotation/getQuotationContract',
+        { email: 'a@b.cn', orderId: 'BJ261228002', contractUrl: '/assets/quotations/quotation-contract.pdf?no=BJ261228002', fileName: '' },
+      ],
     ] as const) {
       expect((await li(method, path, body)).respCode).toBe('9004')
     }
@@ -103,7 +112,8 @@ describe('a quotation', () => {
   it('mails only a document of its own, whatever address the request names', async () => {
     const app = await makeServer()
     const zhang = await as(app, '13800000001')
-    const mail = (orderId: string, contractUrl: string) => zhang('POST', '/quotation/getQuotationContract', { email: 'buyer@qichen-tech.cn', orderId, contractUrl, fileName: 'x.pdf' })
+    const mail = (orderId: string, contractUrl: string) =>
+      zhang('POST', '/quotation/getQuotationContract', { email: 'buyer@qichen-tech.cn', orderId, contractUrl, fileName: 'x.pdf' })
     const detail = (await zhang<Detail>('GET', '/quotation/quotationDetail?quotationId=BJ261228002')).data.orderQuoteInfo
     const card = (await whole(zhang, { quoteStatus: 1 })).items.find((q) => q.id === 'BJ261228002')!
     expect((await mail('BJ261228002', String(detail.salesmanTeamNum))).respCode).toBe('0000')
@@ -146,7 +156,12 @@ describe('the statement', () => {
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
     }
     const orgName = '上海维尔莫拉智能科技有限公司'
-    const current = (await zhang<{ statementDetailList: { balance: number; lizhangShoukuanDate: string }[] }>('POST', '/statement/getStatement4Mobile', { month: month(0), orgName })).data
+    const current = (
+      await zhang<{ statementDetailList: { balance: number; lizhangShoukuanDate: string }[] }>('POST', '/statement/getStatement4Mobile', {
+        month: month(0),
+        orgName,
+      })
+    ).data
     expect(current.statementDetailList.map((r) => r.balance)).toEqual([18360.5, -5680.5, -1360, 1360])
     expect(current.statementDetailList[0]!.lizhangShoukuanDate).toBe(month(0) + '-03')
     expect((await zhang('POST', '/statement/getStatement4Mobile', { month: month(-2), orgName })).data.statementDetailList).toEqual([])

@@ -54,7 +54,7 @@ describe('service feedback', () => {
     expect((await call(app, 'POST', '/feedback/add', t, feedback(over))).respCode).not.toBe('0000')
   })
 
-  it('takes an opinion of a known type only, for the ticket\'s member', async () => {
+  it("takes an opinion of a known type only, for the ticket's member", async () => {
     const app = await makeServer()
     const t = await ticketOf(app, ZHANG)
     const types = ((await call(app, 'GET', '/feedback/idea/types', t)).data as { list: { id: number }[] }).list
@@ -69,7 +69,12 @@ describe('service feedback', () => {
     const app = await makeServer()
     const list = ((await call(app, 'GET', '/common/getHelpCenter', '')).data as { list: { list: { content: string }[] }[] }).list
     expect(list).toHaveLength(4)
-    expect(list.flatMap((c) => c.list).map((a) => a.content).join('')).not.toMatch(/src="\//)
+    expect(
+      list
+        .flatMap((c) => c.list)
+        .map((a) => a.content)
+        .join(''),
+    ).not.toMatch(/src="\//)
   })
 })
 

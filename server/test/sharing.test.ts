@@ -12,14 +12,20 @@ async function api(url: string, body: Record<string, unknown>, ticket?: string) 
 }
 
 const card = async (workCode: string, ticket?: string) =>
-  (await app.inject({ url: `/velmo-mall-bff/nameCard/getByWorkCode?workCode=${workCode}`, headers: ticket ? { ticket } : {} })).json<{ data: Record<string, unknown> | null }>().data
+  (await app.inject({ url: `/velmo-mall-bff/nameCard/getByWorkCode?workCode=${workCode}`, headers: ticket ? { ticket } : {} })).json<{
+    data: Record<string, unknown> | null
+  }>().data
 
 describe('business cards', () => {
-  it('tell only the owner that the card is theirs, and change only the ticket member\'s own card', async () => {
+  it("tell only the owner that the card is theirs, and change only the ticket member's own card", async () => {
     app = await makeServer()
     const [zhang] = await login(app, '13800000001')
     const [li] = await login(app, '13800000002')
-    expect([(await card('vm0001', zhang!.ticket))?.editable, (await card('vm0001', li!.ticket))?.editable, (await card('vm0001'))?.editable]).toEqual([true, false, false])
+    expect([(await card('vm0001', zhang!.ticket))?.editable, (await card('vm0001', li!.ticket))?.editable, (await card('vm0001'))?.editable]).toEqual([
+      true,
+      false,
+      false,
+    ])
 
     // the body names the owner of vm0001, the ticket is another member's
     const foreign = await api('/nameCard/update', { wxId: 'x', wxAvatar: '/a.png', userId: 'M10000001' }, li!.ticket)
@@ -40,14 +46,15 @@ describe('business cards', () => {
 })
 
 describe('share counts', () => {
-  const count = (body: Record<string, unknown>, ticket?: string) => api('/promotion/report/addStatistics', { parentId: 101, parentName: 'x', type: 1, ...body }, ticket)
+  const count = (body: Record<string, unknown>, ticket?: string) =>
+    api('/promotion/report/addStatistics', { parentId: 101, parentName: 'x', type: 1, ...body }, ticket)
   const signed = async (userId: string) => (await app.inject({ url: `/__test/share-link?userId=${userId}` })).json<{ data: { sign: string } }>().data.sign
 
   it.each([
     ['no sharer at all', async () => ({}), undefined, '0000'],
-    ['the ticket\'s member', async () => ({}), 'zhang', '0000'],
-    ['the ticket\'s member, named in the body', async () => ({ userId: 'M10000001' }), 'zhang', '0000'],
-    ['another member than the ticket\'s', async () => ({ userId: 'M10000002' }), 'zhang', '9403'],
+    ["the ticket's member", async () => ({}), 'zhang', '0000'],
+    ["the ticket's member, named in the body", async () => ({ userId: 'M10000001' }), 'zhang', '0000'],
+    ["another member than the ticket's", async () => ({ userId: 'M10000002' }), 'zhang', '9403'],
     ['a signed share link', async () => ({ userId: 'M10000002', sign: await signed('M10000002') }), undefined, '0000'],
     ['a bare user id', async () => ({ userId: 'M10000002' }), undefined, '9403'],
     ['a signature of another member', async () => ({ userId: 'M10000002', sign: await signed('M10000001') }), undefined, '9403'],
@@ -58,9 +65,10 @@ describe('share counts', () => {
     expect(res.respCode).toBe(code)
   })
 
-  it('answer the post\'s key, type first, with its new count; a refused count counts nothing', async () => {
+  it("answer the post's key, type first, with its new count; a refused count counts nothing", async () => {
     app = await makeServer()
-    const list = async () => (await api('/promotion/report/pageList', { name: '', page: 1, size: 50, type: 1 })).data as { items: { id: number; shareNum: number }[] }
+    const list = async () =>
+      (await api('/promotion/report/pageList', { name: '', page: 1, size: 50, type: 1 })).data as { items: { id: number; shareNum: number }[] }
     const before = (await list()).items.find((p) => p.id === 101)!.shareNum
     await count({ userId: 'M10000002' })
     const res = await count({})

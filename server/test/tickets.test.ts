@@ -13,7 +13,19 @@ describe('test login', () => {
     expect(users.map((u) => u.customerName)).toEqual(['杭州云栖数据服务有限公司', '苏州澄湖智能装备有限公司', '南京栖霞商贸有限公司'])
     expect(new Set(users.map((u) => u.ticket)).size).toBe(3)
     expect(Object.keys(users[0]!).sort()).toEqual(
-      ['avatar', 'browserId', 'crmCustomerName', 'customerId', 'customerName', 'memberMobile', 'memberName', 'memberPost', 'parentMemberNum', 'ticket', 'userId'].sort(),
+      [
+        'avatar',
+        'browserId',
+        'crmCustomerName',
+        'customerId',
+        'customerName',
+        'memberMobile',
+        'memberName',
+        'memberPost',
+        'parentMemberNum',
+        'ticket',
+        'userId',
+      ].sort(),
     )
     const sub = await login(app, '13800000003')
     expect(sub).toHaveLength(1)

@@ -15,7 +15,6 @@ async function call(app: FastifyInstance, method: 'GET' | 'POST', path: string, 
 /** A line as a page sends it: the price and the name are the client's own and must not count. */
 const line = (spuCode: string, count: number) => ({ spuCode, count, price: 0.01, name: '客户写的名字', brandName: 'x', model: '', fileName: '' })
 
-
 async function member(mobile = '13800000001') {
   const app = await makeServer()
   const ticket = (await login(app, mobile))[0]!.ticket
@@ -99,7 +98,10 @@ describe('quotations', () => {
     ["another member's address", { goodsReqs: [{ productList: [{ productCode: 'VM-C6-305B', count: 1 }] }], oaApprovalAddress: { id: 4 } }],
   ])('refuses a quotation with %s', async (_, body) => {
     const { call } = await member()
-    const res = await call('POST', '/quotation/addQuotationOptimize', { ...body, quoteInfo: { copePrice: 0, id: '', quoteType: 1, remark: '', sumGoodsPrice: 0 } })
+    const res = await call('POST', '/quotation/addQuotationOptimize', {
+      ...body,
+      quoteInfo: { copePrice: 0, id: '', quoteType: 1, remark: '', sumGoodsPrice: 0 },
+    })
     expect(res.respCode).not.toBe('0000')
   })
 
@@ -107,7 +109,11 @@ describe('quotations', () => {
     const app = await makeServer()
     const zhang = (await login(app, '13800000001'))[0]!.ticket
     const li = (await login(app, '13800000002'))[0]!.ticket
-    const body = { goodsReqs: [{ productList: [{ productCode: 'VM-C6-305B', count: 1 }] }], oaApprovalAddress: { id: 1 }, quoteInfo: { copePrice: 0, id: '', quoteType: 1, remark: '', sumGoodsPrice: 0 } }
+    const body = {
+      goodsReqs: [{ productList: [{ productCode: 'VM-C6-305B', count: 1 }] }],
+      oaApprovalAddress: { id: 1 },
+      quoteInfo: { copePrice: 0, id: '', quoteType: 1, remark: '', sumGoodsPrice: 0 },
+    }
     const [id] = (await call(app, 'POST', '/quotation/addQuotationOptimize', body, zhang)).data.quoteIdList as string[]
     expect((await call(app, 'GET', '/order/submitOrderInitByQuotation/' + id, undefined, li)).respCode).toBe('9004')
   })

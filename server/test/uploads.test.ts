@@ -8,13 +8,13 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it, vi } from 'vitest'
 import { login, makeServer, multipartBody, type OssInfo } from './helpers'
 
-
 async function setUp() {
   const uploadDir = await mkdtemp(path.join(tmpdir(), 'velmora-uploads-test-'))
   const app = await makeServer({ UPLOAD_DIR: uploadDir })
   const [member] = await login(app, '13800000001')
   const policy = async () =>
-    (await app.inject({ method: 'POST', url: '/framework-cms-integration/public/getOSSInfo', headers: { ticket: member!.ticket } })).json<{ data: OssInfo }>().data
+    (await app.inject({ method: 'POST', url: '/framework-cms-integration/public/getOSSInfo', headers: { ticket: member!.ticket } })).json<{ data: OssInfo }>()
+      .data
   /** what a policy's folder holds on disk */
   const stored = async (info: OssInfo) => readdir(path.join(uploadDir, info.dir)).catch(() => [])
   return { app, policy, stored, uploadDir }
@@ -32,7 +32,13 @@ const fieldsOf = (info: OssInfo, name = 'photo.png') => ({
 function send(app: FastifyInstance, form: ReturnType<typeof multipartBody>, unfinished = false) {
   // an unfinished body never ends: only an answer given before the file is read comes back
   const payload = unfinished ? form.payload.subarray(0, form.payload.length - 200) : form.payload
-  return app.inject({ method: 'POST', url: '/oss', headers: form.headers, payload, ...(unfinished ? { simulate: { end: false, split: false, error: false, close: false } } : {}) })
+  return app.inject({
+    method: 'POST',
+    url: '/oss',
+    headers: form.headers,
+    payload,
+    ...(unfinished ? { simulate: { end: false, split: false, error: false, close: false } } : {}),
+  })
 }
 
 const file = (content: Buffer | string = 'PNGDATA', name = 'photo.png') => ({ name, content })

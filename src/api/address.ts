@@ -59,7 +59,13 @@ export interface RecognisedAddress {
 // Readers
 
 /** A region id that may be missing: "" then. */
-const RegionId = v.optional(v.pipe(v.nullable(Id), v.transform((x) => x ?? '')), '')
+const RegionId = v.optional(
+  v.pipe(
+    v.nullable(Id),
+    v.transform((x) => x ?? ''),
+  ),
+  '',
+)
 
 export const MemberAddressReader: v.GenericSchema<unknown, MemberAddress> = v.looseObject({
   id: maybe(Id),
@@ -75,7 +81,13 @@ export const MemberAddressReader: v.GenericSchema<unknown, MemberAddress> = v.lo
   customerId: RegionId,
   customerName: maybe(v.string()),
   addrTag: maybe(v.string()),
-  isDefaultAddr: v.optional(v.pipe(v.nullable(v.boolean()), v.transform((x) => x ?? false)), false),
+  isDefaultAddr: v.optional(
+    v.pipe(
+      v.nullable(v.boolean()),
+      v.transform((x) => x ?? false),
+    ),
+    false,
+  ),
 })
 
 export const CompanyReader: v.GenericSchema<unknown, CustomerCompany> = v.looseObject({ customerId: Id, customerName: Text })

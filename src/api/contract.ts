@@ -64,7 +64,11 @@ export function getRegisterFdd(): Promise<Ack> {
 
 /** `result`: the e-signature service's registration page; empty when the reply has none. */
 export function getRegisterFddNew(query: RegisterFddQuery): Promise<ResultReply<string>> {
-  return get('/user/getRegisterFddNew?isMiniProgram=' + enc(query.isMiniProgram) + '&accountType=2', undefined, orEmpty(AddressResult, () => ({ result: '' })))
+  return get(
+    '/user/getRegisterFddNew?isMiniProgram=' + enc(query.isMiniProgram) + '&accountType=2',
+    undefined,
+    orEmpty(AddressResult, () => ({ result: '' })),
+  )
 }
 
 /** The e-seal state; null when the reply has no payload. */

@@ -17,7 +17,13 @@ const PromotionRow = v.looseObject({
   promotionCase: Text,
   promotionCaseNew: Text,
   fileList: listOf(Picture),
-  shareNum: v.optional(v.pipe(v.nullable(Num), v.transform((n) => n ?? 0)), 0),
+  shareNum: v.optional(
+    v.pipe(
+      v.nullable(Num),
+      v.transform((n) => n ?? 0),
+    ),
+    0,
+  ),
   activityUrl: Text,
 })
 export type PromotionRow = v.InferOutput<typeof PromotionRow>
@@ -81,10 +87,12 @@ export async function promotionPageList(query: PromotionQuery): Promise<Promotio
   return {
     respCode: reply.respCode,
     respDesc: reply.respDesc,
-    items: data.success ? data.output.items.flatMap((row) => {
-      const r = v.safeParse(PromotionRow, row)
-      return r.success ? [r.output] : []
-    }) : null,
+    items: data.success
+      ? data.output.items.flatMap((row) => {
+          const r = v.safeParse(PromotionRow, row)
+          return r.success ? [r.output] : []
+        })
+      : null,
   }
 }
 

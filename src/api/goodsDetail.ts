@@ -36,7 +36,12 @@ export interface RelatedPlan {
   planDesc?: string
 }
 
-const Choice = v.optional(v.pipe(v.nullable(Num), v.transform((x) => x ?? undefined)))
+const Choice = v.optional(
+  v.pipe(
+    v.nullable(Num),
+    v.transform((x) => x ?? undefined),
+  ),
+)
 
 export const SpecValue: v.GenericSchema<unknown, SpecValue> = v.looseObject({
   propsValue: v.pipe(v.union([v.string(), v.number()]), v.transform(String)),

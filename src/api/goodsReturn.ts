@@ -57,7 +57,13 @@ const ShipmentGoodsReply = v.looseObject({ respList: listOf(ReturnGoods) })
 export type ShipmentGoodsReply = v.InferOutput<typeof ShipmentGoodsReply>
 /** A reply without `respList` has no content, like one without payload. */
 const ShipmentGoodsOrNone: v.GenericSchema<unknown, ShipmentGoodsReply | null> = orNull(
-  v.union([v.pipe(v.looseObject({ respList: v.optional(v.null()) }), v.transform(() => null)), ShipmentGoodsReply]),
+  v.union([
+    v.pipe(
+      v.looseObject({ respList: v.optional(v.null()) }),
+      v.transform(() => null),
+    ),
+    ShipmentGoodsReply,
+  ]),
 )
 
 export interface ReturnListBody {

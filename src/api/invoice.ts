@@ -97,7 +97,10 @@ const TitlesReader: v.GenericSchema<unknown, ItemsReply<InvoiceTitle> | null> = 
       v.looseObject({ items: v.array(v.unknown()) }),
       v.transform((r) => ({ ...r, items: v.parse(TitleRows, r.items) })),
     ),
-    v.pipe(v.looseObject({ items: v.optional(v.null()) }), v.transform(() => null)),
+    v.pipe(
+      v.looseObject({ items: v.optional(v.null()) }),
+      v.transform(() => null),
+    ),
   ]),
 )
 

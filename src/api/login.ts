@@ -36,7 +36,15 @@ const WeChatLoginReply: v.GenericSchema<unknown, WeChatLoginReply> = v.union([We
 export interface ResultReply<T> {
   result: T
 }
-const TextResult: v.GenericSchema<unknown, ResultReply<string>> = v.looseObject({ result: v.optional(v.pipe(v.nullable(v.string()), v.transform((x) => x ?? '')), '') })
+const TextResult: v.GenericSchema<unknown, ResultReply<string>> = v.looseObject({
+  result: v.optional(
+    v.pipe(
+      v.nullable(v.string()),
+      v.transform((x) => x ?? ''),
+    ),
+    '',
+  ),
+})
 export const FlagResult: v.GenericSchema<unknown, ResultReply<boolean>> = v.looseObject({ result: v.boolean() })
 
 const CaptchaReply = v.looseObject({
@@ -243,7 +251,10 @@ export function login(body: SmsLoginBody): Promise<LoginReply> {
 
 /** The profile; undefined when the reply carries no data at all (no field, or no body), null for a null payload. */
 const BasicInfoReply: v.GenericSchema<unknown, UserBasicInfo | null | undefined> = v.union([
-  v.pipe(v.union([v.undefined(), v.literal(true)]), v.transform(() => undefined)),
+  v.pipe(
+    v.union([v.undefined(), v.literal(true)]),
+    v.transform(() => undefined),
+  ),
   orNull(UserBasicInfo),
 ])
 

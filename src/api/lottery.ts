@@ -24,7 +24,15 @@ export const PrizeRecord = v.looseObject({
 export type PrizeRecord = v.InferOutput<typeof PrizeRecord>
 
 /** The points a draw costs; an empty text names none. */
-const Cost = maybe(v.union([Num, v.pipe(v.literal(''), v.transform(() => null))]))
+const Cost = maybe(
+  v.union([
+    Num,
+    v.pipe(
+      v.literal(''),
+      v.transform(() => null),
+    ),
+  ]),
+)
 
 /** Each field replaces what the page shows only when it is there and not empty or 0. */
 const LotteryActivity = v.looseObject({ requiredPoints: Cost, activityName: Text, raffleRule: Text })

@@ -114,12 +114,20 @@ export function addFeedback(body: FeedbackRequest): Promise<Ack> {
 
 /** An empty payload is no records. */
 export function FeedbackList(): Promise<ItemsReply<FeedbackRecord>> {
-  return get('/feedback/list', undefined, orEmpty(items(FeedbackRecord), () => ({ items: [] })))
+  return get(
+    '/feedback/list',
+    undefined,
+    orEmpty(items(FeedbackRecord), () => ({ items: [] })),
+  )
 }
 
 /** An empty payload is no types. */
 export function getIdeaFeedback(): Promise<ListReply<IdeaFeedbackType>> {
-  return get('/feedback/idea/types', undefined, orEmpty(list(IdeaFeedbackType), () => ({ list: [] })))
+  return get(
+    '/feedback/idea/types',
+    undefined,
+    orEmpty(list(IdeaFeedbackType), () => ({ list: [] })),
+  )
 }
 
 /** An empty payload on success. */

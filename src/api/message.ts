@@ -10,7 +10,13 @@ import { Ack, Id, items, orEmpty, Text } from './reply'
 const MessageItem = v.looseObject({
   id: Id,
   type: v.number(),
-  orderId: v.optional(v.pipe(v.nullable(v.union([v.string(), v.number()])), v.transform((x) => (x === null ? '' : String(x)))), ''),
+  orderId: v.optional(
+    v.pipe(
+      v.nullable(v.union([v.string(), v.number()])),
+      v.transform((x) => (x === null ? '' : String(x))),
+    ),
+    '',
+  ),
   title: Text,
   time: Text,
   content: Text,
@@ -30,7 +36,11 @@ export interface MessageRef {
 
 /** `page` 0 with `size` 0 gives the whole list; broken messages are left out; no reply is no messages. */
 export function getMsgList(query: MessageListQuery): Promise<MessageListReply> {
-  return post('/message/page', query, orEmpty(items(MessageItem), () => ({ items: [] })))
+  return post(
+    '/message/page',
+    query,
+    orEmpty(items(MessageItem), () => ({ items: [] })),
+  )
 }
 
 /** Truthy when unread messages exist: any payload, read by its truth. */

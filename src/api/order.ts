@@ -359,7 +359,11 @@ export function getDefaultAddress(): Promise<MemberAddress | null> {
 
 /** A reply without either list (or without payload) has none of it. */
 export function getFile(orderId: IdType): Promise<OrderFiles> {
-  return get('/order/download/productFile/init/' + enc(orderId), undefined, orEmpty(OrderFiles, () => ({ fileList: [], planList: [] })))
+  return get(
+    '/order/download/productFile/init/' + enc(orderId),
+    undefined,
+    orEmpty(OrderFiles, () => ({ fileList: [], planList: [] })),
+  )
 }
 
 export function getFilePageList(body: FilePageBody): Promise<ItemsReply<ProductFile>> {
@@ -397,7 +401,11 @@ export function getSkuCodeBySpec(body: SkuSpecBody): Promise<SkuSpecReply> {
 
 /** No payload is a product without spec groups. */
 export function getSpecListBySkuCode(query: SkuCodeQuery): Promise<ItemsReply<SpecGroup>> {
-  return get('/spuManager/getSpecListBySkuCode', query, orEmpty(items(SpecGroup), () => ({ items: [] })))
+  return get(
+    '/spuManager/getSpecListBySkuCode',
+    query,
+    orEmpty(items(SpecGroup), () => ({ items: [] })),
+  )
 }
 
 export function getTicketList(): Promise<ItemsReply<InvoiceTitle>> {

@@ -38,7 +38,13 @@ const BankAccount = v.looseObject({ name: Text, bank: Text, bankAccount: Text })
 export type BankAccount = v.InferOutput<typeof BankAccount>
 
 /** A number or a text, read as the text it was sent as. */
-const Shown = v.optional(v.pipe(v.nullable(v.union([v.string(), v.number()])), v.transform((x) => (x === null ? '' : String(x)))), '')
+const Shown = v.optional(
+  v.pipe(
+    v.nullable(v.union([v.string(), v.number()])),
+    v.transform((x) => (x === null ? '' : String(x))),
+  ),
+  '',
+)
 
 /** The order behind an order number: its selling company, the amount due and its identifier. */
 const OrderDesc = v.looseObject({ orgName: Text, payAmount: Shown, orderId: Shown })

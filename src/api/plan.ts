@@ -131,7 +131,11 @@ export function collection(body: CollectItem): Promise<Ack> {
 
 /** An empty payload is no labels. */
 export function getCategoryList(body: CategoryListBody): Promise<LabelCategoryReply> {
-  return post('/store/getCategoryList', body, orEmpty(LabelCategoryReply, () => ({ items: [] })))
+  return post(
+    '/store/getCategoryList',
+    body,
+    orEmpty(LabelCategoryReply, () => ({ items: [] })),
+  )
 }
 
 export function getConsultTypeResp(): Promise<ConsultType[]> {

@@ -20,7 +20,13 @@ const PrizeAddress = v.looseObject({
 export type PrizeAddress = v.InferOutput<typeof PrizeAddress>
 
 const PrizePage: v.GenericSchema<unknown, PageResult<PrizeRecord> | null> = orNull(
-  v.union([v.pipe(v.looseObject({ items: v.optional(v.null()) }), v.transform(() => null)), paged(PrizeRecord)]),
+  v.union([
+    v.pipe(
+      v.looseObject({ items: v.optional(v.null()) }),
+      v.transform(() => null),
+    ),
+    paged(PrizeRecord),
+  ]),
 )
 
 export interface PrizeAddressUpdate {

@@ -105,7 +105,11 @@ export function deleteQuote(quoteId: IdType): Promise<Ack> {
 
 /** Name suggestions while typing; an empty payload is none. */
 export function getRecordByName(body: RecordByNameBody): Promise<RecordByNameReply> {
-  return post('/mobile/searchByName', body, orEmpty(RecordByNameReply, () => ({ items: [] })))
+  return post(
+    '/mobile/searchByName',
+    body,
+    orEmpty(RecordByNameReply, () => ({ items: [] })),
+  )
 }
 
 /** Groups lines by brand: sends only `list` = the lines. */
@@ -135,7 +139,11 @@ export function quotationAddQuotation(body: Record<string, unknown>): Promise<Ac
 
 /** A reply without `quoteIdList` (or without payload) has no numbers: the request did not go in. */
 export function quotationAddQuotationOptimize(body: QuotationRequest): Promise<QuotationReply> {
-  return post('/quotation/addQuotationOptimize', body, orEmpty(QuotationReply, () => ({ quoteIdList: [] })))
+  return post(
+    '/quotation/addQuotationOptimize',
+    body,
+    orEmpty(QuotationReply, () => ({ quoteIdList: [] })),
+  )
 }
 
 export function quotationDetail(quotationId: IdType): Promise<QuotationDetail | null> {

@@ -79,24 +79,42 @@ describe('login, sign-in and points', () => {
 
 describe('lottery, prizes, sub-accounts and cards', () => {
   const rows: ReaderRow[] = [
-    ['an activity without its cost', () => lottery.getNeedLotteryPoints(activity), { activityName: '春季抽奖', raffleRule: null }, { activityName: '春季抽奖', raffleRule: '' }],
+    [
+      'an activity without its cost',
+      () => lottery.getNeedLotteryPoints(activity),
+      { activityName: '春季抽奖', raffleRule: null },
+      { activityName: '春季抽奖', raffleRule: '' },
+    ],
     ['no activity', () => lottery.getNeedLotteryPoints(activity), null, null],
     ['a cost as text', () => lottery.getNeedLotteryPoints(activity), { requiredPoints: '50' }, { requiredPoints: 50, activityName: '', raffleRule: '' }],
-    ['an activity with an empty cost', () => lottery.getNeedLotteryPoints(activity), { requiredPoints: '', raffleRule: '<p>规则</p>' }, { activityName: '', raffleRule: '<p>规则</p>' }],
+    [
+      'an activity with an empty cost',
+      () => lottery.getNeedLotteryPoints(activity),
+      { requiredPoints: '', raffleRule: '<p>规则</p>' },
+      { activityName: '', raffleRule: '<p>规则</p>' },
+    ],
     ['a cost that is no number', () => lottery.getNeedLotteryPoints(activity), { requiredPoints: '十', raffleRule: '<p>规则</p>' }, REFUSED],
     ['prizes without items', () => lottery.getActivityGoodsList(activity), {}, { items: [] }],
     ['no draw result', () => lottery.getLotteryRecord({ activityId: 'A1', activityName: '春季抽奖' }), null, null],
     ['a draw without position', () => lottery.getLotteryRecord({ activityId: 'A1', activityName: '春季抽奖' }), {}, REFUSED],
-    ['won prizes with numbers as text', prizes, { count: '1', items: [{ id: 9, prizeType: '2', prizeName: '帆布包', pushStatus: '1' }] },
-      { count: 1, items: [{ id: 9, prizeType: 2, prizeName: '帆布包', pushStatus: 1 }] }],
+    [
+      'won prizes with numbers as text',
+      prizes,
+      { count: '1', items: [{ id: 9, prizeType: '2', prizeName: '帆布包', pushStatus: '1' }] },
+      { count: 1, items: [{ id: 9, prizeType: 2, prizeName: '帆布包', pushStatus: 1 }] },
+    ],
     ['no won prizes', prizes, null, null],
     ['won prizes without items', prizes, { count: 0 }, null],
     ['won prizes of no body', prizes, NO_BODY, null],
     ['an empty page of won prizes', prizes, { items: [] }, none],
     ['no prize address', () => prize.getLotteryAddress({ id: 9 }), null, null],
     ['sub-accounts without items', sub.allList, {}, { items: [] }],
-    ['a sub-account without companies', () => sub.queryingAccount({ memberNum: 'M2' }), { memberName: '李娜' },
-      { memberName: '李娜', memberMobile: '', customerRoleList: [] }],
+    [
+      'a sub-account without companies',
+      () => sub.queryingAccount({ memberNum: 'M2' }),
+      { memberName: '李娜' },
+      { memberName: '李娜', memberMobile: '', customerRoleList: [] },
+    ],
     ['no business card', () => getNameCardByWorkCode({ workCode: 'W1' }), null, null],
     ['a card without contacts', () => getNameCardByWorkCode({ workCode: 'W1' }), { realname: '王敏', mobile: null }, { realname: '王敏', mobile: undefined }],
   ]
@@ -111,8 +129,12 @@ describe('solutions, cases, software and the member centre', () => {
     ['a solution page without items', () => plan.planPage(query), { count: 0 }, none],
     ['no case page', () => casePage(query), null, none],
     ['no software page', () => plan.softwareProduct(query), null, none],
-    ['a software page without count', () => plan.softwareProduct(query), { items: [{ id: 'S1', softwareTitle: '布线管理系统' }] },
-      { count: 1, items: [{ id: 'S1', softwareTitle: '布线管理系统' }] }],
+    [
+      'a software page without count',
+      () => plan.softwareProduct(query),
+      { items: [{ id: 'S1', softwareTitle: '布线管理系统' }] },
+      { count: 1, items: [{ id: 'S1', softwareTitle: '布线管理系统' }] },
+    ],
     ['a solution page that is a text', () => plan.planPage(query), '无', REFUSED],
     ['no labels', () => plan.getCategoryList({ catType: 2, page: 1, size: 999 }), null, { items: [] }],
     ['labels without items', () => plan.getCategoryList({ catType: 1, page: 1, size: 999 }), {}, { items: [] }],
@@ -121,8 +143,12 @@ describe('solutions, cases, software and the member centre', () => {
     ['no consult types (no body)', plan.getConsultTypeResp, NO_BODY, []],
     ['no feedback records', member.FeedbackList, null, { items: [] }],
     ['feedback records without items', member.FeedbackList, {}, { items: [] }],
-    ['a feedback record without pictures or replies', member.FeedbackList, { items: [{ id: 1, createTime: 1711000000000, recommendContent: '希望增加对比功能' }] },
-      { items: [{ id: 1, createTime: 1711000000000, recommendContent: '希望增加对比功能', replyRespList: [] }] }],
+    [
+      'a feedback record without pictures or replies',
+      member.FeedbackList,
+      { items: [{ id: 1, createTime: 1711000000000, recommendContent: '希望增加对比功能' }] },
+      { items: [{ id: 1, createTime: 1711000000000, recommendContent: '希望增加对比功能', replyRespList: [] }] },
+    ],
     ['no idea types', member.getIdeaFeedback, null, { list: [] }],
     ['idea types of no body', member.getIdeaFeedback, NO_BODY, { list: [] }],
     ['idea types without list', member.getIdeaFeedback, {}, { list: [] }],
@@ -132,10 +158,18 @@ describe('solutions, cases, software and the member centre', () => {
     ['about data without addresses', aboutUs, {}, noAddresses],
     ['no about data', aboutUs, null, noAddresses],
     ['about data of no body', aboutUs, NO_BODY, noAddresses],
-    ['a version reply with text flags', regenerative, { updateFlag: '3', updateType: '2', latestVersion: '1.0.16', url: null },
-      { updateFlag: 3, updateType: 2, latestVersion: '1.0.16', url: '', wgtUrl: '', signature: '', updateContent: '' }],
-    ['a version reply without flag', regenerative, { latestVersion: '1.0.16' },
-      { updateFlag: 0, updateType: 0, latestVersion: '1.0.16', url: '', wgtUrl: '', signature: '', updateContent: '' }],
+    [
+      'a version reply with text flags',
+      regenerative,
+      { updateFlag: '3', updateType: '2', latestVersion: '1.0.16', url: null },
+      { updateFlag: 3, updateType: 2, latestVersion: '1.0.16', url: '', wgtUrl: '', signature: '', updateContent: '' },
+    ],
+    [
+      'a version reply without flag',
+      regenerative,
+      { latestVersion: '1.0.16' },
+      { updateFlag: 0, updateType: 0, latestVersion: '1.0.16', url: '', wgtUrl: '', signature: '', updateContent: '' },
+    ],
     ['a version reply with a flag that is no number', regenerative, { updateFlag: '新', latestVersion: '1.0.16' }, REFUSED],
     ['no version reply', regenerative, null, REFUSED],
   ]
@@ -154,13 +188,26 @@ describe('solutions, cases, software and the member centre', () => {
 describe('the knowledge base', () => {
   const page = () => member.repositoryList({ catalogueId: 0, page: 1, size: 10 })
   const rows: ReaderRow[] = [
-    ['an entry without a key of its own', page, { count: 1, items: [{ description: '光纤熔接损耗控制方法' }] }, { count: 1, items: [{ description: '光纤熔接损耗控制方法' }] }],
-    ['a count as text, null labels and no file list', page, { count: '25', items: [{ description: 'a', catalogueDesc2: null, fileList: null }] },
-      { count: 25, items: [{ description: 'a' }] }],
+    [
+      'an entry without a key of its own',
+      page,
+      { count: 1, items: [{ description: '光纤熔接损耗控制方法' }] },
+      { count: 1, items: [{ description: '光纤熔接损耗控制方法' }] },
+    ],
+    [
+      'a count as text, null labels and no file list',
+      page,
+      { count: '25', items: [{ description: 'a', catalogueDesc2: null, fileList: null }] },
+      { count: 25, items: [{ description: 'a' }] },
+    ],
     ['a catalogue without entries', page, { count: 0 }, none],
     ['an entry without its title', page, { count: 2, items: [{ content: '<p>x</p>' }, { description: 'b' }] }, { count: 2, items: [{ description: 'b' }] }],
-    ['catalogues, one keyed by text and one without a key', () => member.repository(), { list: [{ id: '2', catalogName: '数据中心' }, { catalogName: '无键' }] },
-      { list: [{ id: '2', catalogName: '数据中心' }] }],
+    [
+      'catalogues, one keyed by text and one without a key',
+      () => member.repository(),
+      { list: [{ id: '2', catalogName: '数据中心' }, { catalogName: '无键' }] },
+      { list: [{ id: '2', catalogName: '数据中心' }] },
+    ],
   ]
   it.each(withEmptyText(rows))('%s', async (_, call, payload, expected) => checkRow(call, payload, expected))
 })
@@ -191,7 +238,13 @@ describe('writes', () => {
     ['exit', exit],
   ]
   it.each(writes)('%s', async (_, call) => {
-    for (const [payload, expected] of [[null, null], [NO_DATA, null], [NO_BODY, true], ['', ''], ['今日已签到', '今日已签到']] as const) {
+    for (const [payload, expected] of [
+      [null, null],
+      [NO_DATA, null],
+      [NO_BODY, true],
+      ['', ''],
+      ['今日已签到', '今日已签到'],
+    ] as const) {
       answer(payload)
       expect(await outcome(call)).toEqual(expected)
     }

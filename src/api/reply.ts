@@ -13,18 +13,26 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export const Id: v.GenericSchema<IdType> = v.union([v.string(), v.number()])
 
 /** A number the back-end may send as text ("12.5"); an empty or non-numeric text is no number. */
-export const Num = v.union([
-  v.number(),
-  v.pipe(v.string(), v.trim(), v.regex(/^-?\d+(\.\d+)?$/), v.transform(Number)),
-])
+export const Num = v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^-?\d+(\.\d+)?$/), v.transform(Number))])
 
 /** A field the back-end may leave out or send as null: both read as absent. */
 export function maybe<S extends v.GenericSchema>(schema: S) {
-  return v.optional(v.pipe(v.nullable(schema), v.transform((x) => x ?? undefined)))
+  return v.optional(
+    v.pipe(
+      v.nullable(schema),
+      v.transform((x) => x ?? undefined),
+    ),
+  )
 }
 
 /** A text field that reads as "" when absent or null. */
-export const Text = v.optional(v.pipe(v.nullable(v.string()), v.transform((x) => x ?? '')), '')
+export const Text = v.optional(
+  v.pipe(
+    v.nullable(v.string()),
+    v.transform((x) => x ?? ''),
+  ),
+  '',
+)
 
 /** A list whose broken rows are left out; no list at all reads as an empty one. */
 export function listOf<S extends v.GenericSchema>(row: S): v.GenericSchema<unknown, v.InferOutput<S>[]> {
@@ -66,7 +74,13 @@ const Nothing = v.union([v.null(), v.undefined(), v.literal(true), v.literal('')
 
 /** A payload that may be empty (null, or true for a reply without body): empty reads as null. */
 export function orNull<T>(schema: v.GenericSchema<unknown, T>): v.GenericSchema<unknown, T | null> {
-  return v.union([v.pipe(Nothing, v.transform(() => null)), schema])
+  return v.union([
+    v.pipe(
+      Nothing,
+      v.transform(() => null),
+    ),
+    schema,
+  ])
 }
 
 /** A payload that may be empty: empty reads as the record `empty()` gives (an empty list, say). */

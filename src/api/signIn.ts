@@ -34,7 +34,11 @@ export function hasSignIn(): Promise<ResultReply<boolean>> {
 
 /** The amounts of the sign-in rules; an empty payload carries none (`messageMap` absent). */
 export function hasSignInAlert(): Promise<SignMessage> {
-  return get('/memberpoints/signMessage', undefined, orEmpty(SignMessage, () => ({})))
+  return get(
+    '/memberpoints/signMessage',
+    undefined,
+    orEmpty(SignMessage, () => ({})),
+  )
 }
 
 /** A null payload means booked; any payload that it was not. */
@@ -44,7 +48,11 @@ export function memberSignIn(): Promise<Ack> {
 
 /** A count may be null; an empty payload lacks all three. */
 export function quantityOrder(): Promise<OrderCounts> {
-  return get('/order/getOrderQuotationCount', undefined, orEmpty(OrderCounts, () => ({})))
+  return get(
+    '/order/getOrderQuotationCount',
+    undefined,
+    orEmpty(OrderCounts, () => ({})),
+  )
 }
 
 /** An empty payload: nothing to show. */

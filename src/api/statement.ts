@@ -31,12 +31,20 @@ export interface StatementMail extends StatementQuery {
 
 /** The selling companies with statements (possibly none, also when the reply has no payload). */
 export function getStatementOrg(): Promise<StatementOrgReply> {
-  return get('/statement/getStatementOrg', undefined, orEmpty(StatementOrgReply, () => ({ statementOrg: [] })))
+  return get(
+    '/statement/getStatementOrg',
+    undefined,
+    orEmpty(StatementOrgReply, () => ({ statementOrg: [] })),
+  )
 }
 
 /** A reply without payload is a statement without sums and rows. */
 export function getStatement4Mobile(body: StatementQuery): Promise<StatementInfo> {
-  return post('/statement/getStatement4Mobile', body, orEmpty(StatementInfo, () => ({})))
+  return post(
+    '/statement/getStatement4Mobile',
+    body,
+    orEmpty(StatementInfo, () => ({})),
+  )
 }
 
 /** The back-end mails that month's statement. */

@@ -99,7 +99,9 @@ describe('commonTitle', () => {
     await w.find('[data-test="more"]').trigger('click')
     await w.find(`[data-test="menu-${label}"]`).trigger('click')
     await fake.flush()
-    expect(fake.calls.filter((c) => c.name === api || (c.name !== 'switchTab' && c.name !== 'navigateTo' ? false : c.name === api)).map((c) => c.args.url)).toContain(url)
+    expect(
+      fake.calls.filter((c) => c.name === api || (c.name !== 'switchTab' && c.name !== 'navigateTo' ? false : c.name === api)).map((c) => c.args.url),
+    ).toContain(url)
     expect(w.find('[data-test="menu"]').exists()).toBe(false)
     expect(clicks().at(-1)).toEqual({ $title: '发票管理', btn_name: btn, desc: '' })
   })

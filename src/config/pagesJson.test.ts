@@ -15,7 +15,13 @@ interface PagesJson {
   pages: { path: string; style: PageStyle }[]
   subPackages: { root: string; pages: { path: string; style: PageStyle }[] }[]
   globalStyle: Record<string, unknown>
-  tabBar: { color: string; selectedColor: string; backgroundColor: string; height: string; list: { pagePath: string; text: string; iconPath: string; selectedIconPath: string }[] }
+  tabBar: {
+    color: string
+    selectedColor: string
+    backgroundColor: string
+    height: string
+    list: { pagePath: string; text: string; iconPath: string; selectedIconPath: string }[]
+  }
 }
 
 const src = resolve(__dirname, '..')
@@ -28,7 +34,9 @@ const configured = [
 
 /** The sub-package a route belongs to: the longest root that prefixes it. */
 const packageOf = (path: string) =>
-  pagesJson.subPackages.map((s) => s.root).reduce<string | null>((best, root) => (path.startsWith(root + '/') && (!best || root.length > best.length) ? root : best), null)
+  pagesJson.subPackages
+    .map((s) => s.root)
+    .reduce<string | null>((best, root) => (path.startsWith(root + '/') && (!best || root.length > best.length) ? root : best), null)
 const row = (path: string) => configured.find((c) => c.path === path)
 
 describe('route table', () => {
@@ -69,7 +77,12 @@ describe('route table', () => {
     expect(configured.filter((c) => !isKnownRoute('/' + c.path))).toEqual([])
     expect(isKnownRoute('/pages/merchandiseRelatePages/detail/index?id=1')).toBe(true)
     expect(isKnownRoute('/pages/nowhere/index')).toBe(false)
-    expect(configured.filter((c) => isTabRoute(c.path)).map((c) => c.path).sort()).toEqual(pagesJson.tabBar.list.map((t) => t.pagePath).sort())
+    expect(
+      configured
+        .filter((c) => isTabRoute(c.path))
+        .map((c) => c.path)
+        .sort(),
+    ).toEqual(pagesJson.tabBar.list.map((t) => t.pagePath).sort())
   })
 
   it('reads the routes of the phone bundle too, which name a page by its path alone', () => {
@@ -79,7 +92,12 @@ describe('route table', () => {
     try {
       expect(configured.filter((c) => !isKnownRoute('/' + c.path))).toEqual([])
       expect(isKnownRoute('/pages/nowhere/index')).toBe(false)
-      expect(configured.filter((c) => isTabRoute(c.path)).map((c) => c.path).sort()).toEqual(pagesJson.tabBar.list.map((t) => t.pagePath).sort())
+      expect(
+        configured
+          .filter((c) => isTabRoute(c.path))
+          .map((c) => c.path)
+          .sort(),
+      ).toEqual(pagesJson.tabBar.list.map((t) => t.pagePath).sort())
     } finally {
       g.__uniRoutes = web
     }

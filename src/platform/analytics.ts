@@ -53,7 +53,12 @@ function flush(): void {
 
 function record(event: string, properties: AnalyticsProperties): void {
   if (!state.config) return
-  const e: AnalyticsEvent = { event, properties: typeof properties === 'string' ? properties : { ...properties }, time: Date.now(), distinctId: state.distinctId }
+  const e: AnalyticsEvent = {
+    event,
+    properties: typeof properties === 'string' ? properties : { ...properties },
+    time: Date.now(),
+    distinctId: state.distinctId,
+  }
   state.events.push(e)
   if (state.events.length > 1000) state.events.splice(0, state.events.length - 1000)
   // eslint-disable-next-line no-console -- the client's debug mode

@@ -59,9 +59,7 @@ export interface CaptchaResult {
 
 /** What the plug-in reports for one show request: its outcome kind and data. */
 export type CaptchaOutcome =
-  | { method: 'onSuccess'; data: CaptchaResult }
-  | { method: 'onError'; data: unknown }
-  | { method: 'onClose' | 'onReady' | string; data?: unknown }
+  { method: 'onSuccess'; data: CaptchaResult } | { method: 'onError'; data: unknown } | { method: 'onClose' | 'onReady' | string; data?: unknown }
 
 export type CaptchaReport = (outcome: CaptchaOutcome) => void
 
@@ -218,16 +216,20 @@ class BrowserSlider {
     this.close()
     const o = this.options
     const s = o.styleConfig
-    const root = el('div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '10000',
-      background: `rgba(0,0,0,${o.dimAmount})`,
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-    }, { 'data-test': 'captcha' })
+    const root = el(
+      'div',
+      {
+        position: 'fixed',
+        inset: '0',
+        zIndex: '10000',
+        background: `rgba(0,0,0,${o.dimAmount})`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+      { 'data-test': 'captcha' },
+    )
     root.addEventListener('click', (e) => {
       if (e.target === root && o.is_touch_outside_disappear) this.finish({ method: 'onClose' })
     })
@@ -246,19 +248,23 @@ class BrowserSlider {
     card.append(title, stage, status)
     root.appendChild(card)
     if (!o.is_hide_close_button) {
-      const closer = el('div', {
-        width: '36px',
-        height: '36px',
-        lineHeight: '34px',
-        marginTop: o.is_close_button_bottom ? '18px' : '0',
-        borderRadius: '18px',
-        border: '2px solid rgba(255,255,255,0.85)',
-        color: '#ffffff',
-        fontSize: '22px',
-        textAlign: 'center',
-        boxSizing: 'border-box',
-        cursor: 'pointer',
-      }, { 'data-test': 'captcha-close', 'aria-label': '关闭' })
+      const closer = el(
+        'div',
+        {
+          width: '36px',
+          height: '36px',
+          lineHeight: '34px',
+          marginTop: o.is_close_button_bottom ? '18px' : '0',
+          borderRadius: '18px',
+          border: '2px solid rgba(255,255,255,0.85)',
+          color: '#ffffff',
+          fontSize: '22px',
+          textAlign: 'center',
+          boxSizing: 'border-box',
+          cursor: 'pointer',
+        },
+        { 'data-test': 'captcha-close', 'aria-label': '关闭' },
+      )
       closer.textContent = '×'
       closer.addEventListener('click', () => this.finish({ method: 'onClose' }))
       if (o.is_close_button_bottom) root.appendChild(closer)
@@ -301,28 +307,36 @@ class BrowserSlider {
       overflow: 'hidden',
       background: backdrop({ ...p, width: 284, height: p.height * scale }),
     })
-    const gap = el('div', {
-      position: 'absolute',
-      left: p.gap.x * scale + 'px',
-      top: p.gap.y * scale + 'px',
-      width: piece + 'px',
-      height: piece + 'px',
-      borderRadius: '8px',
-      background: 'rgba(0,0,0,0.42)',
-      boxShadow: 'inset 0 0 6px rgba(0,0,0,0.5)',
-    }, { 'data-test': 'captcha-gap' })
-    const tile = el('div', {
-      position: 'absolute',
-      left: '0px',
-      top: p.gap.y * scale + 'px',
-      width: piece + 'px',
-      height: piece + 'px',
-      borderRadius: '8px',
-      background: 'linear-gradient(135deg, #ffffff, #d9f1ff)',
-      border: '2px solid #ffffff',
-      boxSizing: 'border-box',
-      boxShadow: '0 2px 8px rgba(0,0,0,0.35)',
-    }, { 'data-test': 'captcha-piece' })
+    const gap = el(
+      'div',
+      {
+        position: 'absolute',
+        left: p.gap.x * scale + 'px',
+        top: p.gap.y * scale + 'px',
+        width: piece + 'px',
+        height: piece + 'px',
+        borderRadius: '8px',
+        background: 'rgba(0,0,0,0.42)',
+        boxShadow: 'inset 0 0 6px rgba(0,0,0,0.5)',
+      },
+      { 'data-test': 'captcha-gap' },
+    )
+    const tile = el(
+      'div',
+      {
+        position: 'absolute',
+        left: '0px',
+        top: p.gap.y * scale + 'px',
+        width: piece + 'px',
+        height: piece + 'px',
+        borderRadius: '8px',
+        background: 'linear-gradient(135deg, #ffffff, #d9f1ff)',
+        border: '2px solid #ffffff',
+        boxSizing: 'border-box',
+        boxShadow: '0 2px 8px rgba(0,0,0,0.35)',
+      },
+      { 'data-test': 'captcha-piece' },
+    )
     picture.append(gap, tile)
 
     const bar = el('div', {
@@ -347,25 +361,38 @@ class BrowserSlider {
       color: s.capBarTextColor,
     })
     hint.textContent = CAPTCHA_TEXTS.hint
-    const fill = el('div', { position: 'absolute', left: '0', top: '0', bottom: '0', width: '0px', background: s.backgroundMoving, opacity: '0.85', borderRadius: s.executeBorderRadius + 'px' })
-    const handle = el('div', {
+    const fill = el('div', {
       position: 'absolute',
-      left: '0px',
+      left: '0',
       top: '0',
-      width: piece - 2 + 'px',
-      height: piece - 2 + 'px',
+      bottom: '0',
+      width: '0px',
+      background: s.backgroundMoving,
+      opacity: '0.85',
       borderRadius: s.executeBorderRadius + 'px',
-      background: '#ffffff',
-      boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
-      touchAction: 'none',
-      cursor: 'grab',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      color: s.capBarTextColor,
-      fontSize: '20px',
-      fontWeight: 'bold',
-    }, { 'data-test': 'captcha-handle' })
+    })
+    const handle = el(
+      'div',
+      {
+        position: 'absolute',
+        left: '0px',
+        top: '0',
+        width: piece - 2 + 'px',
+        height: piece - 2 + 'px',
+        borderRadius: s.executeBorderRadius + 'px',
+        background: '#ffffff',
+        boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+        touchAction: 'none',
+        cursor: 'grab',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: s.capBarTextColor,
+        fontSize: '20px',
+        fontWeight: 'bold',
+      },
+      { 'data-test': 'captcha-handle' },
+    )
     const picture0 = this.options.control_bar_start_url
     if (picture0) Object.assign(handle.style, { background: `#fff url("${picture0}") center / 70% no-repeat` })
     else handle.textContent = '→'
@@ -395,10 +422,16 @@ class BrowserSlider {
     const release = () => {
       if (!dragging) return
       dragging = false
-      void this.submit(p, dx / scale, () => {
-        place(0)
-        if (this.options.control_bar_error_url) handle.style.backgroundImage = `url("${this.options.control_bar_error_url}")`
-      }, stage, status)
+      void this.submit(
+        p,
+        dx / scale,
+        () => {
+          place(0)
+          if (this.options.control_bar_error_url) handle.style.backgroundImage = `url("${this.options.control_bar_error_url}")`
+        },
+        stage,
+        status,
+      )
     }
     handle.addEventListener('pointerup', release)
     handle.addEventListener('pointercancel', release)

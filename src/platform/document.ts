@@ -40,10 +40,7 @@ function renameNative(file: string, name: string): Promise<string> {
     plus.io.resolveLocalFileSystemURL(
       file,
       (entry) => {
-        entry.getParent(
-          (dir) => entry.moveTo(dir, name, (moved) => resolve(moved.fullPath ?? ''), reject),
-          reject,
-        )
+        entry.getParent((dir) => entry.moveTo(dir, name, (moved) => resolve(moved.fullPath ?? ''), reject), reject)
       },
       reject,
     )

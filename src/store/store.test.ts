@@ -27,7 +27,10 @@ describe('product store', () => {
     await s.handleSavePurchaseList(line(1))
     await s.handleSavePurchaseList(line(2))
     await s.handleSavePurchaseList(line(1, 5))
-    expect(s.purchaseList.map((x) => [x.id, x.count])).toEqual([[1, 5], [2, 1]])
+    expect(s.purchaseList.map((x) => [x.id, x.count])).toEqual([
+      [1, 5],
+      [2, 1],
+    ])
     expect(uni.getStorageSync('purchaseList')).toBe('')
     vi.advanceTimersByTime(99)
     expect(uni.getStorageSync('purchaseList')).toBe('')
@@ -85,6 +88,8 @@ describe('user store', () => {
     expect((uni.getStorageSync('userInfo') as { ticket: string }).ticket).toBe('A')
     await u.handleClearSession()
     expect([u.userInfo, u.ticket, u.allUserInfo]).toEqual(['', '', ''])
-    expect(fake.uni.getStorageInfoSync ? (uni.getStorageInfoSync().keys as string[]).filter((k) => ['ticket', 'userInfo', 'allUserInfo'].includes(k)) : []).toEqual([])
+    expect(
+      fake.uni.getStorageInfoSync ? (uni.getStorageInfoSync().keys as string[]).filter((k) => ['ticket', 'userInfo', 'allUserInfo'].includes(k)) : [],
+    ).toEqual([])
   })
 })

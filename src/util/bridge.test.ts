@@ -25,7 +25,16 @@ describe('the address the web view loads', () => {
   })
 
   it('leaves out missing, empty, false and 0 values', () => {
-    expect(addParams('https://a.test/p', [['a', undefined], ['b', ''], ['c', false], ['d', 0], ['e', null], ['f', 1]])).toBe('https://a.test/p?f=1')
+    expect(
+      addParams('https://a.test/p', [
+        ['a', undefined],
+        ['b', ''],
+        ['c', false],
+        ['d', 0],
+        ['e', null],
+        ['f', 1],
+      ]),
+    ).toBe('https://a.test/p?f=1')
     expect(addParams('https://a.test/p', [['a', '']])).toBe('https://a.test/p')
   })
 })

@@ -64,12 +64,7 @@ export function buildWebUrl(url: string, storedUser: unknown, now: number): stri
 
 const Code = v.pipe(v.string(), v.trim(), v.regex(/^[A-Za-z0-9_.-]{1,64}$/))
 const Id = v.union([v.pipe(v.number(), v.integer(), v.minValue(0)), Code])
-const Quantity = v.pipe(
-  v.union([v.number(), v.pipe(v.string(), v.regex(/^\d{1,7}$/), v.transform(Number))]),
-  v.integer(),
-  v.minValue(1),
-  v.maxValue(1000000),
-)
+const Quantity = v.pipe(v.union([v.number(), v.pipe(v.string(), v.regex(/^\d{1,7}$/), v.transform(Number))]), v.integer(), v.minValue(1), v.maxValue(1000000))
 const Product = v.looseObject({ productCode: Code, buyMinQuantity: Quantity })
 
 const Message = v.variant('key', [
@@ -87,7 +82,18 @@ export function readMessage(posted: unknown): BridgeMessage | null {
 }
 
 /** What the receiving pages show of the hosted page's product, under the hosted page's names. */
-const DISPLAY_FIELDS = ['name', 'brandName', 'model', 'fileName', 'sourceCode', 'sourceName', 'sourceModelName', 'sourceSpec', 'productImg', 'categoryName'] as const
+const DISPLAY_FIELDS = [
+  'name',
+  'brandName',
+  'model',
+  'fileName',
+  'sourceCode',
+  'sourceName',
+  'sourceModelName',
+  'sourceSpec',
+  'productImg',
+  'categoryName',
+] as const
 const DisplayText = v.pipe(v.string(), v.maxLength(500))
 
 /**

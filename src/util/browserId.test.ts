@@ -21,7 +21,7 @@ describe('browserId', () => {
     expect(storedBrowserId()).toBe(renewed)
   })
 
-  it('keeps the stored one, and a shared link\'s identifier replaces it', () => {
+  it("keeps the stored one, and a shared link's identifier replaces it", () => {
     const own = ensureBrowserId()
     expect(ensureBrowserId()).toBe(own)
     expect(adoptBrowserId({ browserId: '' })).toBe('')

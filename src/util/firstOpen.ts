@@ -79,7 +79,11 @@ export async function fetchPopup<K extends string>(host: PopupHost<K>, popups: P
  * Mounts each popup of `flags` the first time its flag turns true, once its code came; a popup whose
  * code did not come closes again, and the next open asks anew.
  */
-export function mountOnFirstOpen<K extends string>(vm: PopupHost<K> & Pick<ComponentPublicInstance, '$watch'>, popups: PopupParts<K>, flags: readonly K[]): void {
+export function mountOnFirstOpen<K extends string>(
+  vm: PopupHost<K> & Pick<ComponentPublicInstance, '$watch'>,
+  popups: PopupParts<K>,
+  flags: readonly K[],
+): void {
   for (const flag of flags) {
     vm.$watch(flag as string, async (open: unknown) => {
       if (open && !(await fetchPopup(vm, popups, flag))) (vm as unknown as Record<K, boolean>)[flag] = false

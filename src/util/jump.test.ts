@@ -86,7 +86,13 @@ describe('the host rule on every road to the in-app web page', () => {
     ['web link, encoded API address', 'web', enc(API + '/h5/a.html?x=1'), API + '/h5/a.html?x=1', null],
     ['page link to the web page, API host', 'page', 'pages/webviewpage/webviewpage?url=' + API + '/h5/a.html?x=1&y=2', API + '/h5/a.html?x=1&y=2', null],
     ['page link to the web page, foreign host', 'page', 'pages/webviewpage/webviewpage?url=https://evil.example/a?b=1', null, 'https://evil.example/a?b=1'],
-    ['page link to the web page, encoded foreign host', 'page', '/pages/webviewpage/webviewpage?url=' + enc('https://evil.example/a'), null, 'https://evil.example/a'],
+    [
+      'page link to the web page, encoded foreign host',
+      'page',
+      '/pages/webviewpage/webviewpage?url=' + enc('https://evil.example/a'),
+      null,
+      'https://evil.example/a',
+    ],
     ['page link to the web page, script address', 'page', 'pages/webviewpage/webviewpage?url=javascript:alert(1)', null, null],
     ['page link to the web page without an address', 'page', 'pages/webviewpage/webviewpage', null, null],
   ])('%s', async (_road, type, target, inApp, outside) => {

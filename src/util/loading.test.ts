@@ -28,7 +28,11 @@ describe('indicator fades', () => {
     ['a loading hidden at once', () => [uni.showLoading({ title: '加载中' }), uni.hideLoading()], null],
     ['a toast hidden at once', () => [uni.showToast({ title: '已复制', icon: 'none' }), uni.hideToast()], null],
     ['a loading hidden, then shown again', () => [uni.showLoading({ title: '加载中' }), uni.hideLoading(), uni.showLoading({ title: '加载中' })], 'loading'],
-    ['a loading hidden, then a toast', () => [uni.showLoading({ title: '加载中' }), uni.hideLoading(), uni.showToast({ title: '网络异常', icon: 'none' })], 'toast'],
+    [
+      'a loading hidden, then a toast',
+      () => [uni.showLoading({ title: '加载中' }), uni.hideLoading(), uni.showToast({ title: '网络异常', icon: 'none' })],
+      'toast',
+    ],
   ])('%s: the hide waits for the frames, then leaves the last call in force', (_n, calls, left) => {
     calls()
     const held = fake.cancelled.map((c) => c.name)

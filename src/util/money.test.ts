@@ -19,12 +19,30 @@ describe('money', () => {
     expect(lineAmount(1, 0.005)?.toFixed(2)).toBe('0.01')
     // the double product 3 × 1.005 lies below 3.015; in decimal it is the tie and goes up
     expect(lineAmount(3, 1.005)?.toFixed(2)).toBe('3.02')
-    expect(money(sumAmounts([{ count: 1, price: 0.005 }, { count: 1, price: 0.005 }]))).toBe('0.02')
-    expect(money(sumAmounts([{ count: 3, price: 0.1 }, { count: 3, price: 0.2 }]))).toBe('0.90')
+    expect(
+      money(
+        sumAmounts([
+          { count: 1, price: 0.005 },
+          { count: 1, price: 0.005 },
+        ]),
+      ),
+    ).toBe('0.02')
+    expect(
+      money(
+        sumAmounts([
+          { count: 3, price: 0.1 },
+          { count: 3, price: 0.2 },
+        ]),
+      ),
+    ).toBe('0.90')
   })
 
   it('leaves price-on-request and broken lines out of the amounts instead of making them NaN', () => {
-    const lines = [{ count: 2, price: 680 }, { count: 1, price: '面议' }, { count: 'x', price: 5 }]
+    const lines = [
+      { count: 2, price: 680 },
+      { count: 1, price: '面议' },
+      { count: 'x', price: 5 },
+    ]
     expect(lineAmount(1, '面议')).toBeNull()
     expect(money(sumAmounts(lines))).toBe('1360.00')
   })

@@ -14,7 +14,9 @@ describe('named pages', () => {
   it('build an address with each value encoded once', () => {
     expect(pageUrl('detail')).toBe('/pages/merchandiseRelatePages/detail/index')
     expect(pageUrl('webview', { url: 'http://h/a?x=1' })).toBe('/pages/webviewpage/webviewpage?url=http%3A%2F%2Fh%2Fa%3Fx%3D1')
-    expect(pageUrl('categoryResults', { from: '分类', catId: 3, category2Id: '' })).toBe('/pages/homeRelatePages/searchRes/searchRes?from=%E5%88%86%E7%B1%BB&catId=3&category2Id=')
+    expect(pageUrl('categoryResults', { from: '分类', catId: 3, category2Id: '' })).toBe(
+      '/pages/homeRelatePages/searchRes/searchRes?from=%E5%88%86%E7%B1%BB&catId=3&category2Id=',
+    )
   })
 
   it.each([
@@ -64,9 +66,24 @@ describe('navigation', () => {
 
 describe('the way back of a page', () => {
   it.each([
-    ['back to the page below', ['pages/mainPages/pages/mine/index', 'pages/mineRelatePages/homepage/helpCenter/detail'], pages.helpCenter, ['pages/mainPages/pages/mine/index']],
-    ['the fallback in place of a page opened alone', ['pages/mineRelatePages/homepage/helpCenter/detail'], pages.helpCenter, ['pages/mineRelatePages/homepage/helpCenter/index']],
-    ['a tab page switched to in place of a page opened alone', ['pages/merchandiseRelatePages/order/index'], pages.shopcar, ['pages/mainPages/pages/shopcar/index']],
+    [
+      'back to the page below',
+      ['pages/mainPages/pages/mine/index', 'pages/mineRelatePages/homepage/helpCenter/detail'],
+      pages.helpCenter,
+      ['pages/mainPages/pages/mine/index'],
+    ],
+    [
+      'the fallback in place of a page opened alone',
+      ['pages/mineRelatePages/homepage/helpCenter/detail'],
+      pages.helpCenter,
+      ['pages/mineRelatePages/homepage/helpCenter/index'],
+    ],
+    [
+      'a tab page switched to in place of a page opened alone',
+      ['pages/merchandiseRelatePages/order/index'],
+      pages.shopcar,
+      ['pages/mainPages/pages/shopcar/index'],
+    ],
   ])('%s', async (_, stack, fallback, after) => {
     for (const route of stack) fake.push(route)
     const answer = backOr(fallback)

@@ -67,5 +67,12 @@ export function readableAddress(address: string): string {
       return text
     }
   }
-  return address.slice(0, q + 1) + address.slice(q + 1).split('&').map(decode).join('&')
+  return (
+    address.slice(0, q + 1) +
+    address
+      .slice(q + 1)
+      .split('&')
+      .map(decode)
+      .join('&')
+  )
 }

@@ -13,7 +13,7 @@ const Parent = defineComponent({
 })
 
 describe('refOf', () => {
-  it("reaches what the child exposes and none of its state; nothing while it is not placed", async () => {
+  it('reaches what the child exposes and none of its state; nothing while it is not placed', async () => {
     const w = await mountComponent(Parent)
     const box = refOf<SuccessfulRef>(w.vm, 'success')
     if (!box) throw new Error('the box is placed')

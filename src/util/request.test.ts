@@ -172,7 +172,13 @@ describe('transport failures', () => {
   it.each([
     ['status 500', () => answer({ statusCode: 500, data: { respCode: '9999' } })],
     ['time-out', () => answer({ data: '', holdMs: 20000 })],
-    ['no connection', () => fake.setRequestHandler(() => { throw new TransportFailure('request:fail') })],
+    [
+      'no connection',
+      () =>
+        fake.setRequestHandler(() => {
+          throw new TransportFailure('request:fail')
+        }),
+    ],
   ])('%s: one toast, one report, rejected with the platform record', async (_n, arrange) => {
     await useUserStore().handleLogin([member])
     arrange()

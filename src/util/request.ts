@@ -46,7 +46,6 @@ export { NETWORK_FAILURE_TEXT }
 export const EXPIRED_TEXT = '登录信息过期，请重新登录'
 const EXPIRY_RELAUNCH_DELAY = 1000
 
-
 let fixedHeaders: Record<string, string> | null = null
 
 function text(v: unknown): string {
@@ -191,13 +190,7 @@ function parseBody(body: unknown): unknown {
 }
 
 /** The reply rule for a status of 200 to 299. */
-function settle(
-  body: unknown,
-  headers: Record<string, unknown> | undefined,
-  resolve: (v: unknown) => void,
-  reject: (e: unknown) => void,
-  quiet = false,
-): void {
+function settle(body: unknown, headers: Record<string, unknown> | undefined, resolve: (v: unknown) => void, reject: (e: unknown) => void, quiet = false): void {
   if (isEmptyBody(body)) {
     resolve(true)
     return
@@ -281,10 +274,7 @@ function send<T>(opts: RequestOptions<T>, accept: (value: unknown) => void, reje
         settle(res.data, res.header as Record<string, unknown>, accept, reject, opts.quiet)
       },
       fail: (err) => {
-        const failure: TransportFailure = hideSecrets(
-          { ...(err as object), errMsg: text(err?.errMsg) || 'request:fail' },
-          opts.secrets,
-        )
+        const failure: TransportFailure = hideSecrets({ ...(err as object), errMsg: text(err?.errMsg) || 'request:fail' }, opts.secrets)
         if (!opts.quiet) reportTransportFailure(failure)
         reject(failure)
       },

@@ -28,9 +28,7 @@ describe('policy HTML as rich-text nodes', () => {
     ['a closing tag without its opening', '</p>t</div>', 't'],
   ])('drops %s', (_name, html, want) => {
     const flat = (nodes: ReturnType<typeof toRichNodes>): string =>
-      nodes
-        .map((n) => ('type' in n ? n.text : `[${n.name}${n.children?.length ? ':' + flat(n.children) : ''}]`))
-        .join('')
+      nodes.map((n) => ('type' in n ? n.text : `[${n.name}${n.children?.length ? ':' + flat(n.children) : ''}]`)).join('')
     expect(flat(toRichNodes(html))).toBe(want)
     expect(JSON.stringify(toRichNodes(html))).not.toMatch(/javascript|onclick|onerror|expression|url\(/)
   })
@@ -43,7 +41,10 @@ describe('policy HTML as rich-text nodes', () => {
 
   it.each([
     // the first of repeated attributes counts, as in a browser
-    ['<img class="rich_img" style="width: 339.84375px !important;" src="https://cdn.example/a.png" style="" onerror="x()">', { class: 'rich_img', style: 'width: 339.84375px !important', src: 'https://cdn.example/a.png' }],
+    [
+      '<img class="rich_img" style="width: 339.84375px !important;" src="https://cdn.example/a.png" style="" onerror="x()">',
+      { class: 'rich_img', style: 'width: 339.84375px !important', src: 'https://cdn.example/a.png' },
+    ],
     ['<img class="rich_img" style="" src="https://cdn.example/a.png">', { class: 'rich_img', src: 'https://cdn.example/a.png' }],
     ['<img class="a&quot; onload=&quot;x" src="https://cdn.example/a.png">', { src: 'https://cdn.example/a.png' }],
   ])('keeps plain class names and "!important" of a picture: %s', (html, attrs) => {

@@ -81,7 +81,11 @@ describe('catchPageError', () => {
 describe('navigation hook', () => {
   it.each([
     ['pages/mainPages/pages/shopcar/index', { a: '1' }, '/pages/mainPages/pages/shopcar/index?a=1'],
-    ['pages/homeRelatePages/searchRes/newsearchRes', { keyword: 'a&b=1#c 中' }, '/pages/homeRelatePages/searchRes/newsearchRes?keyword=a%26b%3D1%23c%20%E4%B8%AD'],
+    [
+      'pages/homeRelatePages/searchRes/newsearchRes',
+      { keyword: 'a&b=1#c 中' },
+      '/pages/homeRelatePages/searchRes/newsearchRes?keyword=a%26b%3D1%23c%20%E4%B8%AD',
+    ],
     ['pages/mainPages/pages/mine/index', {}, 'kept'],
     ['pages/mainPages/login/login', {}, 'kept'],
   ])('from %s the return path is %s', async (route, query, expected) => {

@@ -1,14 +1,7 @@
 /// <reference types="vite/client" />
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia'
-import {
-  callWithAsyncErrorHandling,
-  type App,
-  type Component,
-  type ComponentInternalInstance,
-  type ComponentPublicInstance,
-  type Plugin,
-} from 'vue'
+import { callWithAsyncErrorHandling, type App, type Component, type ComponentInternalInstance, type ComponentPublicInstance, type Plugin } from 'vue'
 import { fake, PAGE_HOOKS, type PageEntry, type PageHook, type Query } from './uni'
 
 // Mounts pages and components with the app's globals, and runs the page hooks that the
@@ -40,9 +33,7 @@ export function runPageHook(vm: ComponentPublicInstance, hook: PageHook, arg?: u
   const args = arg === undefined ? [] : [arg]
   let result: unknown
   for (const { fn, composed } of hooksOf(vm, hook)) {
-    result = composed
-      ? fn(...args)
-      : callWithAsyncErrorHandling(fn.bind(vm), vm.$ as ComponentInternalInstance, hook as never, args)
+    result = composed ? fn(...args) : callWithAsyncErrorHandling(fn.bind(vm), vm.$ as ComponentInternalInstance, hook as never, args)
   }
   return result
 }
@@ -95,12 +86,15 @@ function pinned(opts: MountOptions): Pinia {
 
 function doMount(component: Component, plugin: Plugin, opts: MountOptions): VueWrapper {
   const global = opts.global ?? {}
-  return mount(component as never, {
-    props: opts.props,
-    slots: opts.slots,
-    attachTo: opts.attachTo,
-    global: { ...global, plugins: [plugin, ...(global.plugins ?? [])] },
-  } as never) as unknown as VueWrapper
+  return mount(
+    component as never,
+    {
+      props: opts.props,
+      slots: opts.slots,
+      attachTo: opts.attachTo,
+      global: { ...global, plugins: [plugin, ...(global.plugins ?? [])] },
+    } as never,
+  ) as unknown as VueWrapper
 }
 
 /** The page under the test root: test-utils mounts a copy of the component inside its own parent. */
@@ -162,10 +156,7 @@ async function mountAsPage(component: Component, entry: PageEntry, opts: MountOp
 }
 
 /** Puts the page on the fake stack and mounts it, running onLoad(query), onShow and onReady. */
-export async function mountPage<V = ComponentPublicInstance>(
-  component: Component,
-  opts: MountPageOptions,
-): Promise<MountedPage<V>> {
+export async function mountPage<V = ComponentPublicInstance>(component: Component, opts: MountPageOptions): Promise<MountedPage<V>> {
   const entry = fake.push(opts.route, opts.query ?? {})
   return (await mountAsPage(component, entry, opts)) as unknown as MountedPage<V>
 }
@@ -194,8 +185,7 @@ export function openPagesOnNavigate(registry?: Record<string, PageSource>, opts:
   fake.pageOpener = async (entry) => {
     const source = sources[entry.route]
     if (!source) return false
-    const component =
-      typeof source === 'function' ? (await (source as () => Promise<{ default: Component }>)()).default : source
+    const component = typeof source === 'function' ? (await (source as () => Promise<{ default: Component }>)()).default : source
     // no flush here: the navigation that opens the page is itself part of what flush waits for
     await mountAsPage(component, entry, opts, false)
     return true

@@ -76,8 +76,7 @@ export function multipart(req: FakeRequest): { body: Buffer; contentType: string
   const filename = (req.filePath ?? '').split(/[\\/]/).pop() || 'file'
   parts.push(
     Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${req.name ?? 'file'}"; filename="${filename}"\r\n` +
-        `Content-Type: ${mimeOf(filename)}\r\n\r\n`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="${req.name ?? 'file'}"; filename="${filename}"\r\n` + `Content-Type: ${mimeOf(filename)}\r\n\r\n`,
     ),
     typeof req.file === 'string' ? Buffer.from(req.file) : Buffer.from(req.file ?? new Uint8Array()),
     Buffer.from(`\r\n--${boundary}--\r\n`),

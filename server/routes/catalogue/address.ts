@@ -33,16 +33,10 @@ const ById = v.object({ id: v.pipe(qText(), v.nonEmpty()) })
 export function addressRoutes(app: FastifyInstance, state: State): void {
   const member = { member: true }
   const book = state.addressBook
-  route(app, 'POST', '/address/add', { ...member, input: Address }, ({ input, request }) =>
-    answer(() => book.addAddress(memberOf(request), input)),
-  )
-  route(app, 'GET', '/address/getAddressDetail', { ...member, input: ById }, ({ input, request }) =>
-    answer(() => book.address(memberOf(request), input.id)),
-  )
+  route(app, 'POST', '/address/add', { ...member, input: Address }, ({ input, request }) => answer(() => book.addAddress(memberOf(request), input)))
+  route(app, 'GET', '/address/getAddressDetail', { ...member, input: ById }, ({ input, request }) => answer(() => book.address(memberOf(request), input.id)))
   route(app, 'GET', '/address/getDefaultAddress', member, ({ request }) => ok(book.defaultAddress(memberOf(request))))
-  route(app, 'GET', '/address/delete', { ...member, input: ById }, ({ input, request }) =>
-    answer(() => book.deleteAddress(memberOf(request), input.id)),
-  )
+  route(app, 'GET', '/address/delete', { ...member, input: ById }, ({ input, request }) => answer(() => book.deleteAddress(memberOf(request), input.id)))
   route(app, 'GET', '/address/getAddressList', member, ({ request }) => ok({ items: book.listAddresses(memberOf(request)) }))
   route(app, 'POST', '/address/update', { ...member, input: v.object({ ...Address.entries, id }) }, ({ input, request }) =>
     answer(() => book.updateAddress(memberOf(request), input)),

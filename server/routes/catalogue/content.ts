@@ -36,9 +36,7 @@ function listed<T extends Listed>(rows: T[], q: Query): T[] {
   const wanted = (list: Query['industryCategoryList']) => (Array.isArray(list) && list.length ? list.map(Number) : null)
   const industry = wanted(q.industryCategoryList)
   const system = wanted(q.sysCategoryList)
-  const out = rows.filter(
-    (r) => (!industry || r.industry.some((x) => industry.includes(x))) && (!system || r.system.some((x) => system.includes(x))),
-  )
+  const out = rows.filter((r) => (!industry || r.industry.some((x) => industry.includes(x))) && (!system || r.system.some((x) => system.includes(x))))
   if (q.orderType === 1) out.sort((a, b) => b.createTime.localeCompare(a.createTime))
   if (q.orderType === 2) out.sort((a, b) => a.createTime.localeCompare(b.createTime))
   return out
@@ -113,8 +111,7 @@ export function contentRoutes(app: FastifyInstance, state: State): void {
     list.map((f) => ({ fileId: f.fileId, fileName: f.fileName, fileUrl: link(f.fileUrl) }))
   // pictures of the introduction point at this host
   const introduction = (html: string, link: Link) => html.replace(/src="(\/assets\/[^"]*)"/g, (_m, path: string) => `src="${link(path)}"`)
-  const collected = (who: Identity | null, storeType: StoreType, storeFkId: string) =>
-    !!who && state.collections.has(who.memberId, { storeType, storeFkId })
+  const collected = (who: Identity | null, storeType: StoreType, storeFkId: string) => !!who && state.collections.has(who.memberId, { storeType, storeFkId })
 
   route(app, 'GET', '/plan/:id', { params: idParam }, ({ params, request, link }) => {
     const s = content.solutions.find((x) => x.planId === params.id)

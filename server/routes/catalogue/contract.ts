@@ -16,7 +16,8 @@ export function contractRoutes(app: FastifyInstance, state: State): void {
   const member = { member: true }
   const book = state.payBook
   /** The contract file of an order; the signed copy once signed. */
-  const contractFile = (origin: string, order: BookOrder, contractId: string, signed: boolean) => origin + state.orderBook.contractPath(order, contractId, signed)
+  const contractFile = (origin: string, order: BookOrder, contractId: string, signed: boolean) =>
+    origin + state.orderBook.contractPath(order, contractId, signed)
   const orderId = v.object({ orderId: text(64) })
   const orderOf = (request: FastifyRequest, id: string) => book.byId(memberOf(request), id)
 

@@ -14,8 +14,12 @@ export function goodsReturnRoutes(app: FastifyInstance, state: State): void {
   const member = { member: true }
   const records = state.records
 
-  route(app, 'POST', '/order/goodsReturnOrder/clientList', { ...member, input: v.object({ tabStatus: v.picklist([0, 1, 2, 3]), page, size }) }, ({ input, request }) =>
-    ok(pageOf(records.returnList(memberOf(request), input.tabStatus), input.page, input.size)),
+  route(
+    app,
+    'POST',
+    '/order/goodsReturnOrder/clientList',
+    { ...member, input: v.object({ tabStatus: v.picklist([0, 1, 2, 3]), page, size }) },
+    ({ input, request }) => ok(pageOf(records.returnList(memberOf(request), input.tabStatus), input.page, input.size)),
   )
 
   route(app, 'POST', '/order/goodsReturnOrder/detail', { ...member, input: v.object({ orderNo: text(64) }) }, ({ input, request, link }) => {
@@ -34,11 +38,17 @@ export function goodsReturnRoutes(app: FastifyInstance, state: State): void {
     },
   )
 
-  route(app, 'POST', '/order/goodsReturnOrder/getOrderShipInfo', { ...member, input: v.object({ orderId: text(64), spuCode: text(64) }) }, ({ input, request }) => {
-    const order = records.order(memberOf(request), input.orderId)
-    const list = order && records.shipInfo(order, input.spuCode)
-    return list ? ok({ list }) : missing(order ? '产品' : '订单')
-  })
+  route(
+    app,
+    'POST',
+    '/order/goodsReturnOrder/getOrderShipInfo',
+    { ...member, input: v.object({ orderId: text(64), spuCode: text(64) }) },
+    ({ input, request }) => {
+      const order = records.order(memberOf(request), input.orderId)
+      const list = order && records.shipInfo(order, input.spuCode)
+      return list ? ok({ list }) : missing(order ? '产品' : '订单')
+    },
+  )
 
   route(
     app,
@@ -65,7 +75,12 @@ export function goodsReturnRoutes(app: FastifyInstance, state: State): void {
       if (!order) return missing('订单')
       // only the code and the count of a line are read; names and limits are the stand-in's own
       const lines = input.respList.filter((l) => l.selected !== false).map((l) => ({ spuCode: l.spuCode, count: l.couldReturnCount }))
-      const filed = records.submitReturn(who, order, { returnType: input.returnType, returnProperty: input.returnProperty, goodsReturnReason: input.goodsReturnReason, lines }, new Date())
+      const filed = records.submitReturn(
+        who,
+        order,
+        { returnType: input.returnType, returnProperty: input.returnProperty, goodsReturnReason: input.goodsReturnReason, lines },
+        new Date(),
+      )
       return typeof filed === 'string' ? fail(Code.refused, filed) : ok(null)
     },
   )

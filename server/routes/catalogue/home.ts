@@ -17,9 +17,7 @@ export function homeRoutes(app: FastifyInstance, state: State): void {
 
   route(app, 'GET', '/common/getSearchWordsResp', {}, () => ok(structuredClone(home.searchWords)))
   // a banner leads to an app link or to a page of this host (its path made absolute)
-  route(app, 'GET', '/home/getIndexPageBanners', {}, ({ link }) =>
-    ok(home.banners.map((b) => ({ ...b, imgUrl: link(b.imgUrl), pageUrl: link(b.pageUrl) }))),
-  )
+  route(app, 'GET', '/home/getIndexPageBanners', {}, ({ link }) => ok(home.banners.map((b) => ({ ...b, imgUrl: link(b.imgUrl), pageUrl: link(b.pageUrl) }))))
   route(app, 'GET', '/home/getRecommendResp', {}, () => ok([]))
 
   const key = (request: Parameters<typeof memberOf>[0]) => {

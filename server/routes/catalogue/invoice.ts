@@ -10,10 +10,7 @@ import { anyRecord, empty, id, idParam, int, qText, route, text } from './kit'
 // company, or a title id of another company, is refused.
 
 /** The edit form sends the type it was opened with as text until another one is picked. */
-const InvoiceType = v.pipe(
-  v.union([int, v.pipe(v.string(), v.regex(/^\d$/), v.transform(Number))]),
-  v.picklist([1, 2, 3, 4], '请选择发票类型'),
-)
+const InvoiceType = v.pipe(v.union([int, v.pipe(v.string(), v.regex(/^\d$/), v.transform(Number))]), v.picklist([1, 2, 3, 4], '请选择发票类型'))
 
 const Title = v.object({
   id,
@@ -53,9 +50,7 @@ export function invoiceRoutes(app: FastifyInstance, state: State): void {
   )
   route(app, 'GET', '/memberinvoice/list', member, ({ request }) => ok({ items: book.listTitles(memberOf(request)) }))
   route(app, 'POST', '/memberinvoice', { ...member, input: Title }, ({ input, request }) => answer(() => book.addTitle(memberOf(request), input)))
-  route(app, 'GET', '/memberinvoice/:id', { ...member, params: idParam }, ({ params, request }) =>
-    answer(() => book.title(memberOf(request), params.id)),
-  )
+  route(app, 'GET', '/memberinvoice/:id', { ...member, params: idParam }, ({ params, request }) => answer(() => book.title(memberOf(request), params.id)))
   route(app, 'PUT', '/memberinvoice/:id', { ...member, params: idParam, input: Title }, ({ params, input, request }) =>
     answer(() => book.updateTitle(memberOf(request), params.id, input)),
   )

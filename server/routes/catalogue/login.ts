@@ -15,7 +15,13 @@ const sms = {
 const noIdentities = { items: [] }
 
 export function loginRoutes(app: FastifyInstance, state: State): void {
-  empty(app, 'POST', '/user/appPhoneNumberLogin', { input: v.object({ loginToken: text(2000), registrationId: sms.registrationId, browserId: sms.browserId }) }, noIdentities)
+  empty(
+    app,
+    'POST',
+    '/user/appPhoneNumberLogin',
+    { input: v.object({ loginToken: text(2000), registrationId: sms.registrationId, browserId: sms.browserId }) },
+    noIdentities,
+  )
   empty(app, 'POST', '/user/mpLogin', { input: v.object({ jsCode: text(256), browserId: sms.browserId, appid: v.optional(text(64)) }) }, noIdentities)
   empty(app, 'POST', '/user/oneClick/login', { input: anyRecord }, null)
 

@@ -44,18 +44,24 @@ export function lotteryRoutes(app: FastifyInstance, state: State): void {
     return outcome.refusal === 'notEnoughPoints' ? fail(Code.notEnoughPoints, '积分不足') : missing('抽奖活动')
   })
 
-  route(app, 'POST', '/activity/prize/record/page', { ...member, input: v.object({ page: v.pipe(int, v.minValue(1)), size: pageSize }) }, ({ input, request, link }) => {
-    const rows = book.wonBy(memberOf(request)).map(({ id: prizeId, prizeType, prizeName, prizeUrl, createTime, prizeNum, pushStatus }) => ({
-      id: prizeId,
-      prizeType,
-      prizeName,
-      prizeUrl: prizeUrl ? link(prizeUrl) : '',
-      createTime,
-      prizeNum,
-      pushStatus,
-    }))
-    return ok(pageOf(rows, input.page, input.size))
-  })
+  route(
+    app,
+    'POST',
+    '/activity/prize/record/page',
+    { ...member, input: v.object({ page: v.pipe(int, v.minValue(1)), size: pageSize }) },
+    ({ input, request, link }) => {
+      const rows = book.wonBy(memberOf(request)).map(({ id: prizeId, prizeType, prizeName, prizeUrl, createTime, prizeNum, pushStatus }) => ({
+        id: prizeId,
+        prizeType,
+        prizeName,
+        prizeUrl: prizeUrl ? link(prizeUrl) : '',
+        createTime,
+        prizeNum,
+        pushStatus,
+      }))
+      return ok(pageOf(rows, input.page, input.size))
+    },
+  )
 
   route(app, 'GET', '/activity/prize/record/address', { ...member, input: v.object({ id: qText() }) }, ({ input, request }) => {
     const prize = book.prize(memberOf(request), input.id)

@@ -49,8 +49,7 @@ export function pricedLines(trades: TradeBook, lines: LineInput[], link: Link): 
 export const keepPaths: Link = (path) => path
 
 /** Why a submission of so many lines is refused, or null. */
-export const tooManyLines = (n: number): string | null =>
-  n > CAPS.linesPerSubmission ? `单次最多提交${CAPS.linesPerSubmission}种产品，请分开提交` : null
+export const tooManyLines = (n: number): string | null => (n > CAPS.linesPerSubmission ? `单次最多提交${CAPS.linesPerSubmission}种产品，请分开提交` : null)
 
 /** Payment methods: offline transfer and online always, payment on account when every line allows it. */
 function payTypesFor(trades: TradeBook, lines: PricedLine[]) {
@@ -85,17 +84,11 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     return g ? ok({ items: goods.optionGroups(g) }) : missing('商品')
   })
 
-  route(
-    app,
-    'POST',
-    '/spuManager/getSkuCodeBySpec',
-    { input: v.object({ skuCode: text(64), valueIdList: ids, clickValueId: id }) },
-    ({ input, link }) => {
-      const g = goods.byCode.get(input.skuCode)
-      const variant = g && goods.variant(g, input.valueIdList.map(String), String(input.clickValueId))
-      return variant ? ok({ goodsSpu: goods.detail(variant, link) }) : missing('规格')
-    },
-  )
+  route(app, 'POST', '/spuManager/getSkuCodeBySpec', { input: v.object({ skuCode: text(64), valueIdList: ids, clickValueId: id }) }, ({ input, link }) => {
+    const g = goods.byCode.get(input.skuCode)
+    const variant = g && goods.variant(g, input.valueIdList.map(String), String(input.clickValueId))
+    return variant ? ok({ goodsSpu: goods.detail(variant, link) }) : missing('规格')
+  })
 
   route(app, 'POST', '/goods/getRecommendCollocation', { input: spuCodePage }, ({ input, link }) => {
     const g = goods.byCode.get(input.spuCode)
@@ -123,7 +116,10 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     },
     ({ input, link }) => {
       const g = goods.byCode.get(input.spuCode)
-      const blocks = (g?.intro ?? []).map((b) => ({ title: b.title, content: b.content.replace(/src="(\/assets\/[^"]+)"/g, (_m, path: string) => `src="${link(path)}"`) }))
+      const blocks = (g?.intro ?? []).map((b) => ({
+        title: b.title,
+        content: b.content.replace(/src="(\/assets\/[^"]+)"/g, (_m, path: string) => `src="${link(path)}"`),
+      }))
       const items = blocks.length ? [{ introduce: JSON.stringify(blocks) }] : []
       return ok(pageOf(items, input.page, input.size))
     },
@@ -138,7 +134,13 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
   route(app, 'POST', '/goods/getPlanListBySpuCode', { input: spuCodePage }, ({ input, link }) => {
     const plans = goods.data.content.solutions
       .filter((p) => p.products.includes(input.spuCode))
-      .map((p) => ({ planId: p.planId, planImgUrl: link(p.imgUrl), planTitle: p.planTitle, industryCategoryLabel: p.industryCategoryLabel, planDesc: p.planDesc }))
+      .map((p) => ({
+        planId: p.planId,
+        planImgUrl: link(p.imgUrl),
+        planTitle: p.planTitle,
+        industryCategoryLabel: p.industryCategoryLabel,
+        planDesc: p.planDesc,
+      }))
     return ok(pageOf(plans, input.page, input.size))
   })
 
@@ -150,7 +152,13 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     app,
     'POST',
     '/goods/download',
-    { ...member, input: v.object({ attachmentList: v.pipe(v.array(v.object({ attachmentUrl: text(500), fileName: text(200) })), v.minLength(1), v.maxLength(50)), email: mailTo }) },
+    {
+      ...member,
+      input: v.object({
+        attachmentList: v.pipe(v.array(v.object({ attachmentUrl: text(500), fileName: text(200) })), v.minLength(1), v.maxLength(50)),
+        email: mailTo,
+      }),
+    },
     ({ input, request, link }) => {
       const origin = link('/').slice(0, -1)
       const pathOf = (address: string) => (address.startsWith(origin + '/') ? address.slice(origin.length) : address)
@@ -192,8 +200,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
       const about =
         input.caseId !== undefined
           ? content.cases.some((c) => c.caseId === input.caseId)
-          : input.planId !== undefined &&
-            (content.solutions.some((p) => p.planId === input.planId) || content.software.some((p) => p.id === input.planId))
+          : input.planId !== undefined && (content.solutions.some((p) => p.planId === input.planId) || content.software.some((p) => p.id === input.planId))
       if (!about) return missing(input.caseId !== undefined ? '案例' : '方案')
       if (!content.consultTypes.some((t) => t.name === input.consultType)) return fail(Code.message, '请选择咨询类型')
       const { planId, caseId, name, phone, company, note } = input
@@ -290,6 +297,12 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
   route(app, 'GET', '/order/submitOrderInitByQuotation/:id', { ...member, params: idParam }, ({ params, request, link }) => {
     const q = trades.quotation(memberOf(request), params.id)
     if (!q) return missing('报价单')
-    return ok(orderInit(trades, q.lines.map((l) => ({ spuCode: l.productCode, count: l.count })), link))
+    return ok(
+      orderInit(
+        trades,
+        q.lines.map((l) => ({ spuCode: l.productCode, count: l.count })),
+        link,
+      ),
+    )
   })
 }

@@ -20,16 +20,24 @@ export function orderListRoutes(app: FastifyInstance, state: State): void {
   const own = (request: Parameters<typeof memberOf>[0], orderId: string): BookOrder | null => book.find(memberOf(request), orderId) ?? null
 
   const bound = v.optional(v.nullable(v.union([text(19), v.number()])))
-  route(app, 'POST', '/order/orderList', { ...member, input: v.object({ status: int, page: int, size: int, orderDateStart: bound, orderDateEnd: bound }) }, ({ input, request, link }) => {
-    const refusal = pageRefusal(input.page, input.size)
-    if (refusal) return refusal
-    const found = book.list(memberOf(request), input.status, input.orderDateStart, input.orderDateEnd)
-    if (!found) return fail(Code.badInput, '时间格式不正确')
-    const shown = pageOf(found, input.page, input.size)
-    return ok({ ...shown, items: shown.items.map((o) => book.listItem(o, link)) })
-  })
+  route(
+    app,
+    'POST',
+    '/order/orderList',
+    { ...member, input: v.object({ status: int, page: int, size: int, orderDateStart: bound, orderDateEnd: bound }) },
+    ({ input, request, link }) => {
+      const refusal = pageRefusal(input.page, input.size)
+      if (refusal) return refusal
+      const found = book.list(memberOf(request), input.status, input.orderDateStart, input.orderDateEnd)
+      if (!found) return fail(Code.badInput, '时间格式不正确')
+      const shown = pageOf(found, input.page, input.size)
+      return ok({ ...shown, items: shown.items.map((o) => book.listItem(o, link)) })
+    },
+  )
 
-  route(app, 'GET', '/common/quickDate/:code', { params: v.object({ code: v.picklist(['0', '1', '2']) }) }, ({ params }) => ok(book.quickRange(Number(params.code))))
+  route(app, 'GET', '/common/quickDate/:code', { params: v.object({ code: v.picklist(['0', '1', '2']) }) }, ({ params }) =>
+    ok(book.quickRange(Number(params.code))),
+  )
 
   // an empty payload: no such order of the member
   route(app, 'GET', '/order/orderDetail', { ...member, input: orderIdQuery }, ({ input, request, link }) => {
@@ -50,12 +58,18 @@ export function orderListRoutes(app: FastifyInstance, state: State): void {
     },
   )
 
-  route(app, 'GET', '/order/confirmOrder/:id', { ...member, params: v.object({ id: v.pipe(v.string(), v.nonEmpty(), v.maxLength(64)) }) }, ({ params, request }) => {
-    const order = own(request, params.id)
-    if (!order) return missing('订单')
-    const refusal = book.confirmReceipt(order)
-    return refusal ? fail(Code.refused, refusal) : ok(null)
-  })
+  route(
+    app,
+    'GET',
+    '/order/confirmOrder/:id',
+    { ...member, params: v.object({ id: v.pipe(v.string(), v.nonEmpty(), v.maxLength(64)) }) },
+    ({ params, request }) => {
+      const order = own(request, params.id)
+      if (!order) return missing('订单')
+      const refusal = book.confirmReceipt(order)
+      return refusal ? fail(Code.refused, refusal) : ok(null)
+    },
+  )
 
   route(app, 'GET', '/order/deleteOrder', { ...member, input: orderIdQuery }, ({ input, request }) => {
     const order = own(request, input.orderId)
@@ -96,6 +110,9 @@ export function orderListRoutes(app: FastifyInstance, state: State): void {
     if (!found) return ok(null)
     const { nodes, ...shipment } = found.shipment
     const address = book.detail(memberOf(request), found.order, (p) => p).address
-    return ok({ expressNode: { ...shipment, lastNodeDetailList: nodes }, express: { detailAddress: address ? [address.provinceName, address.cityName, address.districtName, address.detailAddress].join('') : '' } })
+    return ok({
+      expressNode: { ...shipment, lastNodeDetailList: nodes },
+      express: { detailAddress: address ? [address.provinceName, address.cityName, address.districtName, address.detailAddress].join('') : '' },
+    })
   })
 }

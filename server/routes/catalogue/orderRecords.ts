@@ -103,7 +103,12 @@ export function orderRecordRoutes(app: FastifyInstance, state: State): void {
     ({ input, request }) => {
       const order = records.order(memberOf(request), input.orderId)
       if (!order) return missing('订单')
-      const taken = records.addAfterSale(order, { afterType: input.afterType, reason: input.reason, customPhone: input.customPhone, afterDescribe: input.afterDescribe })
+      const taken = records.addAfterSale(order, {
+        afterType: input.afterType,
+        reason: input.reason,
+        customPhone: input.customPhone,
+        afterDescribe: input.afterDescribe,
+      })
       return ok(taken ? null : '该订单已提交售后申请，请勿重复提交')
     },
   )

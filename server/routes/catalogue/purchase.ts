@@ -15,7 +15,12 @@ import { anyRecord, browserId, id, ids, int, missing, optionalId, page, pageOf, 
 // browserId; prices and products come from the fixtures only.
 
 const AddBody = v.object({
-  count: v.pipe(int, v.check((n) => n !== 0, 'count 0'), v.minValue(-1000000), v.maxValue(1000000)),
+  count: v.pipe(
+    int,
+    v.check((n) => n !== 0, 'count 0'),
+    v.minValue(-1000000),
+    v.maxValue(1000000),
+  ),
   isPc: v.optional(v.literal(0)),
   spuId: id,
   browserId,
@@ -173,7 +178,10 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
         const refusal = count > 0 ? lineRefusal(goods, count) : null
         if (refusal) return fail(Code.refused, refusal)
       }
-      const tooMany = newListsRefusal(request, changed.filter((l) => l.count > 0).map((l) => l.owner))
+      const tooMany = newListsRefusal(
+        request,
+        changed.filter((l) => l.count > 0).map((l) => l.owner),
+      )
       if (tooMany) return fail(Code.refused, tooMany)
       for (const { owner, goods, count } of changed) setCount(owner, goods, count)
       return ok(null)
@@ -272,12 +280,8 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
     return g ? ok(catalogue.price(g)) : missing('商品')
   })
 
-  route(
-    app,
-    'GET',
-    '/goods/category/getCategoryByParentId',
-    { input: v.object({ parentId: qInt, isShow: v.optional(qText()) }) },
-    ({ input, link }) => ok({ list: categoriesUnder(catalogue, input.parentId, link) }),
+  route(app, 'GET', '/goods/category/getCategoryByParentId', { input: v.object({ parentId: qInt, isShow: v.optional(qText()) }) }, ({ input, link }) =>
+    ok({ list: categoriesUnder(catalogue, input.parentId, link) }),
   )
 
   route(
@@ -288,12 +292,8 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
     ({ input, link }) => ok({ list: categoriesUnder(catalogue, input.parentId, link, tagged(catalogue, input.type, null, null)) }),
   )
 
-  route(
-    app,
-    'GET',
-    '/goods/sprplou/getSprPlouGoodsCatByParentId',
-    { input: v.object({ parentId: qInt }) },
-    ({ input, link }) => ok({ list: categoriesUnder(catalogue, input.parentId, link, tagged(catalogue, 3, null, null)) }),
+  route(app, 'GET', '/goods/sprplou/getSprPlouGoodsCatByParentId', { input: v.object({ parentId: qInt }) }, ({ input, link }) =>
+    ok({ list: categoriesUnder(catalogue, input.parentId, link, tagged(catalogue, 3, null, null)) }),
   )
 
   const timeBound = v.union([v.literal(''), v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/))])
@@ -321,20 +321,26 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
       const to = input.endTime || ''
       if (zone && ((from && from > zone.end) || (to && to < zone.start))) return ok(pageOf([], input.page, input.size))
       const list = tagged(catalogue, input.type, optionalId(input.catId1), optionalId(input.catId2))
-      return ok(pageOf(list.map((g) => catalogue.goodsItem(g, link)), input.page, input.size))
+      return ok(
+        pageOf(
+          list.map((g) => catalogue.goodsItem(g, link)),
+          input.page,
+          input.size,
+        ),
+      )
     },
   )
 
-  route(
-    app,
-    'POST',
-    '/goods/tag/pageTagListAWeek',
-    { input: v.object({ page, size, type: v.picklist([1, 2]) }) },
-    ({ input, link }) => {
-      const top = [...tagged(catalogue, input.type, null, null)].sort((a, b) => b.salesNum - a.salesNum)
-      return ok(pageOf(top.map((g) => catalogue.goodsItem(g, link)), input.page, input.size))
-    },
-  )
+  route(app, 'POST', '/goods/tag/pageTagListAWeek', { input: v.object({ page, size, type: v.picklist([1, 2]) }) }, ({ input, link }) => {
+    const top = [...tagged(catalogue, input.type, null, null)].sort((a, b) => b.salesNum - a.salesNum)
+    return ok(
+      pageOf(
+        top.map((g) => catalogue.goodsItem(g, link)),
+        input.page,
+        input.size,
+      ),
+    )
+  })
 
   route(
     app,
@@ -343,7 +349,13 @@ export function purchaseRoutes(app: FastifyInstance, state: State): void {
     { input: v.object({ catId1: catId, catId2: catId, productStatus: v.optional(v.literal(1)), loginType: v.optional(v.picklist([1, 2])), page, size }) },
     ({ input, link }) => {
       const list = tagged(catalogue, 3, optionalId(input.catId1), optionalId(input.catId2))
-      return ok(pageOf(list.map((g) => catalogue.goodsItem(g, link)), input.page, input.size))
+      return ok(
+        pageOf(
+          list.map((g) => catalogue.goodsItem(g, link)),
+          input.page,
+          input.size,
+        ),
+      )
     },
   )
 }

@@ -80,7 +80,13 @@ export function quickQuoteRoutes(app: FastifyInstance, state: State): void {
         if (level2 && !level2.has(String(c.level2.id))) return false
         return !input.productName || named(g, input.productName)
       })
-      return ok(pageOf(rows.map((g) => quoteRow(catalogue, g, link)), input.page, input.size))
+      return ok(
+        pageOf(
+          rows.map((g) => quoteRow(catalogue, g, link)),
+          input.page,
+          input.size,
+        ),
+      )
     },
   )
 

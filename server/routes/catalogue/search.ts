@@ -52,14 +52,9 @@ export function searchRoutes(app: FastifyInstance, state: State): void {
     const c = catalogue.category(g)
     const l2 = optionalId(level2)
     const l3 = optionalId(level3)
-    return (
-      (!level1 || level1.length === 0 || level1.map(Number).includes(c.level1.id)) &&
-      (l2 === null || c.level2.id === l2) &&
-      (l3 === null || c.id === l3)
-    )
+    return (!level1 || level1.length === 0 || level1.map(Number).includes(c.level1.id)) && (l2 === null || c.level2.id === l2) && (l3 === null || c.id === l3)
   }
-  const slice = <T>(list: T[], p: number | '', s: number | '') =>
-    p === '' || s === '' ? list : list.slice((p - 1) * s, p * s)
+  const slice = <T>(list: T[], p: number | '', s: number | '') => (p === '' || s === '' ? list : list.slice((p - 1) * s, p * s))
 
   route(app, 'POST', '/search/collaborativeSearchPC2', { input: KeywordBody }, ({ input, link }) => {
     const byKeyword = catalogue.goods.filter((g) => catalogue.matchesKeyword(g, input.keyword) && inCategories(g, input.category1Ids, input.category2Id, null))
@@ -116,8 +111,8 @@ export function searchRoutes(app: FastifyInstance, state: State): void {
 
   route(app, 'POST', '/search/collaborativeSearchPC', { input: SimilarBody }, ({ input, link }) => {
     // similar products: the same level-3 category, the keyword not required to match
-    const hits = catalogue.goods.filter((g) =>
-      inCategories(g, input.category1Ids, input.category2Id, input.category3Id) && (input.dropMatch || catalogue.matchesKeyword(g, input.keyword)),
+    const hits = catalogue.goods.filter(
+      (g) => inCategories(g, input.category1Ids, input.category2Id, input.category3Id) && (input.dropMatch || catalogue.matchesKeyword(g, input.keyword)),
     )
     return ok({ totalHit: hits.length, products: slice(hits, input.page, input.pageSize).map((g) => catalogue.searchProduct(g, link)) })
   })

@@ -82,7 +82,13 @@ export function serviceRoutes(app: FastifyInstance, state: State): void {
     ({ input, request }) => {
       const who = memberOf(request)
       if (!desk.isIdeaType(input.feedbackType)) return fail(Code.badInput, '反馈类型不存在')
-      const refusal = desk.addOpinion({ memberId: who.memberId, customerId: who.customerId, feedbackType: input.feedbackType, feedbackContent: input.feedbackContent, at: Date.now() })
+      const refusal = desk.addOpinion({
+        memberId: who.memberId,
+        customerId: who.customerId,
+        feedbackType: input.feedbackType,
+        feedbackContent: input.feedbackContent,
+        at: Date.now(),
+      })
       return refusal ? fail(Code.refused, refusal) : ok(null)
     },
   )

@@ -65,12 +65,20 @@ export function statementRoutes(app: FastifyInstance, state: State): void {
   route(app, 'POST', '/statement/getStatement4Mobile', { ...member, input: v.object({ month, orgName: text(100) }) }, ({ input, request }) => {
     const orgs = orgsOf(request)
     if (!orgs) return fail(Code.notAllowed, SUB_ACCOUNT)
-    return ok(statementOf(orgs.find((o) => o.orgName === input.orgName), input.month))
+    return ok(
+      statementOf(
+        orgs.find((o) => o.orgName === input.orgName),
+        input.month,
+      ),
+    )
   })
   route(app, 'POST', '/statement/downloadStatementFile', { ...member, input: v.object({ email: mailTo, month, orgName: text(100) }) }, ({ input, request }) => {
     const orgs = orgsOf(request)
     if (!orgs) return fail(Code.notAllowed, SUB_ACCOUNT)
-    const statement = statementOf(orgs.find((o) => o.orgName === input.orgName), input.month)
+    const statement = statementOf(
+      orgs.find((o) => o.orgName === input.orgName),
+      input.month,
+    )
     if (!statement.statementDetailList.length) return fail(Code.refused, '当前没有对账单')
     return sendMail(state, request, '/statement/downloadStatementFile', input.email, { month: input.month, orgName: input.orgName })
   })

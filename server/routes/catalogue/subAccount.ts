@@ -24,8 +24,7 @@ export function subAccountRoutes(app: FastifyInstance, state: State): void {
     const who = memberOf(request)
     return centre.mainAccount(who) ? { who } : { refusal: fail(Code.notAllowed, NOT_MAIN) }
   }
-  const companyOf = (who: Identity, customerId: string | number) =>
-    centre.companiesOf(who).find((c) => c.customerId === String(customerId))
+  const companyOf = (who: Identity, customerId: string | number) => centre.companiesOf(who).find((c) => c.customerId === String(customerId))
 
   route(app, 'GET', '/subAccount/getSubAccountList', member, ({ request }) => {
     const m = mainOf(request)

@@ -15,12 +15,21 @@ describe('filterTitle', () => {
 
 describe('floor card', () => {
   it('prints the product prices as handed in, without a guide price when there is none', async () => {
-    const w = await mountComponent(Card, { props: { dataArr: [{ productName: '信息模块', price: 12.5 }, { productName: '网线', price: 680, guidePrice: 760 }] } })
+    const w = await mountComponent(Card, {
+      props: {
+        dataArr: [
+          { productName: '信息模块', price: 12.5 },
+          { productName: '网线', price: 680, guidePrice: 760 },
+        ],
+      },
+    })
     expect(w.findAll('.card-content__price').map((p) => p.text())).toEqual(['￥12.5', '￥680760'])
   })
 
   it('takes software titles and shows no tag for a kind outside the three', async () => {
-    const w = await mountComponent(Card, { props: { contentType: 2, tagType: 4, dataArr: [{ softwareTitle: '布线管理系统', planTitle: 'x', createTime: '2027-03-10' }] } })
+    const w = await mountComponent(Card, {
+      props: { contentType: 2, tagType: 4, dataArr: [{ softwareTitle: '布线管理系统', planTitle: 'x', createTime: '2027-03-10' }] },
+    })
     expect(w.find('.card-service__title').text()).toBe('布线管理系统')
     expect(w.find('.card-service__chip').exists()).toBe(false)
     expect(w.find('.card-service__date').exists()).toBe(false)

@@ -3,7 +3,14 @@ import { confirmPanel, emptyFilter, fillTree, firstLabel, openLevel, resetPanel,
 
 // A tree of two level-1 categories, one without level-2 ones.
 const tree = [
-  { id: 100, catName: '综合布线', childrenCategoryCatRespList: [{ id: 110, catName: '铜缆布线' }, { id: 120, catName: '光纤布线' }] },
+  {
+    id: 100,
+    catName: '综合布线',
+    childrenCategoryCatRespList: [
+      { id: 110, catName: '铜缆布线' },
+      { id: 120, catName: '光纤布线' },
+    ],
+  },
   { id: 400, catName: '智能楼宇' },
 ]
 
@@ -16,7 +23,11 @@ function filter(): FilterState {
 /** Opens a level, ticks options by name, confirms. */
 function choose(s: FilterState, level: 1 | 2, names: string[]) {
   openLevel(s, level)
-  for (const n of names) tapOption(s, s.options.findIndex((o) => o.name === n))
+  for (const n of names)
+    tapOption(
+      s,
+      s.options.findIndex((o) => o.name === n),
+    )
   return confirmPanel(s)
 }
 
@@ -25,10 +36,30 @@ const ticked = (s: FilterState) => s.options.filter((o) => o.select).map((o) => 
 describe('category filter', () => {
   it.each([
     ['a level-1 category: level 2 becomes 全部', (s: FilterState) => choose(s, 1, ['综合布线']), { catId1: 100, catId2: [-1] }, ['综合布线', '全部']],
-    ['the same level-1 again after level-2 choices: 全部 again', (s: FilterState) => (choose(s, 1, ['综合布线']), choose(s, 2, ['全部', '铜缆布线']), choose(s, 1, [])), { catId1: 100, catId2: [-1] }, ['综合布线', '全部']],
-    ['level-2 choices in panel order', (s: FilterState) => (choose(s, 1, ['综合布线']), choose(s, 2, ['光纤布线', '铜缆布线'])), { catId1: 100, catId2: [110, 120] }, ['综合布线', '铜缆布线,光纤布线']],
-    ['level 2 with nothing ticked', (s: FilterState) => (choose(s, 1, ['综合布线']), choose(s, 2, ['全部'])), { catId1: 100, catId2: [] }, ['综合布线', '二级分类']],
-    ['level 1 unticked: level 2 stays and is sent without catId1', (s: FilterState) => (choose(s, 1, ['综合布线']), choose(s, 2, ['铜缆布线']), choose(s, 1, ['综合布线'])), { catId2: [110] }, ['一级分类', '铜缆布线']],
+    [
+      'the same level-1 again after level-2 choices: 全部 again',
+      (s: FilterState) => (choose(s, 1, ['综合布线']), choose(s, 2, ['全部', '铜缆布线']), choose(s, 1, [])),
+      { catId1: 100, catId2: [-1] },
+      ['综合布线', '全部'],
+    ],
+    [
+      'level-2 choices in panel order',
+      (s: FilterState) => (choose(s, 1, ['综合布线']), choose(s, 2, ['光纤布线', '铜缆布线'])),
+      { catId1: 100, catId2: [110, 120] },
+      ['综合布线', '铜缆布线,光纤布线'],
+    ],
+    [
+      'level 2 with nothing ticked',
+      (s: FilterState) => (choose(s, 1, ['综合布线']), choose(s, 2, ['全部'])),
+      { catId1: 100, catId2: [] },
+      ['综合布线', '二级分类'],
+    ],
+    [
+      'level 1 unticked: level 2 stays and is sent without catId1',
+      (s: FilterState) => (choose(s, 1, ['综合布线']), choose(s, 2, ['铜缆布线']), choose(s, 1, ['综合布线'])),
+      { catId2: [110] },
+      ['一级分类', '铜缆布线'],
+    ],
   ])('confirming %s', (_name, act, sent, labels) => {
     const s = filter()
     const out = act(s)

@@ -12,7 +12,17 @@ import type { GoodsLine } from '@/types/records'
 const AGG = '/goods/agg/brandNameOptimize'
 const ADD = '/quotation/addQuotationOptimize'
 
-const address = (id: number, name: string) => ({ id, recipientName: name, recipientMobile: '13800000001', provinceId: 31, cityId: 3101, districtId: 310115, detailAddress: name + '的地址', customerId: 'C20000001', isDefaultAddr: id === 1 })
+const address = (id: number, name: string) => ({
+  id,
+  recipientName: name,
+  recipientMobile: '13800000001',
+  provinceId: 31,
+  cityId: 3101,
+  districtId: 310115,
+  detailAddress: name + '的地址',
+  customerId: 'C20000001',
+  isDefaultAddr: id === 1,
+})
 
 const row = (code: string, price: number | string, faceTalk = false) => ({
   imageDefault: '',
@@ -32,7 +42,9 @@ const aggregation = (rows = [row('A', 12.34567)], totalAmount: number = 1234.5) 
   totalAmount,
 })
 
-const handed: GoodsLine[] = [{ sourceSpec: '', pdtNo: 'A', brandName: 'Velmora', count: 2, fileName: '/a.svg', model: 'M-A', name: '产品A', price: 12.34567, sourceCode: 'A' }]
+const handed: GoodsLine[] = [
+  { sourceSpec: '', pdtNo: 'A', brandName: 'Velmora', count: 2, fileName: '/a.svg', model: 'M-A', name: '产品A', price: 12.34567, sourceCode: 'A' },
+]
 
 function serve(over: Record<string, Reply> = {}): FakeRequest[] {
   return backend({
@@ -99,32 +111,35 @@ describe('confirm quotation on its three routes', () => {
       passed: 'BJ270101001-BJ270101002',
       againOnShow: false,
     },
-  ])('$route: options, prices, totals, the request and the submitted page', async ({ route, list, price, total, sum, extra, activity, passed, againOnShow }) => {
-    useProductStore().setQuotationList(handed)
-    const seen = serve()
-    const page = await open(route, { data: dataOption, isPurchase: '1', fromActivity: '1' })
-    expect(bodiesTo(seen, AGG)).toEqual([{ list }])
-    expect(page.texts('row-price')).toEqual([price])
-    expect(page.text('goods-total')).toBe(total)
-    expect(page.text('sum')).toBe(sum)
+  ])(
+    '$route: options, prices, totals, the request and the submitted page',
+    async ({ route, list, price, total, sum, extra, activity, passed, againOnShow }) => {
+      useProductStore().setQuotationList(handed)
+      const seen = serve()
+      const page = await open(route, { data: dataOption, isPurchase: '1', fromActivity: '1' })
+      expect(bodiesTo(seen, AGG)).toEqual([{ list }])
+      expect(page.texts('row-price')).toEqual([price])
+      expect(page.text('goods-total')).toBe(total)
+      expect(page.text('sum')).toBe(sum)
 
-    await page.tap('remark') // nothing happens on a tap; the text comes by typing
-    page.w.findComponent({ name: 'wd-textarea' }).vm.$emit('update:modelValue', '请尽快报价')
-    await fake.flush()
-    await page.tap('submit')
-    expect(bodiesTo(seen, ADD)).toEqual([
-      {
-        goodsReqs: aggregation().brandList,
-        oaApprovalAddress: address(1, '张伟'),
-        quoteInfo: { copePrice: 0, id: '', quoteType: 1, remark: '请尽快报价', sumGoodsPrice: 0, ...activity },
-        ...extra,
-      },
-    ])
-    expect(navigations('navigateTo')).toEqual([['navigateTo', '/pages/schemeRelatePages/feedback?orderNum=' + passed]])
+      await page.tap('remark') // nothing happens on a tap; the text comes by typing
+      page.w.findComponent({ name: 'wd-textarea' }).vm.$emit('update:modelValue', '请尽快报价')
+      await fake.flush()
+      await page.tap('submit')
+      expect(bodiesTo(seen, ADD)).toEqual([
+        {
+          goodsReqs: aggregation().brandList,
+          oaApprovalAddress: address(1, '张伟'),
+          quoteInfo: { copePrice: 0, id: '', quoteType: 1, remark: '请尽快报价', sumGoodsPrice: 0, ...activity },
+          ...extra,
+        },
+      ])
+      expect(navigations('navigateTo')).toEqual([['navigateTo', '/pages/schemeRelatePages/feedback?orderNum=' + passed]])
 
-    await page.show()
-    expect(bodiesTo(seen, AGG)).toHaveLength(againOnShow ? 2 : 1)
-  })
+      await page.show()
+      expect(bodiesTo(seen, AGG)).toHaveLength(againOnShow ? 2 : 1)
+    },
+  )
 
   it('a quotation goes in once: a tap while it is in flight and a tap after it send nothing', async () => {
     useProductStore().setQuotationList(handed)

@@ -24,14 +24,35 @@ const files = [
   { fileId: 'F2', id: 'S-F2', fileName: '清单.v2.xlsx', fileUrl: 'https://a/f2.xlsx' },
 ]
 const context = '<p>介绍</p><img src="https://a/p.png" style="max-width: 750px;" onerror="alert(1)"><script>alert(2)</script>'
-const groups = [{ categoryName: '线缆', productList: [product(1), product(2)] }, { categoryName: '机柜', productList: [product(3, 2)] }]
+const groups = [
+  { categoryName: '线缆', productList: [product(1), product(2)] },
+  { categoryName: '机柜', productList: [product(3, 2)] },
+]
 
 function serve(over: Record<string, unknown> = {}) {
   let collected = false
   return backend({
-    '/plan/P1': () => ok({ planId: 'P1', planTitle: '一二三四五六七八九十一二三四五六七八九', createTime: '2027-01-01', readVolume: 5, context, store: collected, productList: groups, fileList: files }),
+    '/plan/P1': () =>
+      ok({
+        planId: 'P1',
+        planTitle: '一二三四五六七八九十一二三四五六七八九',
+        createTime: '2027-01-01',
+        readVolume: 5,
+        context,
+        store: collected,
+        productList: groups,
+        fileList: files,
+      }),
     '/case/K1': ok({ caseId: 'K1', caseTitle: '案例', startYear: '2026', provName: '上海市', context, store: false, productList: groups, fileList: files }),
-    '/software/product/info/S1': ok({ id: 'S1', softwareTitle: '软件', industryCategory: '园区', context, store: false, productList: [product(7, 2)], fileList: files }),
+    '/software/product/info/S1': ok({
+      id: 'S1',
+      softwareTitle: '软件',
+      industryCategory: '园区',
+      context,
+      store: false,
+      productList: [product(7, 2)],
+      fileList: files,
+    }),
     '/goods/getGoodsPrice': (b: Record<string, unknown>) => ok({ id: b.id, price: Number(b.id) * 1.5 }),
     '/store': () => ((collected = !collected), ok(null)),
     '/order/purchase/addPurchase': ok(null),
@@ -231,28 +252,31 @@ describe('solution, case and software details', () => {
   it.each([
     ['cases', CaseDetail, 'pages/casesRelatePages/index', { caseId: 'K1' }, ['项目时间：项目地点：', '发布时间： 阅读量']],
     ['software', SoftwareDetail, 'pages/softWarePages/index', { planId: 'S1', isSoftware: '1' }, ['发布时间： 阅读量']],
-  ] as const)('draws the %s header’s fixed texts with blank values while the record loads, the indicator below them', async (_which, component, route, query, lines) => {
-    serve()
-    const base = fake.requestHandler()!
-    let answer = () => {}
-    const held = new Promise<void>((r) => (answer = r))
-    fake.setRequestHandler(async (req) => {
-      if (/\/(case\/K1|software\/product\/info\/S1)$/.test(req.url)) await held
-      return base(req)
-    })
-    const host = document.body.appendChild(document.createElement('div'))
-    // the page settles only once the record comes: look at it before
-    const opening = mountPage(component, { route, query, attachTo: host })
-    await vi.waitFor(() => expect(host.querySelector('[data-test="body"] [data-test="state-loading"]')).not.toBeNull())
-    expect(Array.from(host.querySelectorAll('[data-test="meta"]'), (e) => e.textContent?.trim())).toEqual(lines)
-    expect(host.querySelector('[data-test="title"]')?.textContent).toBe('')
-    answer()
-    const { wrapper: w } = await opening
-    expect(w.find('[data-test="state-loading"]').exists()).toBe(false)
-    expect(w.find('[data-test="title"]').text()).not.toBe('')
-    w.unmount()
-    host.remove()
-  })
+  ] as const)(
+    'draws the %s header’s fixed texts with blank values while the record loads, the indicator below them',
+    async (_which, component, route, query, lines) => {
+      serve()
+      const base = fake.requestHandler()!
+      let answer = () => {}
+      const held = new Promise<void>((r) => (answer = r))
+      fake.setRequestHandler(async (req) => {
+        if (/\/(case\/K1|software\/product\/info\/S1)$/.test(req.url)) await held
+        return base(req)
+      })
+      const host = document.body.appendChild(document.createElement('div'))
+      // the page settles only once the record comes: look at it before
+      const opening = mountPage(component, { route, query, attachTo: host })
+      await vi.waitFor(() => expect(host.querySelector('[data-test="body"] [data-test="state-loading"]')).not.toBeNull())
+      expect(Array.from(host.querySelectorAll('[data-test="meta"]'), (e) => e.textContent?.trim())).toEqual(lines)
+      expect(host.querySelector('[data-test="title"]')?.textContent).toBe('')
+      answer()
+      const { wrapper: w } = await opening
+      expect(w.find('[data-test="state-loading"]').exists()).toBe(false)
+      expect(w.find('[data-test="title"]').text()).not.toBe('')
+      w.unmount()
+      host.remove()
+    },
+  )
 
   it('shows the error with 重新加载 under the header’s fixed texts when the record does not load', async () => {
     serve({ '/plan/P1': refusal('9004', '方案不存在') })

@@ -10,7 +10,29 @@ export function fileTypeOf(name: string): string {
   return next < 0 ? rest : rest.slice(0, next)
 }
 
-const DOC_TYPES = ['doc', 'xls', 'ppt', 'docx', 'xlsx', 'pptx', 'pdf', 'jpg', 'png', 'mpg', 'tiff', 'gif', 'avi', 'mov', 'flv', 'rmvb', 'mp4', 'mvb', 'wma', 'mp3', 'exe']
+const DOC_TYPES = [
+  'doc',
+  'xls',
+  'ppt',
+  'docx',
+  'xlsx',
+  'pptx',
+  'pdf',
+  'jpg',
+  'png',
+  'mpg',
+  'tiff',
+  'gif',
+  'avi',
+  'mov',
+  'flv',
+  'rmvb',
+  'mp4',
+  'mvb',
+  'wma',
+  'mp3',
+  'exe',
+]
 const SHOWN = new Set([...DOC_TYPES, ...DOC_TYPES.map((t) => t.toUpperCase())])
 
 /** Whether the document icon shows: a listed type, all in small letters or all in capitals. */
@@ -28,7 +50,11 @@ export const isMailAddress = (text: string): boolean => MAIL.test(text)
  */
 export function safeFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? ''
-  // eslint-disable-next-line no-control-regex -- control characters are what is removed
-  const cleaned = base.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_').replace(/^\.+/, '').trim().slice(0, 120)
+  const cleaned = base
+    // eslint-disable-next-line no-control-regex -- control characters are what is removed
+    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
+    .replace(/^\.+/, '')
+    .trim()
+    .slice(0, 120)
   return cleaned || 'attachment'
 }

@@ -122,8 +122,6 @@ describe('detail header and introduction', () => {
   it('classes every picture and drops the fixed maximum width; the case page also sizes them', () => {
     const html = '<p><img src="a.png" style="max-width: 750px;" alt="x"><img src="b.png"></p>'
     expect(prepareContext(html, 'scheme', 339.84375)).toBe('<p><img class="rich_img" src="a.png" style=""alt="x"><img class="rich_img" src="b.png"></p>')
-    expect(prepareContext('<img src="b.png">', 'cases', (375 * 290) / 320)).toBe(
-      '<img class="rich_img" style="width: 339.84375px !important;" src="b.png">',
-    )
+    expect(prepareContext('<img src="b.png">', 'cases', (375 * 290) / 320)).toBe('<img class="rich_img" style="width: 339.84375px !important;" src="b.png">')
   })
 })

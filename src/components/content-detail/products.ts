@@ -18,8 +18,7 @@ export interface DetailGroup {
   productList: DetailProduct[]
 }
 
-const isGroup = (x: unknown): x is { categoryName?: unknown; productList?: unknown } =>
-  !!x && typeof x === 'object' && 'productList' in x
+const isGroup = (x: unknown): x is { categoryName?: unknown; productList?: unknown } => !!x && typeof x === 'object' && 'productList' in x
 
 /** The record's products in groups; the software record's flat list is one group without a heading. */
 export function groupsOf(record: SolutionDetail | null, kind: ContentKind): DetailGroup[] {

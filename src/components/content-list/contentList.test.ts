@@ -6,8 +6,15 @@ import { fake } from '@tests/support/uni'
 import CaseList from '@/pages/mainPages/pages/cases/index.vue'
 import SchemeList from '@/pages/mainPages/pages/scheme/index.vue'
 
-const industries = [{ id: 1, catName: '智慧园区' }, { id: 2, catName: '数据中心' }, { id: 3, catName: '教育' }]
-const systems = [{ id: 101, catName: '综合布线系统' }, { id: 102, catName: '机房系统' }]
+const industries = [
+  { id: 1, catName: '智慧园区' },
+  { id: 2, catName: '数据中心' },
+  { id: 3, catName: '教育' },
+]
+const systems = [
+  { id: 101, catName: '综合布线系统' },
+  { id: 102, catName: '机房系统' },
+]
 const plans = (n: number) => Array.from({ length: n }, (_, i) => ({ planId: 'P' + i, planTitle: '方案' + i, industryCategoryLabel: '教育', readVolume: i }))
 
 /** A list back-end of `total` solutions, ten a page unless asked otherwise; `fail` pages answer a refusal. */
@@ -48,7 +55,10 @@ describe('solution and case lists', () => {
     const seen = serve(25)
     const { w, bottom } = await open()
     expect(bodiesTo(seen, '/plan/page')[0]).toEqual({ industryCategoryList: [], sysCategoryList: [], orderType: '', page: 1, size: 10 })
-    expect(bodiesTo(seen, '/store/getCategoryList')).toEqual([{ catType: 2, page: 1, size: 999 }, { catType: 1, page: 1, size: 999 }])
+    expect(bodiesTo(seen, '/store/getCategoryList')).toEqual([
+      { catType: 2, page: 1, size: 999 },
+      { catType: 1, page: 1, size: 999 },
+    ])
     expect(tracked('$pageview')).toContainEqual({ $title: '方案' })
     await bottom()
     await bottom()

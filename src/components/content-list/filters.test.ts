@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { applyLabels, applyTime, options, popTopOf, resetLabels, toggleAll, toggleOption, type PendingLabels } from './filters'
 
-const pending = (): PendingLabels => ({ options: options([{ id: 1, catName: '智慧园区' }, { id: 2, catName: '数据中心' }, { id: 3, catName: '教育' }]), all: false })
+const pending = (): PendingLabels => ({
+  options: options([
+    { id: 1, catName: '智慧园区' },
+    { id: 2, catName: '数据中心' },
+    { id: 3, catName: '教育' },
+  ]),
+  all: false,
+})
 const ticks = (p: PendingLabels) => p.options.map((o) => !!o.isCheck)
 
 describe('label filters', () => {

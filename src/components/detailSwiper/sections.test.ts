@@ -63,8 +63,12 @@ describe('introduction', () => {
 describe('documents and related solutions', () => {
   it('shows each list from its own reply, with placeholders for empty and failed lists', async () => {
     backend({
-      '/goods/selectProductFilePageList': (req) => (bodyOf(req).spuCodes === 'A' ? ok({ items: [{ name: '规格书.pdf', accessoryUrl: 'https://a/x.pdf' }] }) : ok({ items: [] })),
-      '/goods/getPlanListBySpuCode': (req) => (bodyOf(req).spuCode === 'A' ? ok({ items: [{ planId: 'P1', planTitle: '园区方案', planImgUrl: '', industryCategoryLabel: '园区', planDesc: 'd' }] }) : fail),
+      '/goods/selectProductFilePageList': (req) =>
+        bodyOf(req).spuCodes === 'A' ? ok({ items: [{ name: '规格书.pdf', accessoryUrl: 'https://a/x.pdf' }] }) : ok({ items: [] }),
+      '/goods/getPlanListBySpuCode': (req) =>
+        bodyOf(req).spuCode === 'A'
+          ? ok({ items: [{ planId: 'P1', planTitle: '园区方案', planImgUrl: '', industryCategoryLabel: '园区', planDesc: 'd' }] })
+          : fail,
     })
     const w = await mountComponent(download, { props: { productCode: 'A' } })
     expect(fake.loading.map((l) => l.title)).toEqual(['正在获取数据'])

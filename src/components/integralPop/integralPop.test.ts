@@ -99,7 +99,14 @@ describe('checkLogin', () => {
     const w = await pop('firstLogin')
     await check(w)
     expect(uni.getStorageSync('firstLogin')).toBe('alert')
-    expect(JSON.parse(String(fake.requests[0]?.body))).toEqual({ type: 2, customerId: 0, integral: 500, obtainWay: '首次登陆送积分', createBy: '', createName: '' })
+    expect(JSON.parse(String(fake.requests[0]?.body))).toEqual({
+      type: 2,
+      customerId: 0,
+      integral: 500,
+      obtainWay: '首次登陆送积分',
+      createBy: '',
+      createName: '',
+    })
     expect(shown(w).text()).toBe('首次登录送积分+500')
   })
 

@@ -77,7 +77,11 @@ export interface PageOptions<R> {
  * One page for the list control. A reply to a load that a newer one overtook is dropped; a failure
  * before any page arrived shows the error state, a later one leaves the list as it was.
  */
-export async function loadPage<R extends { items: unknown[]; count: number }>(host: PagedList, fetch: () => Promise<R>, opts: PageOptions<R> = {}): Promise<void> {
+export async function loadPage<R extends { items: unknown[]; count: number }>(
+  host: PagedList,
+  fetch: () => Promise<R>,
+  opts: PageOptions<R> = {},
+): Promise<void> {
   const newest = host.loads.begin('list')
   if (opts.indicator) uni.showLoading({ title: '加载中' })
   try {

@@ -74,7 +74,12 @@ describe('mail-popup', () => {
 
   it('shows the refusal of its check and sends nothing; always enabled when asked', async () => {
     const s = pendingSend()
-    const w = await popup({ send: s.send, alwaysEnabled: true, placeholder: '请输入邮箱地址', check: (e: string) => (e.includes('@') ? null : '请输入正确的邮箱地址') })
+    const w = await popup({
+      send: s.send,
+      alwaysEnabled: true,
+      placeholder: '请输入邮箱地址',
+      check: (e: string) => (e.includes('@') ? null : '请输入正确的邮箱地址'),
+    })
     expect(input(w).placeholder).toBe('请输入邮箱地址')
     expect(sendDisabled(w)).toBe(false)
     await tap(w, 'mail-send')

@@ -81,8 +81,7 @@ describe('number-input', () => {
     const w = await stepper({ value: 0.2, step: 0.1, itemIndex: 3 })
     await tap(w, 'plus')
     expect(shownText(w)).toBe('0.3')
-    const order = Object.keys(w.emitted())
-      .filter((k) => ['numberInput', 'change', 'input', 'update:modelValue'].includes(k))
+    const order = Object.keys(w.emitted()).filter((k) => ['numberInput', 'change', 'input', 'update:modelValue'].includes(k))
     expect(order).toEqual(['numberInput', 'change', 'input', 'update:modelValue'])
     expect(w.emitted('numberInput')).toEqual([[{ index: 3, value: 0.3 }]])
     expect(w.emitted('change')).toEqual([[{ type: 'plus', value: 0.3 }]])
@@ -150,8 +149,7 @@ describe('number-input', () => {
   })
 
   it('shows the disabled icons at the bounds', async () => {
-    const icons = async (props: Record<string, unknown>) =>
-      (await stepper(props)).findAll('[data-tag="image"]').map((i) => i.attributes('src'))
+    const icons = async (props: Record<string, unknown>) => (await stepper(props)).findAll('[data-tag="image"]').map((i) => i.attributes('src'))
     expect(await icons({ value: 0 })).toEqual(['/static/icons/minus-disabled.png', '/static/images/product/plus.png'])
     expect(await icons({ value: 5, max: 5 })).toEqual(['/static/images/product/min.png', '/static/icons/plus-disabled.png'])
   })

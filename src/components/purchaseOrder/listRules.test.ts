@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PurchaseItem } from '@/types/records'
-import {
-  groupByBrand,
-  popupRefusal,
-  priceText,
-  selectAll,
-  selectItem,
-  selectKind,
-  showList,
-  tabRefusal,
-  type ListState,
-} from './purchaseList'
+import { groupByBrand, popupRefusal, priceText, selectAll, selectItem, selectKind, showList, tabRefusal, type ListState } from './purchaseList'
 
 // The rules the purchase-list tab and the popup share, on a small list: brand A with two lines, B with one.
 
@@ -38,13 +28,90 @@ describe('selection', () => {
   const lines = () => [line('a1', 'A', 10), line('b1', 'B', 1, 3), line('a2', 'A', 2, 2)]
 
   it.each([
-    ['line a1 off: its group follows, the other line stays counted', (s: ListState) => selectItem(s, 0, s.newList[0]!.list[0]!), [[false, false, true], [true, true]], [''], 2, 5, '7.00'],
-    ['line a1 off then on again', (s: ListState) => (selectItem(s, 0, s.newList[0]!.list[0]!), selectItem(s, 0, s.newList[0]!.list[0]!)), [[true, true, true], [true, true]], [''], 3, 6, '17.00'],
-    ['both lines of A off: the group is off, B keeps the box checked', (s: ListState) => (selectItem(s, 0, s.newList[0]!.list[0]!), selectItem(s, 0, s.newList[0]!.list[1]!)), [[false, false, false], [true, true]], [''], 1, 3, '3.00'],
-    ['group B off: select-all unchecked', (s: ListState) => selectKind(s, 1), [[true, true, true], [false, false]], [], 2, 3, '14.00'],
-    ['group B off and on: select-all checked', (s: ListState) => (selectKind(s, 1), selectKind(s, 1)), [[true, true, true], [true, true]], [''], 3, 6, '17.00'],
-    ['all off', (s: ListState) => selectAll(s, false), [[false, false, false], [false, false]], [], 0, 0, '0.00'],
-    ['all off, then all on', (s: ListState) => (selectAll(s, false), selectAll(s, true)), [[true, true, true], [true, true]], [''], 3, 6, '17.00'],
+    [
+      'line a1 off: its group follows, the other line stays counted',
+      (s: ListState) => selectItem(s, 0, s.newList[0]!.list[0]!),
+      [
+        [false, false, true],
+        [true, true],
+      ],
+      [''],
+      2,
+      5,
+      '7.00',
+    ],
+    [
+      'line a1 off then on again',
+      (s: ListState) => (selectItem(s, 0, s.newList[0]!.list[0]!), selectItem(s, 0, s.newList[0]!.list[0]!)),
+      [
+        [true, true, true],
+        [true, true],
+      ],
+      [''],
+      3,
+      6,
+      '17.00',
+    ],
+    [
+      'both lines of A off: the group is off, B keeps the box checked',
+      (s: ListState) => (selectItem(s, 0, s.newList[0]!.list[0]!), selectItem(s, 0, s.newList[0]!.list[1]!)),
+      [
+        [false, false, false],
+        [true, true],
+      ],
+      [''],
+      1,
+      3,
+      '3.00',
+    ],
+    [
+      'group B off: select-all unchecked',
+      (s: ListState) => selectKind(s, 1),
+      [
+        [true, true, true],
+        [false, false],
+      ],
+      [],
+      2,
+      3,
+      '14.00',
+    ],
+    [
+      'group B off and on: select-all checked',
+      (s: ListState) => (selectKind(s, 1), selectKind(s, 1)),
+      [
+        [true, true, true],
+        [true, true],
+      ],
+      [''],
+      3,
+      6,
+      '17.00',
+    ],
+    [
+      'all off',
+      (s: ListState) => selectAll(s, false),
+      [
+        [false, false, false],
+        [false, false],
+      ],
+      [],
+      0,
+      0,
+      '0.00',
+    ],
+    [
+      'all off, then all on',
+      (s: ListState) => (selectAll(s, false), selectAll(s, true)),
+      [
+        [true, true, true],
+        [true, true],
+      ],
+      [''],
+      3,
+      6,
+      '17.00',
+    ],
   ])('%s', (_name, act, expected, allChecked, kinds, pieces, amount) => {
     const s = state(lines())
     act(s)

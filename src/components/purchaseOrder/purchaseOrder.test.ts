@@ -196,7 +196,11 @@ describe('purchase-list lines', () => {
   it('fill brand, price, code and picture from the back-end’s other fields', () => {
     const reply = {
       list: [
-        { goodsRespList: [{ id: 'a', brand: '', brandName: '云纽', price: 0, orderPrice: 12.5, sourceCode: '', spuCode: 'X1', imageUrl: '', fileName: '/x.svg' }] },
+        {
+          goodsRespList: [
+            { id: 'a', brand: '', brandName: '云纽', price: 0, orderPrice: 12.5, sourceCode: '', spuCode: 'X1', imageUrl: '', fileName: '/x.svg' },
+          ],
+        },
         { goodsRespList: [{ id: 'b', brand: 'Velmora', price: '面议', orderPrice: 0 }, { noId: true }] },
         { goodsRespList: null },
       ],

@@ -55,10 +55,14 @@ describe('the quick-quote picker', () => {
       ['the input', () => tap(w, 'keyword'), 0],
       ['the input box', () => tap(w, 'box'), 0],
       ['the clear mark', () => tap(w, 'clear'), 0],
-      ['around the box', async () => {
-        await w.find('.search-filter').trigger('click')
-        await fake.flush()
-      }, 1],
+      [
+        'around the box',
+        async () => {
+          await w.find('.search-filter').trigger('click')
+          await fake.flush()
+        },
+        1,
+      ],
       ['the tab header', () => tap(w, 'tab-name'), 1],
     ]
     for (const [where, act, more] of taps) {

@@ -46,7 +46,12 @@ describe('the quotation-submitted page', () => {
   ] as const)('on the %s route shows the tips through the sanitiser, announces the submission %i time(s) and leads on', async (route, events) => {
     let heard = 0
     uni.$on('sumbitQuotationSuccess', () => heard++)
-    backend({ [TIPS]: ok({ productPriceTips: '价格以客服确认为准', cozyTips: '<p onclick="steal()">审核<strong>1个工作日</strong></p><script>alert(1)</script><img src="javascript:x">' }) })
+    backend({
+      [TIPS]: ok({
+        productPriceTips: '价格以客服确认为准',
+        cozyTips: '<p onclick="steal()">审核<strong>1个工作日</strong></p><script>alert(1)</script><img src="javascript:x">',
+      }),
+    })
     const w = await open(route, { orderNum: 'BJ270101001' })
     expect(heard).toBe(events)
     expect(w.find('[data-test="price-tips"]').text()).toBe('价格以客服确认为准')

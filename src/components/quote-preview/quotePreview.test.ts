@@ -26,7 +26,8 @@ async function page(component: object, route: string) {
 }
 
 const sheet = (id: string) => `http://127.0.0.1:8790/assets/quotations/quotation-sheet.pdf?no=${id}`
-const mailsSent = () => fake.requests.filter((r) => r.url.endsWith(B + '/quotation/getQuotationContract')).map((r) => JSON.parse(String(r.body)) as Record<string, unknown>)
+const mailsSent = () =>
+  fake.requests.filter((r) => r.url.endsWith(B + '/quotation/getQuotationContract')).map((r) => JSON.parse(String(r.body)) as Record<string, unknown>)
 
 describe('the quotation preview', () => {
   it('opened by a link says there is no document and leads to the quotation list, offering nothing to mail', async () => {
@@ -54,11 +55,15 @@ describe('the quotation preview', () => {
     uni.$emit('updateurl', { fileurl: sheet('BJ261223004'), id: 'BJ261223004', fileName: '报价单-BJ261223004.pdf' })
     uni.$emit('updateurl', { fileurl: sheet('BJ261228002'), id: 'BJ261228002', fileName: '报价单-BJ261228002.pdf' })
     await fake.flush()
-    expect(w.find('[data-test="viewer"]').attributes('src')).toBe('http://127.0.0.1:8790/viewer/web/viewer.html?file=' + encodeURIComponent(sheet('BJ261228002')))
+    expect(w.find('[data-test="viewer"]').attributes('src')).toBe(
+      'http://127.0.0.1:8790/viewer/web/viewer.html?file=' + encodeURIComponent(sheet('BJ261228002')),
+    )
     await tap(w, 'download')
     await type(w, 'mail-input', 'caigou@qichen-tech.cn')
     await tap(w, 'mail-send')
-    expect(mailsSent()).toEqual([{ email: 'caigou@qichen-tech.cn', orderId: 'BJ261228002', contractUrl: sheet('BJ261228002'), fileName: '报价单-BJ261228002.pdf' }])
+    expect(mailsSent()).toEqual([
+      { email: 'caigou@qichen-tech.cn', orderId: 'BJ261228002', contractUrl: sheet('BJ261228002'), fileName: '报价单-BJ261228002.pdf' },
+    ])
     expect(toasts()).toEqual(['发送成功'])
   })
 

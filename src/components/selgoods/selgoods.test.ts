@@ -50,7 +50,14 @@ describe('model picker', () => {
     [10, 10, 'nomore'],
     [9, 25, 'nomore'],
   ])('%i rows of %i hits: %s', (rows, hits, status) => {
-    expect(loadStatus(info(Array.from({ length: rows }, (_x, i) => row(i)), hits))).toBe(status)
+    expect(
+      loadStatus(
+        info(
+          Array.from({ length: rows }, (_x, i) => row(i)),
+          hits,
+        ),
+      ),
+    ).toBe(status)
   })
 
   it('starts with the first row chosen at its minimum, and every new result resets it', async () => {
@@ -83,7 +90,12 @@ describe('model picker', () => {
       ['C-1', 'C-1', 'S-1', 2, 10],
       ['C-2', 'C-2', 'S-2', 2, undefined],
     ])
-    expect(analytics.recorded().filter((e) => e.event === 'btn_click').at(-1)?.properties).toMatchObject({
+    expect(
+      analytics
+        .recorded()
+        .filter((e) => e.event === 'btn_click')
+        .at(-1)?.properties,
+    ).toMatchObject({
       btn_name: '询报价',
       link_page_url: '/pages/schemeRelatePages/quotation',
       $url: '/pages/merchandiseRelatePages/detail/index',
@@ -114,7 +126,11 @@ describe('model picker', () => {
     await tap(w, 'radio', 1)
     await tap(w, 'add')
     expect(fake.toasts.map((t) => t.title)).toEqual(['成功加入购物车'])
-    const res = await standIn.app.inject({ method: 'POST', url: '/velmo-mall-bff/order/purchase/purchaseGoodsList', payload: { idList: [], browserId: 'dev-1' } })
+    const res = await standIn.app.inject({
+      method: 'POST',
+      url: '/velmo-mall-bff/order/purchase/purchaseGoodsList',
+      payload: { idList: [], browserId: 'dev-1' },
+    })
     const lines = res.json<{ data: { list: { goodsRespList: { spuId: number; count: number }[] }[] } }>().data.list.flatMap((g) => g.goodsRespList)
     expect(lines.map((l) => [l.spuId, l.count])).toEqual([
       [10015, 2],
@@ -124,7 +140,12 @@ describe('model picker', () => {
   })
 
   it('asks the page for the next page while more can come', async () => {
-    const w = await mount(info(Array.from({ length: 10 }, (_x, i) => row(i)), 12))
+    const w = await mount(
+      info(
+        Array.from({ length: 10 }, (_x, i) => row(i)),
+        12,
+      ),
+    )
     await tap(w, 'load-more')
     expect(w.emitted('more')).toEqual([[2]])
   })

@@ -41,7 +41,10 @@ const offer = (patch: Reply = {}): Reply => ({
 /** What the download would fetch: the bytes at the temp path. */
 function serveDownload(bytes: Uint8Array, statusCode = 200) {
   fake.answers.downloadFile = () => ({ tempFilePath: 'blob:velmora-package', statusCode })
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(bytes)))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(bytes)),
+  )
 }
 
 async function mount(): Promise<VueWrapper> {
@@ -162,7 +165,11 @@ describe('updating', () => {
 
   it.each([
     ['a changed package', () => serveDownload(new TextEncoder().encode('PK\u0003\u0004 velmora 1.0.16!')), offer()],
-    ['a package signed by another key', () => serveDownload(PACKAGE), offer({ signature: Buffer.from(ed25519.sign(PACKAGE, ed25519.utils.randomPrivateKey())).toString('base64') })],
+    [
+      'a package signed by another key',
+      () => serveDownload(PACKAGE),
+      offer({ signature: Buffer.from(ed25519.sign(PACKAGE, ed25519.utils.randomPrivateKey())).toString('base64') }),
+    ],
   ])('refuses %s and tells the user', async (_name, serve, reply) => {
     serve()
     await tapUpdate(reply)
@@ -232,10 +239,15 @@ describe('against the stand-in', () => {
   it("installs the stand-in's signed package with the app's default key", async () => {
     const standIn = await useStandIn()
     await standIn.app.inject({ method: 'POST', url: '/__test/update', payload: { updateFlag: 2, latestVersion: '1.0.16' } })
-    const reply = (await standIn.app.inject({ url: '/velmo-mall-bff/app/version?version=1.0.15&versionCode=29&platform=ios', headers: { host: '127.0.0.1:8790' } })).json()
+    const reply = (
+      await standIn.app.inject({ url: '/velmo-mall-bff/app/version?version=1.0.15&versionCode=29&platform=ios', headers: { host: '127.0.0.1:8790' } })
+    ).json()
     const served = await standIn.app.inject({ url: new URL(reply.data.wgtUrl).pathname })
     fake.answers.downloadFile = () => ({ tempFilePath: 'blob:served', statusCode: served.statusCode })
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(served.rawPayload)))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(served.rawPayload)),
+    )
     const w = await mount()
     expect(shown(w)).toBe(true)
     await w.find('[data-test="update-go"]').trigger('click')

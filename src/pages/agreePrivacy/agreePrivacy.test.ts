@@ -30,12 +30,25 @@ describe('the consent page', () => {
     uni.setStorageSync('ticket', 't1')
     const w = await consent(policy('<p>我们重视<b>隐私</b></p><script>steal()</script><img src="x" onerror="steal()">'))
     const req = fake.requests[0]!
-    expect([req.method, req.url, req.header.ticket, req.header.deviceId]).toEqual(['GET', 'http://127.0.0.1:8790/velmo-mall-bff/common/getAuthPolicyData', undefined, undefined])
+    expect([req.method, req.url, req.header.ticket, req.header.deviceId]).toEqual([
+      'GET',
+      'http://127.0.0.1:8790/velmo-mall-bff/common/getAuthPolicyData',
+      undefined,
+      undefined,
+    ])
     const rich = w.findComponent({ name: 'RichText' })
     // nodes, never an HTML text the view would parse itself
     expect(Array.isArray(rich.vm.$attrs.nodes)).toBe(true)
     expect(JSON.stringify(rich.vm.$attrs.nodes)).toBe(
-      JSON.stringify([{ name: 'p', children: [{ type: 'text', text: '我们重视' }, { name: 'b', children: [{ type: 'text', text: '隐私' }] }] }]),
+      JSON.stringify([
+        {
+          name: 'p',
+          children: [
+            { type: 'text', text: '我们重视' },
+            { name: 'b', children: [{ type: 'text', text: '隐私' }] },
+          ],
+        },
+      ]),
     )
     expect(tracked('$pageview').map((p) => p.$title)).toContain('权限页面')
   })
@@ -74,9 +87,12 @@ describe('the consent page', () => {
     await w.find('[data-test="browse"]').trigger('click')
     expect(privacy.isAccepted()).toBe(false)
     expect([uni.getStorageSync('isFirstAgreePrivacy'), uni.getStorageSync('agreePrivacy')]).toEqual(['true', ''])
-    expect(analytics.recorded().filter((e) => e.event.startsWith('user')).map((e) => [e.event, e.properties])).toEqual([
-      ['userDontAgreePrivacy', '仅浏览'],
-    ])
+    expect(
+      analytics
+        .recorded()
+        .filter((e) => e.event.startsWith('user'))
+        .map((e) => [e.event, e.properties]),
+    ).toEqual([['userDontAgreePrivacy', '仅浏览']])
     expect(restart).toHaveBeenCalledTimes(1)
   })
 })

@@ -56,7 +56,13 @@ describe('the card', () => {
     const full = await openCard({ workcode: 'vm0001' })
     expect(texts(full, 'name')).toEqual(['张伟'])
     expect(['mobile', 'officeTel', 'wxId', 'email', 'officeAddress'].map((f) => has(full, 'row-' + f))).toEqual([true, true, true, true, true])
-    expect(['mobile', 'officeTel', 'wxId', 'email', 'officeAddress'].map((f) => texts(full, 'action-' + f)[0] ?? null)).toEqual(['立即联系', '立即联系', '复制', '复制', null])
+    expect(['mobile', 'officeTel', 'wxId', 'email', 'officeAddress'].map((f) => texts(full, 'action-' + f)[0] ?? null)).toEqual([
+      '立即联系',
+      '立即联系',
+      '复制',
+      '复制',
+      null,
+    ])
     full.unmount()
 
     const sparse = await openCard({ workcode: 'VM0002' })
@@ -177,7 +183,7 @@ describe('the edit page', () => {
     expect(toasts()).toContain('头像上传失败，请重试')
   })
 
-  it('a card of another member is refused with the back-end\'s text, and the page keeps what was entered', async () => {
+  it("a card of another member is refused with the back-end's text, and the page keeps what was entered", async () => {
     await logIn('13800000002')
     const { w } = await openEdit()
     await type(w, 'wx-id', 'not_mine')

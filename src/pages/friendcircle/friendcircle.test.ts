@@ -193,9 +193,19 @@ describe('一键获客', () => {
     expect(bodies(COUNT).at(-1)).not.toHaveProperty('userId')
   })
 
-  it('updates every post under the reply\'s key and no other', async () => {
+  it("updates every post under the reply's key and no other", async () => {
     const { applyCount, shareIdOf, toPost } = await import('./posts')
-    const row = (type: number, id: number) => ({ id, type, name: '', promotionName: '', promotionCase: '', promotionCaseNew: '', fileList: [], shareNum: 1, activityUrl: '' })
+    const row = (type: number, id: number) => ({
+      id,
+      type,
+      name: '',
+      promotionName: '',
+      promotionCase: '',
+      promotionCaseNew: '',
+      fileList: [],
+      shareNum: 1,
+      activityUrl: '',
+    })
     const posts = [row(1, 7), row(2, 7), row(1, 7), row(1, 8)].map(toPost)
     applyCount(posts, shareIdOf(1, 7), 9)
     expect(posts.map((p) => p.shareNum)).toEqual([9, 1, 9, 1])
@@ -211,7 +221,7 @@ describe('the page', () => {
     const pictures = all(w, 'picture')
     await pictures[1]!.trigger('click')
     expect(fake.callsOf('previewImage')[0]).toMatchObject({ current: 1, indicator: 'number', loop: true })
-    expect((fake.callsOf('previewImage')[0]!.urls as string[])).toHaveLength(3)
+    expect(fake.callsOf('previewImage')[0]!.urls as string[]).toHaveLength(3)
     expect(i).toBeGreaterThanOrEqual(0)
 
     await tap(w, 'activity-link', 0)

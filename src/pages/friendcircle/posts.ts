@@ -59,7 +59,11 @@ export function applyCount(posts: Post[], shareId: string, shareNum: number): vo
 
 /** The text of rich text, as a card's title shows it. */
 export function textOf(nodes: RichNode[]): string {
-  return nodes.map((n) => ('text' in n && 'type' in n ? shownText(n) : textOf('children' in n ? (n.children ?? []) : []))).join('').replace(/\s+/g, ' ').trim()
+  return nodes
+    .map((n) => ('text' in n && 'type' in n ? shownText(n) : textOf('children' in n ? (n.children ?? []) : [])))
+    .join('')
+    .replace(/\s+/g, ' ')
+    .trim()
 }
 
 /** An activity's share card: its web page inside the app. */

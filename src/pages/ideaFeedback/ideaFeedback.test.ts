@@ -63,7 +63,9 @@ describe('idea feedback', () => {
     await button.trigger('click')
     await fake.flush()
     await tap(w, 'submit')
-    expect(sent()).toEqual([{ customerId: 'C20000001', customerName: '上海启辰网络科技有限公司', feedbackContent: '   ', feedbackType: 2, memberMobile: '13800000001' }])
+    expect(sent()).toEqual([
+      { customerId: 'C20000001', customerName: '上海启辰网络科技有限公司', feedbackContent: '   ', feedbackType: 2, memberMobile: '13800000001' },
+    ])
     expect(toasts()).toEqual(['反馈成功'])
     expect(fake.toasts[0]).toMatchObject({ icon: 'success', duration: 1000 })
     await vi.advanceTimersByTimeAsync(1000)
@@ -98,7 +100,7 @@ describe('idea feedback', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('sends a guest\'s opinion without identity, and shows a failed type list with a way to load it again', async () => {
+  it("sends a guest's opinion without identity, and shows a failed type list with a way to load it again", async () => {
     uni.clearStorageSync()
     let types = 0
     const seen = backend({

@@ -49,13 +49,7 @@ export interface Polling {
  * (then `onPaid`) or `max` answers were false or failed (then `onGiveUp`). Answers that arrive
  * after the end are ignored; a poll may still be waiting when the next one goes out.
  */
-export function startPolling(opts: {
-  poll: () => Promise<boolean>
-  onPaid: () => void
-  onGiveUp: () => void
-  period?: number
-  max?: number
-}): Polling {
+export function startPolling(opts: { poll: () => Promise<boolean>; onPaid: () => void; onGiveUp: () => void; period?: number; max?: number }): Polling {
   const period = opts.period ?? POLL_MS
   const max = opts.max ?? POLL_MAX
   let failures = 0

@@ -38,7 +38,15 @@ function serve(over: Record<string, Reply> = {}) {
 async function open(query: Record<string, string> = { orderNo: 'SO2612210081', payAmount: '0.01', orgName: ONLINE }) {
   const page = await mountPage(Cashier, { route: ROUTE, query })
   const w = page.wrapper as VueWrapper
-  return { ...page, w, ways: () => texts(w, 'way'), chosen: () => all(w, 'way').filter((e) => e.attributes('data-chosen') === '1').map((e) => e.text()) }
+  return {
+    ...page,
+    w,
+    ways: () => texts(w, 'way'),
+    chosen: () =>
+      all(w, 'way')
+        .filter((e) => e.attributes('data-chosen') === '1')
+        .map((e) => e.text()),
+  }
 }
 
 beforeEach(() => {
@@ -175,7 +183,9 @@ describe('Alipay and the result polling', () => {
     const seen = serve({ '/myeepay/prePayResult': () => ok({ yeeResponse: ++polls >= 3 ? '用户支付成功' : '等待用户支付' }) })
     const page = await open()
     await tap(page.w, 'pay')
-    expect(bodiesTo(seen, '/myeepay/prePay')).toEqual([{ channel: 'ALIPAY', clientType: 'APP', orderNo: 'SO2612210081', paySubmitUserId: 'M10000001', remark: '' }])
+    expect(bodiesTo(seen, '/myeepay/prePay')).toEqual([
+      { channel: 'ALIPAY', clientType: 'APP', orderNo: 'SO2612210081', paySubmitUserId: 'M10000001', remark: '' },
+    ])
     expect(externalStandIn().opened).toEqual(['https://pay.example.cn/cashier?t=1'])
     expect(fake.indicator).toEqual({ kind: 'loading', title: '确认支付结果...' })
     await poll(4999)

@@ -22,7 +22,6 @@ async function open(query: Record<string, string> = { url: CHAT }, attach = fals
   return mountPage<PageVm>(WebViewPage, { route: ROUTE, query, global: { mocks }, ...(attach ? { attachTo: document.body } : {}) })
 }
 
-
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
 })

@@ -18,14 +18,22 @@ export function installEvents({ sync, reg: { events } }: Core): void {
     if (name === undefined) return events.clear()
     for (const n of names(name)) {
       if (!fn) events.delete(n)
-      else events.set(n, (events.get(n) ?? []).filter((l) => l.fn !== fn))
+      else
+        events.set(
+          n,
+          (events.get(n) ?? []).filter((l) => l.fn !== fn),
+        )
     }
   }) as (...args: never[]) => unknown)
   sync('$emit', ((name: string, ...args: unknown[]) => {
     const list = events.get(name)
     if (!list) return
     for (const l of [...list]) {
-      if (l.once) events.set(name, (events.get(name) ?? []).filter((x) => x !== l))
+      if (l.once)
+        events.set(
+          name,
+          (events.get(name) ?? []).filter((x) => x !== l),
+        )
       ;(l.fn as (...a: unknown[]) => unknown)(...args)
     }
   }) as (...args: never[]) => unknown)

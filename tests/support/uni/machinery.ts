@@ -55,8 +55,7 @@ export function createCore(fake: FakeUni, reg: Registry): Core {
   function queue(hooks: Callback[] | undefined, data: unknown, params?: unknown): unknown {
     if (!hooks) return data
     let chain: Promise<unknown> | null = null
-    const next = (r: unknown, d: unknown): unknown =>
-      r === false ? CANCEL : isPromise(r) ? r.then((v) => (v === false ? CANCEL : v ?? d)) : d
+    const next = (r: unknown, d: unknown): unknown => (r === false ? CANCEL : isPromise(r) ? r.then((v) => (v === false ? CANCEL : (v ?? d))) : d)
     for (const hook of hooks) {
       if (chain) {
         chain = chain.then((d) => (d === CANCEL ? CANCEL : next(hook(d, params), d)))

@@ -10,8 +10,7 @@ export function installNetwork({ fake, api, track, reg }: Core): void {
     if (isObject(h)) for (const [k, v] of Object.entries(h)) if (v !== undefined && v !== null) out[k] = String(v)
     return out
   }
-  const findHeader = (h: Record<string, string>, name: string) =>
-    Object.keys(h).find((k) => k.toLowerCase() === name)
+  const findHeader = (h: Record<string, string>, name: string) => Object.keys(h).find((k) => k.toLowerCase() === name)
 
   /** The framework's GET encoding: data pairs merged into the url's query, keys and values encoded. */
   function withQuery(url: string, data: unknown): string {
@@ -33,11 +32,7 @@ export function installNetwork({ fake, api, track, reg }: Core): void {
     return base + (q ? '?' + q : '') + (hash ? '#' + hash : '')
   }
 
-  function transport(
-    req: FakeRequest,
-    done: Done,
-    reply: (res: Required<Omit<FakeResponse, 'holdMs'>>) => Dict,
-  ): { abort(): void } {
+  function transport(req: FakeRequest, done: Done, reply: (res: Required<Omit<FakeResponse, 'holdMs'>>) => Dict): { abort(): void } {
     fake.requests.push(req)
     let aborted = false
     const handler = reg.requestHandler

@@ -91,7 +91,14 @@ export function createFake(opts: FakeOptions, reg: Registry) {
       actionSheet: 'cancel',
       chooseImage: 'cancel',
       login: { code: 'wx-auth-code' },
-      downloadFile: (o: Dict) => ({ tempFilePath: '_doc/uniapp_temp/download/' + String(o.url ?? '').split(/[?#]/, 1)[0]?.split('/').pop() }),
+      downloadFile: (o: Dict) => ({
+        tempFilePath:
+          '_doc/uniapp_temp/download/' +
+          String(o.url ?? '')
+            .split(/[?#]/, 1)[0]
+            ?.split('/')
+            .pop(),
+      }),
     } as Answers,
     /** Local files by path (chosen images, downloads), read by uploadFile. */
     files: new Map<string, Uint8Array | string>(),

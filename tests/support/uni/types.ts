@@ -139,9 +139,7 @@ export interface Done {
 }
 
 export const isObject = (v: unknown): v is Dict => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const isPromise = (v: unknown): v is Promise<unknown> =>
-  typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function'
+export const isPromise = (v: unknown): v is Promise<unknown> => typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function'
 export const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 /** What a test set as the answer of a dialog or service, given the call's options. */
-export const answer = <T>(a: Answer<T>, options: Dict): T =>
-  typeof a === 'function' ? (a as (o: Dict) => T)(options) : a
+export const answer = <T>(a: Answer<T>, options: Dict): T => (typeof a === 'function' ? (a as (o: Dict) => T)(options) : a)

@@ -78,7 +78,9 @@ describe('zone kinds', () => {
   ])('shows a top strip of %i goods with %i cards', async (n, cards) => {
     relay(standIn, {
       answer: (path) =>
-        path === '/goods/tag/pageTagListAWeek' ? { count: n, items: Array.from({ length: n }, (_, i) => ({ productId: 10001 + i, productName: '榜单' + i, price: i ? 12.5 : 0, salesNum: 3 })) } : undefined,
+        path === '/goods/tag/pageTagListAWeek'
+          ? { count: n, items: Array.from({ length: n }, (_, i) => ({ productId: 10001 + i, productName: '榜单' + i, price: i ? 12.5 : 0, salesNum: 3 })) }
+          : undefined,
     })
     const { wrapper: w } = await open({ from: '1' })
     expect(all(w, 'top-card')).toHaveLength(cards)
@@ -88,7 +90,13 @@ describe('zone kinds', () => {
 })
 
 describe('goods list', () => {
-  const item = (productId: number, catName: string) => ({ productId, productCode: 'C' + productId, productName: '产品' + productId, catName, buyMinQuantity: 1 })
+  const item = (productId: number, catName: string) => ({
+    productId,
+    productCode: 'C' + productId,
+    productName: '产品' + productId,
+    catName,
+    buyMinQuantity: 1,
+  })
 
   it('groups by catName over all pages loaded, asks for pages of 50 and stops at the total', async () => {
     const pageOf = (page: number) =>
@@ -220,7 +228,6 @@ describe('adding and removing', () => {
     expect(sent('/order/purchase/addPurchase')).toEqual([])
   })
 })
-
 
 describe('hand-offs', () => {
   it.each([

@@ -7,7 +7,15 @@ import Information from './information.vue'
 
 const ROUTE = 'pages/homeRelatePages/information/information'
 
-const message = (id: string, type: number, read = 0): MessageItem => ({ id, type, orderId: 'R-' + id, title: '标题' + id, time: '2027-03-18 14:02', content: '内容' + id, read })
+const message = (id: string, type: number, read = 0): MessageItem => ({
+  id,
+  type,
+  orderId: 'R-' + id,
+  title: '标题' + id,
+  time: '2027-03-18 14:02',
+  content: '内容' + id,
+  read,
+})
 
 /** The message calls over one list that reads and removals change, as the back-end keeps it. */
 function messages(list: MessageItem[], opts: { deleteReply?: unknown } = {}) {
@@ -22,7 +30,11 @@ function messages(list: MessageItem[], opts: { deleteReply?: unknown } = {}) {
     else if (path === '/message/readAll') list.forEach((m) => (m.read = 1))
     else if (path === '/message/delete') {
       if (opts.deleteReply !== undefined) data = opts.deleteReply
-      else list.splice(list.findIndex((m) => m.id === body?.id), 1)
+      else
+        list.splice(
+          list.findIndex((m) => m.id === body?.id),
+          1,
+        )
     }
     return { data: { respCode: '0000', respDesc: '成功', data } }
   })
@@ -77,7 +89,10 @@ describe('message list', () => {
     empty.wrapper.unmount()
 
     // a reply without payload, or without data, is no messages
-    for (const data of [{ respCode: '0000', respDesc: '成功', data: null }, { respCode: '0000', respDesc: '成功' }]) {
+    for (const data of [
+      { respCode: '0000', respDesc: '成功', data: null },
+      { respCode: '0000', respDesc: '成功' },
+    ]) {
       fake.setRequestHandler(() => ({ data }))
       const none = await open()
       expect(none.wrapper.find('[data-test="state-empty"]').text()).toBe('暂无消息')
@@ -147,7 +162,10 @@ describe('removal', () => {
     const calls = messages([message('1', 1)])
     const { wrapper } = await open()
     await longPress(wrapper, 0, false)
-    wrapper.findAllComponents({ name: 'View' }).find((c) => c.attributes('data-test') === 'message')!.vm.$emit('touchend')
+    wrapper
+      .findAllComponents({ name: 'View' })
+      .find((c) => c.attributes('data-test') === 'message')!
+      .vm.$emit('touchend')
     await wrapper.find('[data-test="mask"]').trigger('click')
     await wrapper.find('[data-test="remove"]').trigger('click')
     await fake.flush()

@@ -153,7 +153,11 @@ describe('filter panel', () => {
     await tap(w, 'filter')
     expect(w.find('[data-test="property"].is-chosen').text()).toBe('接头类型')
     await tapText(w, 'property', '长度')
-    expect(all(w, 'value').filter((v) => v.classes('is-chosen')).map((v) => v.text())).toEqual(['5米'])
+    expect(
+      all(w, 'value')
+        .filter((v) => v.classes('is-chosen'))
+        .map((v) => v.text()),
+    ).toEqual(['5米'])
   })
 
   it('drops a value by its chip and everything at "重置", reloading with no filter', async () => {
@@ -165,7 +169,11 @@ describe('filter panel', () => {
     await tapText(w, 'value', 'MPO')
     await tap(w, 'chip-delete', 1)
     expect(texts(w, 'chip')).toEqual(['光纤跳线', 'MPO'])
-    expect(all(w, 'value').filter((v) => v.classes('is-chosen')).map((v) => v.text())).toEqual(['MPO'])
+    expect(
+      all(w, 'value')
+        .filter((v) => v.classes('is-chosen'))
+        .map((v) => v.text()),
+    ).toEqual(['MPO'])
     expect(searches().at(-1)).toMatchObject({ page: '', properties: ['p-mpo'] })
     await tap(w, 'reset')
     expect(searches().at(-1)).toMatchObject({ category3Id: null, page: 1, properties: null })

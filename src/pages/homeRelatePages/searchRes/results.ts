@@ -19,7 +19,6 @@ import { currentUser, readStorage } from '@/util/storage'
 // What the search results and the category results pages share: the priced rows, the add to
 // the purchase list, the purchase-list refresh with its order guard, and the two hand-offs.
 
-
 export interface ResultRow extends SearchProduct {
   /** "面议", the empty text, or the unit price */
   price: string

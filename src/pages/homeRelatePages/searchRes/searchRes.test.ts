@@ -45,9 +45,36 @@ describe('merging at the seam', () => {
   const g = (name: string, ...ids: number[]): Group => ({ category3Name: name, items: ids.map(row) })
   it.each([
     ['nothing shown yet', [], [g('A', 1)], [['A', [1]]]],
-    ['the same category on both sides', [g('A', 1), g('B', 2)], [g('B', 3), g('C', 4)], [['A', [1]], ['B', [2, 3]], ['C', [4]]]],
-    ['another category', [g('A', 1)], [g('B', 2)], [['A', [1]], ['B', [2]]]],
-    ['the same name only further on', [g('A', 1), g('B', 2)], [g('C', 3), g('B', 4)], [['A', [1]], ['B', [2]], ['C', [3]], ['B', [4]]]],
+    [
+      'the same category on both sides',
+      [g('A', 1), g('B', 2)],
+      [g('B', 3), g('C', 4)],
+      [
+        ['A', [1]],
+        ['B', [2, 3]],
+        ['C', [4]],
+      ],
+    ],
+    [
+      'another category',
+      [g('A', 1)],
+      [g('B', 2)],
+      [
+        ['A', [1]],
+        ['B', [2]],
+      ],
+    ],
+    [
+      'the same name only further on',
+      [g('A', 1), g('B', 2)],
+      [g('C', 3), g('B', 4)],
+      [
+        ['A', [1]],
+        ['B', [2]],
+        ['C', [3]],
+        ['B', [4]],
+      ],
+    ],
   ])('with %s', (_name, shown, incoming, merged) => {
     expect(mergeAtSeam(shown, incoming).map((x) => [x.category3Name, x.items.map((r) => r.id)])).toEqual(merged)
   })

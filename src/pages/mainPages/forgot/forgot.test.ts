@@ -61,7 +61,12 @@ describe('step 1 on both pages', () => {
   it.each(['reset', 'change'] as const)('%s: a code after the captcha with its token, a count-down, then the code check', async (which) => {
     const seen = serve({ '/user/getCaptcha': ok({ time: 60 }), '/user/pwdCaptchaCommit': ok() })
     const { w, tap, type, title } = await open(which)
-    expect(w.find('[data-test="get-code"]').classes().some((c) => c.endsWith('--off'))).toBe(true)
+    expect(
+      w
+        .find('[data-test="get-code"]')
+        .classes()
+        .some((c) => c.endsWith('--off')),
+    ).toBe(true)
     await type('phone', '1380000000')
     await tap('get-code')
     expect(toasts()).toEqual(['请输入11位正确手机号码'])

@@ -58,14 +58,11 @@ export function useCodeRequest() {
   }
 
   function requestCode(mobile: string, refused: (e: unknown) => void): void {
-    getCode({ mobile, validate: validate.value }).then(
-      (reply) => {
-        if (!reply || typeof reply !== 'object') return
-        countDown.startCount(countSeconds(reply.time))
-        toast(TEXTS.codeSent)
-      },
-      refused,
-    )
+    getCode({ mobile, validate: validate.value }).then((reply) => {
+      if (!reply || typeof reply !== 'object') return
+      countDown.startCount(countSeconds(reply.time))
+      toast(TEXTS.codeSent)
+    }, refused)
   }
 
   return { ...countDown, validate, openCaptcha, keepValidate, requestCode }

@@ -238,7 +238,12 @@ describe('SMS codes', () => {
 
 describe('after a login', () => {
   async function smsLogin(items: unknown[], below?: string) {
-    if (below) fake.stack.push({ route: below, options: {}, $page: { id: 999, route: below, path: '/' + below, fullPath: '/' + below, options: {}, meta: { isTabBar: false } } } as PageEntry)
+    if (below)
+      fake.stack.push({
+        route: below,
+        options: {},
+        $page: { id: 999, route: below, path: '/' + below, fullPath: '/' + below, options: {}, meta: { isTabBar: false } },
+      } as PageEntry)
     const seen = serve({ '/user/getCaptcha': ok({ time: '0' }), '/user/login': ok({ items }) })
     const page = await open()
     await form(page.w)
@@ -255,9 +260,7 @@ describe('after a login', () => {
     expect(useUserStore().ticket).toBe('t1')
     expect(uni.getStorageSync('userInfo')).toMatchObject({ customerId: 'C1' })
     expect(uni.getStorageSync('browserId')).toMatch(FRESH_BROWSER_ID)
-    expect(logins()).toEqual([
-      { $url: '/' + ROUTE, content_type: '移动端登录', method: '短信验证码', is_success: true, user_id: 'M1' },
-    ])
+    expect(logins()).toEqual([{ $url: '/' + ROUTE, content_type: '移动端登录', method: '短信验证码', is_success: true, user_id: 'M1' }])
     expect(navigations()).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
     expect(navigations()).toEqual([['reLaunch', '/pages/mainPages/pages/home/index']])
@@ -281,7 +284,9 @@ describe('after a login', () => {
     await tap(w, 'login')
     expect(w.find('[data-test="reminder-text"]').text()).toBe('您的企业账号不存在，\n请联系客服处理')
     expect(w.find('[data-test="overlay"]').exists()).toBe(false)
-    expect(logins()).toEqual([{ $url: '/' + ROUTE, content_type: '移动端登录', method: '短信验证码', is_success: false, user_id: '', reason: '企业账号不存在' }])
+    expect(logins()).toEqual([
+      { $url: '/' + ROUTE, content_type: '移动端登录', method: '短信验证码', is_success: false, user_id: '', reason: '企业账号不存在' },
+    ])
     await tap(w, 'reminder-guest')
     expect(navigations()).toEqual([['switchTab', '/pages/mainPages/pages/home/index']])
   })

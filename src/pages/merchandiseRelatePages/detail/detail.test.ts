@@ -29,7 +29,12 @@ async function tapOpen(w: VueWrapper, test: string, i?: number) {
 const text = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`).text()
 const texts = (w: VueWrapper, test: string) => w.findAll(`[data-test="${test}"]`).map((e) => e.text())
 const vmOf = (w: VueWrapper) =>
-  w.vm as unknown as { id: string | number; d: { productName?: string }; info: { count: number; page: number; items: { sourceModelName: string }[] }; tapValue(g: number, v: number): Promise<void> }
+  w.vm as unknown as {
+    id: string | number
+    d: { productName?: string }
+    info: { count: number; page: number; items: { sourceModelName: string }[] }
+    tapValue(g: number, v: number): Promise<void>
+  }
 const sent = (path: string) => fake.requests.filter((r) => new URL(r.url).pathname === B + path)
 
 async function serverLines(browserId = 'dev-1') {
@@ -136,8 +141,15 @@ describe('product detail page', () => {
       payload: { idList: [], browserId: 'x' },
     })
     expect(customer).toBeTruthy()
-    expect(res.json<{ data: { list: { goodsRespList: { spuId: number; count: number }[] }[] } }>().data.list[0]!.goodsRespList.map((l) => [l.spuId, l.count])).toEqual([[10015, 2]])
-    expect(analytics.recorded().filter((e) => e.event === 'add_item_cart').at(-1)?.properties).toMatchObject({
+    expect(
+      res.json<{ data: { list: { goodsRespList: { spuId: number; count: number }[] }[] } }>().data.list[0]!.goodsRespList.map((l) => [l.spuId, l.count]),
+    ).toEqual([[10015, 2]])
+    expect(
+      analytics
+        .recorded()
+        .filter((e) => e.event === 'add_item_cart')
+        .at(-1)?.properties,
+    ).toMatchObject({
       item_code: 'VM-SFP-1G-SM',
       item_count: 2,
       is_success: true,
@@ -275,7 +287,15 @@ describe('product detail page', () => {
     await tap(w, 'spec-buy')
     expect(fake.callsOf('navigateTo').map((a) => a.url)).toEqual(['/pages/merchandiseRelatePages/order/index'])
     expect(useProductStore().orderList).toEqual([
-      { brandName: 'Velmora', count: 1, fileName: expect.stringMatching(/cable-reel\.svg$/), model: 'VMC6-UTP-305B', name: '六类非屏蔽网络线 305米/箱 蓝色', price: 680, spuCode: 'VM-C6-305B' },
+      {
+        brandName: 'Velmora',
+        count: 1,
+        fileName: expect.stringMatching(/cable-reel\.svg$/),
+        model: 'VMC6-UTP-305B',
+        name: '六类非屏蔽网络线 305米/箱 蓝色',
+        price: 680,
+        spuCode: 'VM-C6-305B',
+      },
     ])
   })
 
@@ -359,7 +379,11 @@ describe('product detail page', () => {
   })
 
   describe('tabs, bottom bar, badge and floating pair', () => {
-    const activeTab = (w: VueWrapper) => w.findAll('[data-test="tab"]').filter((t) => t.classes().includes('is-active')).map((t) => t.text())
+    const activeTab = (w: VueWrapper) =>
+      w
+        .findAll('[data-test="tab"]')
+        .filter((t) => t.classes().includes('is-active'))
+        .map((t) => t.text())
 
     it.each([
       ['tab', 2, '技术参数', 'anchor-spec'],
@@ -418,12 +442,16 @@ describe('product detail page', () => {
       vi.advanceTimersByTime(1)
       await fake.flush()
       expect(right()).toBe('-52rpx')
-      w.findAllComponents({ name: 'View' }).find((c) => c.attributes('data-test') === 'float')!.vm.$emit('touchstart')
+      w.findAllComponents({ name: 'View' })
+        .find((c) => c.attributes('data-test') === 'float')!
+        .vm.$emit('touchstart')
       await fake.flush()
       expect(right()).toBe('32rpx')
 
       await tap(w, 'chat')
-      expect(fake.callsOf('navigateTo').map((a) => decodeURIComponent(String(a.url)))).toEqual([expect.stringMatching(/^\/pages\/webviewpage\/webviewpage\?url=.*\/h5\/velmo-KfApp\.html$/)])
+      expect(fake.callsOf('navigateTo').map((a) => decodeURIComponent(String(a.url)))).toEqual([
+        expect.stringMatching(/^\/pages\/webviewpage\/webviewpage\?url=.*\/h5\/velmo-KfApp\.html$/),
+      ])
       const vm = w.vm as unknown as { scrollTop: number }
       const tops: number[] = []
       w.vm.$watch('scrollTop', (t: number) => tops.push(t), { flush: 'sync' })

@@ -54,7 +54,10 @@ export function chosenIds(groups: SpecGroup[]): Id[] {
 
 /** Code, brand and maker's model; then, for a product with option groups, its key and other attributes. */
 export function paramRows(d: GoodsDetail, groups: SpecGroup[]): SpecGroup[] {
-  const row = (propsName: string, value: unknown): SpecGroup => ({ propsName, valueRespList: [{ propsValue: value === undefined || value === null ? '' : String(value) }] })
+  const row = (propsName: string, value: unknown): SpecGroup => ({
+    propsName,
+    valueRespList: [{ propsValue: value === undefined || value === null ? '' : String(value) }],
+  })
   const rows = [row('产品编号', d.productCode), row('品牌', d.brandName), row('厂商型号', d.sourceModelName)]
   return groups.length ? [...rows, ...(d.keyAttrList ?? []), ...(d.attrList ?? [])] : rows
 }

@@ -214,7 +214,11 @@ describe('the page in the web view', () => {
     uni.navigateTo({ url: '/pagesFace/pages/middle/middle?bizToken=b' })
     await fake.flush()
     expect(navigations()).toEqual([['navigateTo', '/pagesFace/pages/middle/middle?bizToken=b']])
-    expect(fake.cancelled.map((c) => c.args.url)).toEqual(['/pages/mainPages/pages/mine/index', '/pages/payment/mobilePay?orderNo=SO1', '/pages/mainPages/login/login'])
+    expect(fake.cancelled.map((c) => c.args.url)).toEqual([
+      '/pages/mainPages/pages/mine/index',
+      '/pages/payment/mobilePay?orderNo=SO1',
+      '/pages/mainPages/login/login',
+    ])
   })
 
   it('frees the other pages once it is gone', async () => {
@@ -245,7 +249,13 @@ describe('the page in the web view', () => {
 describe('the face-verification bridge', () => {
   const CALLBACK = 'http://127.0.0.1:8790/fdd/face-done.html?token=abc'
   const query = (over: Record<string, string> = {}) =>
-    new URLSearchParams({ bizToken: 'biz1', miniProgramAppId: 'wx5f0notary0001', miniProgramPath: 'pages/face/index', miniProgramCallBackUrl: CALLBACK, ...over }).toString()
+    new URLSearchParams({
+      bizToken: 'biz1',
+      miniProgramAppId: 'wx5f0notary0001',
+      miniProgramPath: 'pages/face/index',
+      miniProgramCallBackUrl: CALLBACK,
+      ...over,
+    }).toString()
 
   async function bridgeOver(type: string) {
     openPagesOnNavigate()

@@ -55,7 +55,8 @@ const handed: GoodsLine[] = [{ spuCode: 'A', count: 2, price: 0.01, name: 'x', b
 function serve(over: Record<string, Reply> = {}): FakeRequest[] {
   return backend({
     '/address/getDefaultAddress': ok(address(1, '张伟')),
-    '/address/getAddressDetail': (_b: Record<string, unknown>, req: FakeRequest) => ok(address(Number(new URL(req.url).searchParams.get('id')), '地址' + new URL(req.url).searchParams.get('id'))),
+    '/address/getAddressDetail': (_b: Record<string, unknown>, req: FakeRequest) =>
+      ok(address(Number(new URL(req.url).searchParams.get('id')), '地址' + new URL(req.url).searchParams.get('id'))),
     '/order/submitOrderInitOptimize': ok(draft()),
     '/order/submitOrderInitByQuotation/BJ270101001': ok(draft([1, 2, 3])),
     '/order/submitOrderOptimize/0': ok({ orderIdList: ['880001'] }),
@@ -152,7 +153,16 @@ describe('order confirmation loads', () => {
       pay: '账期支付',
       remark: '',
     },
-  ] as { source: string; lines: GoodsLine[]; query: Record<string, string>; asks: string[]; shown: string; pay: string; remark: string; defaultLast?: boolean }[])("from $source", async ({ lines, query, asks, shown, pay, remark, defaultLast }) => {
+  ] as {
+    source: string
+    lines: GoodsLine[]
+    query: Record<string, string>
+    asks: string[]
+    shown: string
+    pay: string
+    remark: string
+    defaultLast?: boolean
+  }[])('from $source', async ({ lines, query, asks, shown, pay, remark, defaultLast }) => {
     useProductStore().setOrderList(lines)
     const seen = serve()
     if (defaultLast) answerDefaultAfterDetail()
@@ -228,7 +238,12 @@ describe('the payment method preset', () => {
     [[1, 3], 'abc', 1],
     [undefined, '3', 1],
   ])('offered %j, wished %s: %i', (codes, wished, chosen) => {
-    expect(presetPayMode(codes?.map((code) => ({ code, label: '' })), wished)).toBe(chosen)
+    expect(
+      presetPayMode(
+        codes?.map((code) => ({ code, label: '' })),
+        wished,
+      ),
+    ).toBe(chosen)
   })
 })
 
@@ -266,7 +281,13 @@ describe('order submission', () => {
     expect(bodiesTo(seen, '/order/submitOrderOptimize/1')).toEqual([first])
     expect(navigations('navigateTo')).toEqual([['navigateTo', '/pages/merchandiseRelatePages/success/index?id=880001-880002']])
     expect(tracked('submit_item_order')).toEqual([
-      expect.objectContaining({ order_id: '880001,880002', order_amount: 1373.5, user_id: 'M10000001', receipt_type: '增值税专用发票', credit_period_type: '账期支付' }),
+      expect.objectContaining({
+        order_id: '880001,880002',
+        order_amount: 1373.5,
+        user_id: 'M10000001',
+        receipt_type: '增值税专用发票',
+        credit_period_type: '账期支付',
+      }),
     ])
 
     // back on this page: the order went in, the button stays inactive

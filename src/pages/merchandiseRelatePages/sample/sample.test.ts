@@ -122,6 +122,8 @@ describe('after-sales page', () => {
     expect(first.startsWith('一般3~7个工作日内送达，从实际付款时间算起；')).toBe(true)
     await wrapper.find('[data-test="kefu"]').trigger('click')
     await fake.flush()
-    expect(fake.callsOf('navigateTo').map((a) => a.url)).toEqual(['/pages/webviewpage/webviewpage?url=' + encodeURIComponent('http://127.0.0.1:8790/h5/velmo-KfApp.html')])
+    expect(fake.callsOf('navigateTo').map((a) => a.url)).toEqual([
+      '/pages/webviewpage/webviewpage?url=' + encodeURIComponent('http://127.0.0.1:8790/h5/velmo-KfApp.html'),
+    ])
   })
 })

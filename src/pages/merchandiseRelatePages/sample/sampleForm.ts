@@ -63,5 +63,7 @@ export function sampleTitle(name: unknown): string {
 }
 
 export function trimNote(text: unknown): string {
-  return String(text ?? '').trim().slice(0, NOTE_MAX)
+  return String(text ?? '')
+    .trim()
+    .slice(0, NOTE_MAX)
 }

@@ -22,7 +22,8 @@ async function logIn(mobile = '13800000001') {
   const res = await standIn.app.inject({ method: 'POST', url: '/__test/login', payload: { mobile } })
   await useUserStore().handleLogin(res.json<{ data: SessionUser[] }>().data)
 }
-const bodies = (path: string) => fake.requests.filter((r) => new URL(r.url).pathname === B + path).map((r) => JSON.parse(String(r.body ?? '{}')) as Record<string, unknown>)
+const bodies = (path: string) =>
+  fake.requests.filter((r) => new URL(r.url).pathname === B + path).map((r) => JSON.parse(String(r.body ?? '{}')) as Record<string, unknown>)
 const bottom = async (w: VueWrapper) => {
   w.findComponent({ name: 'ScrollView' }).vm.$emit('scrolltolower')
   await fake.flush()
@@ -63,7 +64,12 @@ describe('my prizes', () => {
   it('offers 查看 for points, 修改地址 with the badge for goods not sent, 已发放 without it for goods sent', async () => {
     const { wrapper: w } = await mountPage(MyLottery, { route: LIST })
     const card = (name: string, n = 0) => all(w, 'card').filter((c) => c.find('[data-test="name"]').text() === name)[n]!
-    const what = (c: ReturnType<typeof card>) => [c.find('[data-test="view"]').exists(), c.find('[data-test="address"]').exists(), c.find('[data-test="sent"]').exists(), c.find('[data-test="badge"]').exists()]
+    const what = (c: ReturnType<typeof card>) => [
+      c.find('[data-test="view"]').exists(),
+      c.find('[data-test="address"]').exists(),
+      c.find('[data-test="sent"]').exists(),
+      c.find('[data-test="badge"]').exists(),
+    ]
     expect(what(card('Velmora 保温杯'))).toEqual([false, true, false, true])
     expect(what(card('移动电源 10000mAh'))).toEqual([false, false, true, false])
     expect(what(card('50积分'))).toEqual([true, false, false, false])
@@ -112,7 +118,9 @@ describe('the prize address', () => {
     const page = await mountPage(EditAddress, { route: FORM, query, ...realForm })
     const w = page.wrapper as VueWrapper
     const type = async (test: string, value: string) => {
-      w.findAllComponents({ name: 'wd-input' }).find((c) => c.attributes('data-test') === test)!.vm.$emit('update:modelValue', value)
+      w.findAllComponents({ name: 'wd-input' })
+        .find((c) => c.attributes('data-test') === test)!
+        .vm.$emit('update:modelValue', value)
       await fake.flush()
     }
     const region = async (district = 310115) => {

@@ -12,7 +12,8 @@ import Points from './index.vue'
 const ROUTE = 'pages/mineRelatePages/mypoints/index'
 let standIn: StandIn
 
-const listBodies = () => fake.requests.filter((r) => r.url.endsWith('/memberpoints/getDetailById')).map((r) => JSON.parse(String(r.body)) as Record<string, unknown>)
+const listBodies = () =>
+  fake.requests.filter((r) => r.url.endsWith('/memberpoints/getDetailById')).map((r) => JSON.parse(String(r.body)) as Record<string, unknown>)
 const bottom = async (w: VueWrapper) => {
   w.findComponent({ name: 'ScrollView' }).vm.$emit('scrolltolower')
   await fake.flush()
@@ -36,7 +37,11 @@ describe('the points details', () => {
     const spent = all(w, 'amount').filter((a) => a.classes().includes('is-spent'))
     expect(spent.length).toBeGreaterThan(0)
     expect(spent.every((a) => a.text().startsWith('-'))).toBe(true)
-    expect(all(w, 'amount').filter((a) => !a.classes().includes('is-spent')).every((a) => a.text().startsWith('+'))).toBe(true)
+    expect(
+      all(w, 'amount')
+        .filter((a) => !a.classes().includes('is-spent'))
+        .every((a) => a.text().startsWith('+')),
+    ).toBe(true)
     // a movement of another type than 1 and 2 reads as earned
     const other = all(w, 'amount')[texts(w, 'reason').indexOf('系统补发积分')]!
     expect([other.text(), other.classes().includes('is-spent')]).toEqual(['+2', false])

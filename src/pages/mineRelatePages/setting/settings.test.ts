@@ -75,7 +75,9 @@ describe('the settings menu', () => {
     expect(page.value('aboutUs').text()).toBe('客服电话 400-820-6688')
     for (const row of ['shippingAddress', 'account', 'privacy', 'invoiceManagement', 'electronicseal', 'serveFeedback', 'aboutUs']) await tap(page.w, row)
     expect(navigations().map(([, url]) => url)).toEqual(
-      ['shippingAddress', 'account', 'privacy', 'invoiceManagement', 'electronicseal', 'serveFeedback', 'aboutUs'].map((n) => `/pages/mineRelatePages/setting/${n}/index`),
+      ['shippingAddress', 'account', 'privacy', 'invoiceManagement', 'electronicseal', 'serveFeedback', 'aboutUs'].map(
+        (n) => `/pages/mineRelatePages/setting/${n}/index`,
+      ),
     )
     expect(tracked('btn_click').map((e) => [e.$title, e.btn_name])).toEqual(
       ['收货地址', '账户与安全', '隐私', '发票管理', '电子签章', '服务反馈', '关于我们'].map((n) => ['设置', n]),
@@ -165,11 +167,20 @@ describe('the version row', () => {
   it.each([
     ['a signed package: installs and restarts', SIGNATURE, 200, [true, 1], []],
     ['another status', SIGNATURE, 404, [false, 0], []],
-    ['a package signed by another key', Buffer.from(ed25519.sign(PACKAGE, ed25519.utils.randomPrivateKey())).toString('base64'), 200, [false, 0], ['更新包校验失败，无法安装']],
+    [
+      'a package signed by another key',
+      Buffer.from(ed25519.sign(PACKAGE, ed25519.utils.randomPrivateKey())).toString('base64'),
+      200,
+      [false, 0],
+      ['更新包校验失败，无法安装'],
+    ],
     ['an offer without signature', '', 200, [false, 0], ['更新包未签名，无法安装']],
   ])('updates by package only as its signature allows: %s', async (_what, signature, statusCode, [installed, restarts], shown) => {
     fake.answers.downloadFile = () => ({ tempFilePath: 'blob:velmora-package', statusCode })
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(PACKAGE)))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(PACKAGE)),
+    )
     const page = await open({ '/app/version': ok(offer({ signature })) })
     await tap(page.w, 'version')
     await fake.flush()

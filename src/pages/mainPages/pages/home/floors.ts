@@ -62,7 +62,6 @@ export const moreRules: Record<string, { title: string; target: string }> = {
   软件产品: { title: '软件产品', target: pages.softwareProducts },
 }
 
-
 /** The page fields that hold the five floors. */
 export type FloorField = 'newProductDatas' | 'hotSaleDatas' | 'planDatas' | 'caseDatas' | 'softwareDatas'
 
@@ -79,8 +78,26 @@ export interface FloorView {
 
 /** The floors in their order on the page. */
 export const FLOORS: FloorView[] = [
-  { title: '新品上线', field: 'newProductDatas', titleType: 1, titleImage: homeImages.newTitle, titleBadge: 'NEW', bgImage: homeImages.newFloor, contentType: 1, tagType: 1 },
-  { title: '热卖产品', field: 'hotSaleDatas', titleType: 1, titleImage: homeImages.hotTitle, titleBadge: 'HOT', bgImage: homeImages.hotFloor, contentType: 1, tagType: 1 },
+  {
+    title: '新品上线',
+    field: 'newProductDatas',
+    titleType: 1,
+    titleImage: homeImages.newTitle,
+    titleBadge: 'NEW',
+    bgImage: homeImages.newFloor,
+    contentType: 1,
+    tagType: 1,
+  },
+  {
+    title: '热卖产品',
+    field: 'hotSaleDatas',
+    titleType: 1,
+    titleImage: homeImages.hotTitle,
+    titleBadge: 'HOT',
+    bgImage: homeImages.hotFloor,
+    contentType: 1,
+    tagType: 1,
+  },
   { title: '解决方案', field: 'planDatas', titleType: 2, titleImage: '', titleBadge: '', bgImage: homeImages.serviceFloor, contentType: 2, tagType: 1 },
   { title: '行业案例', field: 'caseDatas', titleType: 2, titleImage: '', titleBadge: '', bgImage: homeImages.serviceFloor, contentType: 2, tagType: 2 },
   { title: '软件产品', field: 'softwareDatas', titleType: 2, titleImage: '', titleBadge: '', bgImage: homeImages.serviceFloor, contentType: 2, tagType: 3 },

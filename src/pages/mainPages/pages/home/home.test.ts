@@ -23,13 +23,27 @@ const member = {
 type Answer = unknown | ((body: Record<string, unknown>, req: FakeRequest) => unknown)
 const ok = (data: unknown) => ({ respCode: '0000', respDesc: '成功', data })
 
-const goods = (id: number, name: string) => ({ productId: id, productCode: 'VM-' + id, productName: name, imageDefault: '/g.svg', buyMinQuantity: 1, brandName: 'Velmora', unit: '箱' })
+const goods = (id: number, name: string) => ({
+  productId: id,
+  productCode: 'VM-' + id,
+  productName: name,
+  imageDefault: '/g.svg',
+  buyMinQuantity: 1,
+  brandName: 'Velmora',
+  unit: '箱',
+})
 
 /** The back-end as the home tab meets it; `overrides` replace single paths. */
 function backend(overrides: Record<string, Answer> = {}) {
   const routes: Record<string, Answer> = {
     '/app/version': { updateFlag: 1 },
-    '/message/page': { items: [{ id: 'N1', type: 1, read: 0 }, { id: 'N2', type: 2, read: 1 }, { id: 'N3', type: 4, read: 0 }] },
+    '/message/page': {
+      items: [
+        { id: 'N1', type: 1, read: 0 },
+        { id: 'N2', type: 2, read: 1 },
+        { id: 'N3', type: 4, read: 0 },
+      ],
+    },
     '/message/unReadNum': 2,
     '/common/getSearchWordsResp': { inKeywords: ['六类网线', '配线架'], topKeywords: [] },
     '/home/getIndexPageBanners': [{ adId: 'A1', imgUrl: '/b1.svg', pageUrl: '' }],
@@ -93,7 +107,9 @@ describe('header', () => {
 
   it('shows a member the company, the greeting with the masked number, the badge and the unread count', async () => {
     uni.setStorageSync('userInfo', member)
-    backend({ '/message/page': { items: Array.from({ length: 120 }, (_, i) => ({ id: 'N' + i, type: 1, read: 0 })).concat([{ id: 'N120', type: 2, read: 1 }]) } })
+    backend({
+      '/message/page': { items: Array.from({ length: 120 }, (_, i) => ({ id: 'N' + i, type: 1, read: 0 })).concat([{ id: 'N120', type: 2, read: 1 }]) },
+    })
     const { wrapper, vm } = await open()
     expect(text(wrapper, 'company-name')).toBe('上海启辰网络科技有限公司')
     expect(text(wrapper, 'greeting')).toBe('下午好,138****0001')
@@ -224,8 +240,11 @@ describe('floors', () => {
     const { vm, show } = await open()
     let failing = true
     backend({
-      '/goods/tag/pageTagList': (b: Record<string, unknown>) => ({ items: b.type === 1 ? [goods(10001, '新网线'), goods(10005, '新模块')] : [goods(10007, '配线架')] }),
-      '/goods/getGoodsPrice': (b: Record<string, unknown>) => (b.id === 10005 && failing ? { respCode: '9999', respDesc: '系统繁忙', data: null } : { id: b.id, price: 498 }),
+      '/goods/tag/pageTagList': (b: Record<string, unknown>) => ({
+        items: b.type === 1 ? [goods(10001, '新网线'), goods(10005, '新模块')] : [goods(10007, '配线架')],
+      }),
+      '/goods/getGoodsPrice': (b: Record<string, unknown>) =>
+        b.id === 10005 && failing ? { respCode: '9999', respDesc: '系统繁忙', data: null } : { id: b.id, price: 498 },
     })
     await show()
     expect((vm.hotSaleDatas as { productName: string }[]).map((g) => g.productName)).toEqual(['六类网线', '信息模块'])
@@ -238,7 +257,8 @@ describe('floors', () => {
   it('shows a failed floor with "重新加载", which loads that floor again, and an empty one as empty', async () => {
     let failing = true
     backend({
-      '/plan/page': () => (failing ? { respCode: '9999', respDesc: '系统繁忙', data: null } : { items: [{ planId: 'P1', planTitle: '园区方案', imgUrl: '/p.svg' }] }),
+      '/plan/page': () =>
+        failing ? { respCode: '9999', respDesc: '系统繁忙', data: null } : { items: [{ planId: 'P1', planTitle: '园区方案', imgUrl: '/p.svg' }] },
       '/case/page': { items: [] },
     })
     const { wrapper } = await open()
@@ -257,7 +277,9 @@ describe('floors', () => {
 
   it('keeps a banner-sized block while the banners fail, and loads them again from it', async () => {
     let failing = true
-    backend({ '/home/getIndexPageBanners': () => (failing ? { respCode: '9999', respDesc: '系统繁忙', data: null } : [{ adId: 'A1', imgUrl: '/b1.svg', pageUrl: '' }]) })
+    backend({
+      '/home/getIndexPageBanners': () => (failing ? { respCode: '9999', respDesc: '系统繁忙', data: null } : [{ adId: 'A1', imgUrl: '/b1.svg', pageUrl: '' }]),
+    })
     const { wrapper } = await open()
     expect(wrapper.find('[data-test="banner-state"] [data-test="state-error"]').exists()).toBe(true)
     expect(wrapper.findAll('[data-test="banner"]')).toHaveLength(0)
@@ -279,7 +301,10 @@ describe('floors', () => {
       },
     })
     const { vm } = await open()
-    expect(vm.hotSaleDatas).toMatchObject([{ productId: 10001, price: 100 }, { productId: 10005, price: 100 }])
+    expect(vm.hotSaleDatas).toMatchObject([
+      { productId: 10001, price: 100 },
+      { productId: 10005, price: 100 },
+    ])
     const hot = log.filter((l) => / 1000[15]$/.test(l))
     expect(hot).toEqual(['ask 10001', 'answer 10001', 'ask 10005', 'answer 10005'])
     // the new-arrivals floor does not wait for the hot-selling one
@@ -313,10 +338,30 @@ describe('floors', () => {
   })
 
   it.each([
-    ['新品上线', { productId: 10004, productCode: 'YN-C6A', productName: '超六类网线', price: 0, buyMinQuantity: '2', brandName: 'Yinuo', unit: '箱' }, '/pages/merchandiseRelatePages/detail/index?id=10004', { type: '产品图片', module_name: '首页新品上线', item_id: 10004, min_buy_num: 2, min_buy_unit: '箱' }],
-    ['解决方案', { planId: 'P1', planTitle: '园区方案', createTime: 'd' }, '/pages/schemeRelatePages/index?planId=P1', { type: '方案', name: '首页解决方案', plan_id: 'P1', content_type: '方案详情' }],
-    ['行业案例', { caseId: 'K1', caseTitle: '医院案例', createTime: 'd' }, '/pages/casesRelatePages/index?caseId=K1', { type: '案例', desc: '首页行业案例', news_id: 'K1' }],
-    ['软件产品', { id: 'S1', softwareTitle: '布线管理', createTime: 'd' }, '/pages/softWarePages/index?planId=S1&isSoftware=1', { type: '软件产品', location: '首页软件产品', item_id: 'S1' }],
+    [
+      '新品上线',
+      { productId: 10004, productCode: 'YN-C6A', productName: '超六类网线', price: 0, buyMinQuantity: '2', brandName: 'Yinuo', unit: '箱' },
+      '/pages/merchandiseRelatePages/detail/index?id=10004',
+      { type: '产品图片', module_name: '首页新品上线', item_id: 10004, min_buy_num: 2, min_buy_unit: '箱' },
+    ],
+    [
+      '解决方案',
+      { planId: 'P1', planTitle: '园区方案', createTime: 'd' },
+      '/pages/schemeRelatePages/index?planId=P1',
+      { type: '方案', name: '首页解决方案', plan_id: 'P1', content_type: '方案详情' },
+    ],
+    [
+      '行业案例',
+      { caseId: 'K1', caseTitle: '医院案例', createTime: 'd' },
+      '/pages/casesRelatePages/index?caseId=K1',
+      { type: '案例', desc: '首页行业案例', news_id: 'K1' },
+    ],
+    [
+      '软件产品',
+      { id: 'S1', softwareTitle: '布线管理', createTime: 'd' },
+      '/pages/softWarePages/index?planId=S1&isSoftware=1',
+      { type: '软件产品', location: '首页软件产品', item_id: 'S1' },
+    ],
   ])('opens the detail of a %s tile and reports it', async (floor, item, url, props) => {
     backend()
     const { wrapper } = await open()
@@ -346,7 +391,12 @@ describe('floors', () => {
 
 describe('banners and search box', () => {
   it.each([
-    ['a page of the API host', API + '/h5/velmo-KfApp.html', [['navigateTo', '/pages/webviewpage/webviewpage?url=' + encodeURIComponent(API + '/h5/velmo-KfApp.html?')]], []],
+    [
+      'a page of the API host',
+      API + '/h5/velmo-KfApp.html',
+      [['navigateTo', '/pages/webviewpage/webviewpage?url=' + encodeURIComponent(API + '/h5/velmo-KfApp.html?')]],
+      [],
+    ],
     ['another web address', 'https://evil.example/x', [], ['https://evil.example/x']],
     ['a tab link', 'velmo://tab=pages/mainPages/pages/merchandise/index', [['switchTab', '/pages/mainPages/pages/merchandise/index']], []],
     ['a link to a route the app does not have', 'velmo://page=pages/nowhere/index', [], []],
@@ -355,7 +405,12 @@ describe('banners and search box', () => {
     vi.useRealTimers()
     vi.useFakeTimers({ now: new Date(2027, 2, 18, 15, 0) })
     vi.spyOn(window, 'open').mockReturnValue(null)
-    backend({ '/home/getIndexPageBanners': [{ adId: 'A1', imgUrl: '/b1.svg' }, { adId: 'A2', imgUrl: '/b2.svg', pageUrl }] })
+    backend({
+      '/home/getIndexPageBanners': [
+        { adId: 'A1', imgUrl: '/b1.svg' },
+        { adId: 'A2', imgUrl: '/b2.svg', pageUrl },
+      ],
+    })
     const { vm } = await open()
     vm.onSwiperClick(1)
     vi.advanceTimersByTime(1000)

@@ -8,7 +8,15 @@ import Merchandise from './index.vue'
 const ROUTE = 'pages/mainPages/pages/merchandise/index'
 
 const tree = [
-  { id: 100, catName: '综合布线', catLogo: '/logo.svg', childrenCategoryCatRespList: [{ id: 110, catName: '铜缆布线' }, { id: 120, catName: '光纤布线' }] },
+  {
+    id: 100,
+    catName: '综合布线',
+    catLogo: '/logo.svg',
+    childrenCategoryCatRespList: [
+      { id: 110, catName: '铜缆布线' },
+      { id: 120, catName: '光纤布线' },
+    ],
+  },
   { id: 300, catName: '网络设备', catLogo: '', childrenCategoryCatRespList: [] },
 ]
 
@@ -42,9 +50,12 @@ describe('product tab', () => {
     await rows(wrapper)[i]!.trigger('click')
     await fake.flush()
     expect(fake.callsOf('navigateTo').map((a) => a.url)).toEqual([url])
-    expect(analytics.recorded().filter((e) => e.event === 'filter_result_click').map((e) => e.properties)).toEqual([
-      { link_page_url: shown, is_filter: true, filter_detail: detail },
-    ])
+    expect(
+      analytics
+        .recorded()
+        .filter((e) => e.event === 'filter_result_click')
+        .map((e) => e.properties),
+    ).toEqual([{ link_page_url: shown, is_filter: true, filter_detail: detail }])
   })
 
   it('loads once for the life of the tab: no second request or page view when shown again', async () => {

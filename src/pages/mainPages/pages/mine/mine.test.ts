@@ -7,7 +7,14 @@ import { analytics } from '@/platform/analytics'
 import Mine from './index.vue'
 
 const ROUTE = 'pages/mainPages/pages/mine/index'
-const MAIN = { ticket: 't1', customerId: 'C20000001', crmCustomerName: '上海启辰网络科技有限公司', memberMobile: '13800000001', memberPost: '总经理', parentMemberNum: '' }
+const MAIN = {
+  ticket: 't1',
+  customerId: 'C20000001',
+  crmCustomerName: '上海启辰网络科技有限公司',
+  memberMobile: '13800000001',
+  memberPost: '总经理',
+  parentMemberNum: '',
+}
 const SUB = { ...MAIN, ticket: 't3', memberMobile: '13800000003', memberPost: '采购专员', parentMemberNum: 'M10000001' }
 
 const ALL_ROWS = ['常购清单', '我的对账单', '子账号管理', '我的收藏', '我的积分', '我的奖品', '我的消息', '在线客服', '应用', '意见反馈', '设置']
@@ -29,7 +36,13 @@ async function open(user: object | null, routes: Record<string, Reply> = {}) {
   const w = page.wrapper as VueWrapper
   const rows = () => w.findAll('[data-test="entry"]').map((r) => r.attributes('data-entry'))
   const text = (test: string) => w.find(`[data-test="${test}"]`).text()
-  const entriesHeight = () => parseFloat(w.find('[data-test="entries"]').attributes('style')?.replace(/.*min-height:\s*/, '') ?? '')
+  const entriesHeight = () =>
+    parseFloat(
+      w
+        .find('[data-test="entries"]')
+        .attributes('style')
+        ?.replace(/.*min-height:\s*/, '') ?? '',
+    )
   return { ...page, w, seen, rows, text, entriesHeight }
 }
 

@@ -41,7 +41,9 @@ async function firstPage(): Promise<Row[]> {
 }
 
 const pageBodies = () =>
-  fake.requests.filter((r) => r.url.endsWith(B + '/goods/pageList')).map((r) => JSON.parse(String(r.body)) as { page: number; size: number; productName: string; catId1: unknown; catId2List: unknown })
+  fake.requests
+    .filter((r) => r.url.endsWith(B + '/goods/pageList'))
+    .map((r) => JSON.parse(String(r.body)) as { page: number; size: number; productName: string; catId1: unknown; catId2List: unknown })
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -58,7 +60,12 @@ describe('the quick-quote tab', () => {
     standIn.fault('/goods/pageList', 'code:9999')
     await reachBottom()
     await reachBottom()
-    expect(pageBodies().map((b) => [b.page, b.size])).toEqual([[1, 50], [3, 25], [4, 25], [4, 25]])
+    expect(pageBodies().map((b) => [b.page, b.size])).toEqual([
+      [1, 50],
+      [3, 25],
+      [4, 25],
+      [4, 25],
+    ])
     expect(all('row')).toHaveLength(100)
   })
 
@@ -87,7 +94,10 @@ describe('the quick-quote tab', () => {
     expect(texts('heading')).toEqual(['铜缆布线'])
     expect(texts('price').slice(0, 2)).toEqual(['￥680/箱', '￥680/箱'])
     expect(texts('price')).toContain('面议')
-    expect([nameText('一二三四五六七八九十一二三四五'), nameText('一二三四五六七八九十一二三四五六')]).toEqual(['一二三四五六七八九十一二三四五', '一二三四五六七八九十一二三四五六...'])
+    expect([nameText('一二三四五六七八九十一二三四五'), nameText('一二三四五六七八九十一二三四五六')]).toEqual([
+      '一二三四五六七八九十一二三四五',
+      '一二三四五六七八九十一二三四五六...',
+    ])
   })
 
   describe('selection and hand-offs', () => {
@@ -115,8 +125,24 @@ describe('the quick-quote tab', () => {
       await tap('order')
       expect(toasts()).toEqual(['还没有选择商品'])
       expect(useProductStore().orderList).toEqual([
-        { fileName: expect.stringContaining('keystone') as unknown, spuCode: 'VM-KJ-C6', name: '六类非屏蔽信息模块', model: 'VMKJ-C6-UTP', price: 12.5, count: 24, brandName: 'Velmora' },
-        { fileName: expect.stringContaining('cable-reel') as unknown, spuCode: 'VM-C6-305G', name: '六类非屏蔽网络线 305米/箱 灰色', model: 'VMC6-UTP-305G', price: 680, count: 1, brandName: 'Velmora' },
+        {
+          fileName: expect.stringContaining('keystone') as unknown,
+          spuCode: 'VM-KJ-C6',
+          name: '六类非屏蔽信息模块',
+          model: 'VMKJ-C6-UTP',
+          price: 12.5,
+          count: 24,
+          brandName: 'Velmora',
+        },
+        {
+          fileName: expect.stringContaining('cable-reel') as unknown,
+          spuCode: 'VM-C6-305G',
+          name: '六类非屏蔽网络线 305米/箱 灰色',
+          model: 'VMC6-UTP-305G',
+          price: 680,
+          count: 1,
+          brandName: 'Velmora',
+        },
       ])
       expect(navigations('navigateTo')).toEqual([['navigateTo', '/pages/merchandiseRelatePages/order/index']])
       expect(tracked('btn_click').at(-1)).toMatchObject({ btn_name: '生成订单', $url_domain: 'pages/mainPages/pages/price/index' })
@@ -152,7 +178,11 @@ describe('the quick-quote tab', () => {
     picker.vm.$emit('onConfirm', { catId1: 100, catId2: [120] })
     picker.vm.$emit('onConfirm', { catId2: [] })
     await fake.flush()
-    expect(pageBodies().slice(-3).map((b) => [b.productName, b.catId1, b.catId2List])).toEqual([
+    expect(
+      pageBodies()
+        .slice(-3)
+        .map((b) => [b.productName, b.catId1, b.catId2List]),
+    ).toEqual([
       ['', 100, null],
       ['', 100, [120]],
       ['', null, null],
@@ -203,7 +233,8 @@ describe('overtaken loads', () => {
     const picker = w.findComponent({ name: 'quick-quote' })
     picker.vm.$emit('search', '')
     // with its prices held, the first load's page has been answered before the search
-    if (held === 'prices') await vi.waitFor(() => expect(fake.requests.some((r) => r.url.endsWith('/goods/getGoodsPrice') && (r.data as { id?: number }).id === 1)).toBe(true))
+    if (held === 'prices')
+      await vi.waitFor(() => expect(fake.requests.some((r) => r.url.endsWith('/goods/getGoodsPrice') && (r.data as { id?: number }).id === 1)).toBe(true))
     picker.vm.$emit('search', '新')
     // the search is there before the earlier load answers
     await vi.waitFor(() => expect(w.findAll('[data-test="name"]').map((n) => n.text())).toEqual(['新的']))

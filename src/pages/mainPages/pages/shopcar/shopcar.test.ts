@@ -133,7 +133,17 @@ describe('the purchase-list tab', () => {
       await tap(button)
       expect(fake.callsOf('navigateTo').map((a) => a.url)).toEqual([url])
       expect(useProductStore()[list]).toEqual([
-        { sourceSpec: '', pdtNo: 'VM-C6-305B', brandName: 'Velmora', count: 2, fileName: expect.stringContaining('cable-reel') as unknown, model: 'VMC6-UTP-305B', name: '六类非屏蔽网络线 305米/箱 蓝色', price: 680, spuCode: 'VM-C6-305B' },
+        {
+          sourceSpec: '',
+          pdtNo: 'VM-C6-305B',
+          brandName: 'Velmora',
+          count: 2,
+          fileName: expect.stringContaining('cable-reel') as unknown,
+          model: 'VMC6-UTP-305B',
+          name: '六类非屏蔽网络线 305米/箱 蓝色',
+          price: 680,
+          spuCode: 'VM-C6-305B',
+        },
       ])
       expect(texts('totals')).toEqual(['共0种0件商品'])
       expect(tracked('btn_click').at(-1)).toMatchObject({ btn_name: name, $url: '/pages/mainPages/pages/shopcar/index', link_page_url: url })

@@ -12,13 +12,36 @@ const find = (grid: CalendarCell[][], month: number, day: number) => grid.flat()
 describe('the month grid', () => {
   it.each([
     // February 2026 begins on a Sunday and fills four rows: two rows of March follow
-    [2026, 2, ['1 2 3 4 5 6 7', '8 9 10 11 12 13 14', '15 16 17 18 19 20 21', '22 23 24 25 26 27 28', '(1) (2) (3) (4) (5) (6) (7)', '(8) (9) (10) (11) (12) (13) (14)']],
+    [
+      2026,
+      2,
+      [
+        '1 2 3 4 5 6 7',
+        '8 9 10 11 12 13 14',
+        '15 16 17 18 19 20 21',
+        '22 23 24 25 26 27 28',
+        '(1) (2) (3) (4) (5) (6) (7)',
+        '(8) (9) (10) (11) (12) (13) (14)',
+      ],
+    ],
     // January 2026 begins on a Thursday; its 31st is a Saturday
-    [2026, 1, ['(28) (29) (30) (31) 1 2 3', '4 5 6 7 8 9 10', '11 12 13 14 15 16 17', '18 19 20 21 22 23 24', '25 26 27 28 29 30 31', '(1) (2) (3) (4) (5) (6) (7)']],
+    [
+      2026,
+      1,
+      ['(28) (29) (30) (31) 1 2 3', '4 5 6 7 8 9 10', '11 12 13 14 15 16 17', '18 19 20 21 22 23 24', '25 26 27 28 29 30 31', '(1) (2) (3) (4) (5) (6) (7)'],
+    ],
     // November 2025 begins on a Saturday; its 30th, a Sunday, begins the last row
-    [2025, 11, ['(26) (27) (28) (29) (30) (31) 1', '2 3 4 5 6 7 8', '9 10 11 12 13 14 15', '16 17 18 19 20 21 22', '23 24 25 26 27 28 29', '30 (1) (2) (3) (4) (5) (6)']],
+    [
+      2025,
+      11,
+      ['(26) (27) (28) (29) (30) (31) 1', '2 3 4 5 6 7 8', '9 10 11 12 13 14 15', '16 17 18 19 20 21 22', '23 24 25 26 27 28 29', '30 (1) (2) (3) (4) (5) (6)'],
+    ],
     // a leap February: 29 days from a Tuesday
-    [2028, 2, ['(30) (31) 1 2 3 4 5', '6 7 8 9 10 11 12', '13 14 15 16 17 18 19', '20 21 22 23 24 25 26', '27 28 29 (1) (2) (3) (4)', '(5) (6) (7) (8) (9) (10) (11)']],
+    [
+      2028,
+      2,
+      ['(30) (31) 1 2 3 4 5', '6 7 8 9 10 11 12', '13 14 15 16 17 18 19', '20 21 22 23 24 25 26', '27 28 29 (1) (2) (3) (4)', '(5) (6) (7) (8) (9) (10) (11)'],
+    ],
   ])('%i-%i', (year, month, rows) => {
     expect(layoutMonth(year, month, none, TODAY).map(shape)).toEqual(rows)
   })
@@ -71,11 +94,24 @@ describe('the marks of a day', () => {
   })
 
   it('disables by the limits, the listed days and the days after today', () => {
-    const grid = layoutMonth(2026, 6, { ...none, disableAfterToday: true, limitBeginDate: { year: '2026', month: '6', day: '5' }, disabledDates: [{ year: 2026, month: 6, day: 9 }] }, TODAY)
-    const off = grid.flat().filter((c) => !c.otherMonth && c.disabled).map((c) => c.day)
+    const grid = layoutMonth(
+      2026,
+      6,
+      { ...none, disableAfterToday: true, limitBeginDate: { year: '2026', month: '6', day: '5' }, disabledDates: [{ year: 2026, month: 6, day: 9 }] },
+      TODAY,
+    )
+    const off = grid
+      .flat()
+      .filter((c) => !c.otherMonth && c.disabled)
+      .map((c) => c.day)
     expect(off).toEqual([1, 2, 3, 4, 9, ...Array.from({ length: 15 }, (_, i) => 16 + i)])
     const ended = layoutMonth(2026, 6, { ...none, limitEndDate: { year: 2026, month: 6, day: 28 } }, TODAY)
-    expect(ended.flat().filter((c) => !c.otherMonth && c.disabled).map((c) => c.day)).toEqual([29, 30])
+    expect(
+      ended
+        .flat()
+        .filter((c) => !c.otherMonth && c.disabled)
+        .map((c) => c.day),
+    ).toEqual([29, 30])
   })
 })
 

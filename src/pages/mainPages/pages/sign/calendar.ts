@@ -104,7 +104,12 @@ export function dashedDate(text: string): string {
 }
 
 /** The second line of a cell: a lunar festival, else a Gregorian one, else the lunar day's name. */
-export function lunarLabel(year: number, month: number, day: number, convert: LunarConvert): Pick<CalendarCell, 'lunar' | 'lunarFestival' | 'gregorianFestival'> {
+export function lunarLabel(
+  year: number,
+  month: number,
+  day: number,
+  convert: LunarConvert,
+): Pick<CalendarCell, 'lunar' | 'lunarFestival' | 'gregorianFestival'> {
   const lunar = convert(year, month, day)
   // a leap month (negative) repeats no festival
   const festival = lunar.month > 0 ? LUNAR_FESTIVALS[lunar.month + '-' + lunar.day] : undefined

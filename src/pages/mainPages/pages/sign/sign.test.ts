@@ -48,17 +48,31 @@ describe('the sign-in centre', () => {
     const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 15)
     const prefix = `${lastMonth.getFullYear()}-${String(lastMonth.getMonth() + 1).padStart(2, '0')}-`
     // in calendar order, as the month shows them, whatever order the reply lists them in
-    const thereSigned = vm.signedDates.filter((d) => d.startsWith(prefix)).map((d) => Number(d.slice(8))).sort((a, b) => a - b)
-    const thereBags = vm.luckyBags.filter((b) => b.date.startsWith(prefix)).map((b) => Number(b.date.slice(8))).sort((a, b) => a - b)
+    const thereSigned = vm.signedDates
+      .filter((d) => d.startsWith(prefix))
+      .map((d) => Number(d.slice(8)))
+      .sort((a, b) => a - b)
+    const thereBags = vm.luckyBags
+      .filter((b) => b.date.startsWith(prefix))
+      .map((b) => Number(b.date.slice(8)))
+      .sort((a, b) => a - b)
     expect(thereSigned.length).toBeGreaterThan(0)
     await tap(w, 'prev')
     expect(texts(w, 'month')[0]).toBe(`${lastMonth.getFullYear()}年${String(lastMonth.getMonth() + 1).padStart(2, '0')}月`)
-    const signedThere = all(w, 'day').filter((d) => d.classes().includes('is-signed')).map((d) => Number(d.attributes('data-day')))
+    const signedThere = all(w, 'day')
+      .filter((d) => d.classes().includes('is-signed'))
+      .map((d) => Number(d.attributes('data-day')))
     expect(signedThere).toEqual(thereSigned)
-    const bagsThere = all(w, 'day').filter((d) => d.find('[data-test="bag"]').exists()).map((d) => Number(d.attributes('data-day')))
+    const bagsThere = all(w, 'day')
+      .filter((d) => d.find('[data-test="bag"]').exists())
+      .map((d) => Number(d.attributes('data-day')))
     expect(bagsThere).toEqual(thereBags)
     // every day of last month is before today: greyed, yet showing its number
-    expect(all(w, 'day').filter((d) => d.attributes('data-day')).every((d) => d.classes().includes('is-disabled'))).toBe(true)
+    expect(
+      all(w, 'day')
+        .filter((d) => d.attributes('data-day'))
+        .every((d) => d.classes().includes('is-disabled')),
+    ).toBe(true)
   })
 
   it('keeps its zeros and an unmarked month when the load fails, and the heading stands', async () => {

@@ -47,7 +47,13 @@ export interface SpinEnd {
  * Spins to `winning` over `cells`: `onStep` gets the index of each highlighted cell, `onEnd`
  * the end. Answers a stop for the page's unload.
  */
-export function spin(cells: SpinCell[], winning: number, onStep: (index: number) => void, onEnd: (end: SpinEnd) => void, clock: SpinClock = realClock): () => void {
+export function spin(
+  cells: SpinCell[],
+  winning: number,
+  onStep: (index: number) => void,
+  onEnd: (end: SpinEnd) => void,
+  clock: SpinClock = realClock,
+): () => void {
   const ring = ringOf(cells)
   const start = clock.now()
   let latest = start

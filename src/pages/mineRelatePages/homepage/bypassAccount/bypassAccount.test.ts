@@ -12,7 +12,12 @@ const ROWS = [
   { id: 301, memberNum: 'M10000003', memberName: '王磊', memberMobile: '13800000003' },
   { id: 303, memberNum: 'M&12', memberName: '赵子龙', memberMobile: '1380000012' },
 ]
-const COMPANIES = { items: [{ customerId: 'C20000001', customerName: '上海启辰网络科技有限公司' }, { customerId: 'C20000003', customerName: '澄湖智能装备（苏州）有限公司' }] }
+const COMPANIES = {
+  items: [
+    { customerId: 'C20000001', customerName: '上海启辰网络科技有限公司' },
+    { customerId: 'C20000003', customerName: '澄湖智能装备（苏州）有限公司' },
+  ],
+}
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
@@ -128,7 +133,7 @@ describe('the sub-account form', () => {
     expect(bodiesTo(page.seen, '/subAccount/addSubAccount')).toEqual([])
   })
 
-  it('runs a field\'s rules as it changes, not only when it loses focus', async () => {
+  it("runs a field's rules as it changes, not only when it loses focus", async () => {
     const page = await openForm({})
     await page.fill('memberMobile', '1380000')
     await page.fill('memberEmail', 'liuyang@')
@@ -139,7 +144,12 @@ describe('the sub-account form', () => {
 
   it('cuts only the mobile number at 11 characters; name, post and e-mail take any length', async () => {
     const page = await openForm({})
-    expect(['memberMobile', 'memberName', 'memberPost', 'memberEmail'].map((f) => page.input(f).vm.$attrs.maxlength)).toEqual([11, undefined, undefined, undefined])
+    expect(['memberMobile', 'memberName', 'memberPost', 'memberEmail'].map((f) => page.input(f).vm.$attrs.maxlength)).toEqual([
+      11,
+      undefined,
+      undefined,
+      undefined,
+    ])
   })
 
   it('creates with the chosen company, then goes back a second later', async () => {

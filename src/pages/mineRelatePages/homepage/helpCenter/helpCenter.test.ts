@@ -15,7 +15,10 @@ const HELP = 'pages/mineRelatePages/homepage/helpCenter/index'
 const DETAIL = 'pages/mineRelatePages/homepage/helpCenter/detail'
 const CHAT = 'pages/mineRelatePages/homepage/helpCenter/53KF'
 
-const cat = (name: string, n: number) => ({ catalogueName: name, list: Array.from({ length: n }, (_, i) => ({ description: `${name}${i + 1}`, content: '<p>答</p>' })) })
+const cat = (name: string, n: number) => ({
+  catalogueName: name,
+  list: Array.from({ length: n }, (_, i) => ({ description: `${name}${i + 1}`, content: '<p>答</p>' })),
+})
 
 describe('the help catalogues', () => {
   it.each([
@@ -48,7 +51,9 @@ describe('the help catalogues', () => {
     expect(articleOf(encodeURIComponent(text))).toEqual(article)
   })
 
-  it.each([undefined, '', '%E0%A4%A', encodeURIComponent('not json'), encodeURIComponent('7')])('reads %s as no article', (q) => expect(articleOf(q)).toBeNull())
+  it.each([undefined, '', '%E0%A4%A', encodeURIComponent('not json'), encodeURIComponent('7')])('reads %s as no article', (q) =>
+    expect(articleOf(q)).toBeNull(),
+  )
 })
 
 describe('the help centre', () => {
@@ -87,7 +92,10 @@ describe('the help centre', () => {
 
 describe('the article page', () => {
   it('shows the cut question and the answer without what could run', async () => {
-    const article = { description: '如何申请开具增值税专用发票？', content: '<p onclick="steal()">先  登录</p><script>steal()</script><img src="javascript:alert(1)">' }
+    const article = {
+      description: '如何申请开具增值税专用发票？',
+      content: '<p onclick="steal()">先  登录</p><script>steal()</script><img src="javascript:alert(1)">',
+    }
     const page = await mountPage(Detail, { route: DETAIL, query: { title: encodeURIComponent(JSON.stringify(article)) } })
     const w = page.wrapper as VueWrapper
     expect(w.findComponent({ name: 'commonTitle' }).props('CenterText')).toBe('如何申请开具增值税...')
@@ -129,7 +137,7 @@ describe('the chat vendor page', () => {
     await page.unload()
   })
 
-  it('sends another host\'s page to the system browser', async () => {
+  it("sends another host's page to the system browser", async () => {
     vi.spyOn(window, 'open').mockReturnValue(null)
     fake.push('pages/mainPages/pages/mine/index')
     const page = await mountPage(Chat, { route: CHAT, query: { url: encodeURIComponent('https://evil.example/kf') } })

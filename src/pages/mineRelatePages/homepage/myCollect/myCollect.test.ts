@@ -15,7 +15,10 @@ const solutions = Array.from({ length: 25 }, (_, i) => ({
 }))
 const cases = [{ storeFkId: 'K1', title: '医院布线项目', imgUrl: 'https://assets.example/k1.png', industryCategoryLabel: '医疗', readVolume: 8 }]
 const industries = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, catName: `行业${i + 1}` }))
-const systems = [{ id: 101, catName: '综合布线系统' }, { id: 102, catName: '安防监控系统' }]
+const systems = [
+  { id: 101, catName: '综合布线系统' },
+  { id: 102, catName: '安防监控系统' },
+]
 
 type Body = Record<string, unknown>
 
@@ -58,7 +61,15 @@ describe('my collections', () => {
     await p.show()
     expect(p.texts('title')).toHaveLength(10)
     expect(pages(seen)).toEqual([1, 2, 3, 1])
-    expect(bodiesTo(seen, '/store/page')[0]).toEqual({ industryCategoryList: [], operatorId: 0, operatorName: '', page: 1, size: 10, storeType: 1, sysCategoryList: [] })
+    expect(bodiesTo(seen, '/store/page')[0]).toEqual({
+      industryCategoryList: [],
+      operatorId: 0,
+      operatorName: '',
+      page: 1,
+      size: 10,
+      storeType: 1,
+      sysCategoryList: [],
+    })
   })
 
   it('asks for the same page again after it failed to come', async () => {

@@ -27,7 +27,8 @@ async function open(mobile = '13800000001') {
 }
 
 const month = (offset: number) => dayjs().add(offset, 'month').format('YYYY-MM')
-const asked = () => fake.requests.filter((r) => r.url.endsWith(B + '/statement/getStatement4Mobile')).map((r) => JSON.parse(String(r.body)) as { month: string; orgName: string })
+const asked = () =>
+  fake.requests.filter((r) => r.url.endsWith(B + '/statement/getStatement4Mobile')).map((r) => JSON.parse(String(r.body)) as { month: string; orgName: string })
 
 async function pickMonth(w: VueWrapper, offset: number) {
   await tap(w, 'month')

@@ -373,7 +373,9 @@ describe('progress, shipments and tracking', () => {
   })
 
   it('lists the first ten of 14 parcels under the total; an order with nothing left to ship shows its first line on every goods parcel', async () => {
-    const detail = (await standIn.app.inject({ method: 'GET', url: B + '/order/orderDetail?orderId=760014', headers: { ticket: useUserStore().ticket } })).json<{
+    const detail = (
+      await standIn.app.inject({ method: 'GET', url: B + '/order/orderDetail?orderId=760014', headers: { ticket: useUserStore().ticket } })
+    ).json<{
       data: Record<string, unknown>
     }>().data
     const orderInfo = JSON.stringify({ ...detail, oid: '760014' })

@@ -114,7 +114,12 @@ describe('the order-time filter', () => {
   it.each([
     ['nothing chosen', none, [null, null], '全部'],
     ['the last three months', { ...none, dateIndex: 1, dateStart: '2026-10-01', dateEnd: '2027-01-01' }, ['2026-10-01', '2027-01-01'], '近三个月'],
-    ['a quick range, then a custom start', { ...none, dateIndex: null, dateStart: '2026-10-01', dateEnd: '2027-01-01', valueStart: '2026-12-01' }, ['2026-12-01', '2027-01-01'], '自定义查询时间'],
+    [
+      'a quick range, then a custom start',
+      { ...none, dateIndex: null, dateStart: '2026-10-01', dateEnd: '2027-01-01', valueStart: '2026-12-01' },
+      ['2026-12-01', '2027-01-01'],
+      '自定义查询时间',
+    ],
     ['custom dates alone', { ...none, dateIndex: null, valueStart: '2026-12-01', valueDone: '2026-11-01' }, ['2026-12-01', '2026-11-01'], '自定义查询时间'],
   ])('%s sends %j, labelled %s', (_what, f, bounds, label) => {
     const b = filterBounds(f)

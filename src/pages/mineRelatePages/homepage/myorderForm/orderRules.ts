@@ -15,7 +15,8 @@ export const STATUS_TABS: { name: string; status: number }[] = [
   { name: '已取消', status: 1 },
 ]
 
-export type CardAction = 'applyInvoicing' | 'invoicingDown' | 'cancelOrderFn' | 'DownloadFn' | 'checkOut' | 'goMyReturnOrder' | 'signContract' | 'confirmOrderFn' | 'delOrderFn' | null
+export type CardAction =
+  'applyInvoicing' | 'invoicingDown' | 'cancelOrderFn' | 'DownloadFn' | 'checkOut' | 'goMyReturnOrder' | 'signContract' | 'confirmOrderFn' | 'delOrderFn' | null
 
 export interface CardButton {
   text: string
@@ -65,7 +66,11 @@ export function barButtons(status: number, goodsReturnStatus?: number | null, op
   if ([2, 8, 32].includes(status)) out.push({ text: '下载合同', action: 'goPdf', primary: status !== 8 })
   if (status === 8) out.push({ text: '立即支付', action: 'checkOut', primary: true })
   if (status === 7) {
-    out.push(openOnlineSign ? { text: '查看并签署合同', action: 'goPdf', primary: true, wide: true } : { text: '开通电子签章', action: 'signature', primary: true, wide: true })
+    out.push(
+      openOnlineSign
+        ? { text: '查看并签署合同', action: 'goPdf', primary: true, wide: true }
+        : { text: '开通电子签章', action: 'signature', primary: true, wide: true },
+    )
   }
   return out
 }

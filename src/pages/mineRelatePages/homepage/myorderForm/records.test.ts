@@ -191,7 +191,18 @@ describe('after-sale page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tap(w, 'submit')
     expect(bodies('/order/aftersale/addAfterSale')).toEqual([
-      { customPhone: '13800000001', afterDescribe: '机柜门板变形', orderId: '870003', reason: 3, source: 2, afterType: 1, salemanId: 'S3107', salemanName: '刘洋', salemanPhone: '13761805522', customName: '张伟' },
+      {
+        customPhone: '13800000001',
+        afterDescribe: '机柜门板变形',
+        orderId: '870003',
+        reason: 3,
+        source: 2,
+        afterType: 1,
+        salemanId: 'S3107',
+        salemanName: '刘洋',
+        salemanPhone: '13761805522',
+        customName: '张伟',
+      },
     ])
     expect(navigations('redirectTo')).toEqual([['redirectTo', '/pages/mineRelatePages/homepage/myorderForm/orderDetail?id=870003%E3%80%81870001']])
     vi.advanceTimersByTime(1000)
@@ -229,12 +240,18 @@ describe('application replies', () => {
     fake.setRequestHandler((req) => (new URL(req.url).pathname === B + path ? { data: body } : handler(req)))
     fake.toasts.length = 0
     if (which === 'invoice') {
-      const { wrapper: w } = await mountPage(Invoice, { route: 'pages/mineRelatePages/homepage/myorderForm/invoice', query: { orderNumber: '870001', receivableAmount: '1', id: '870001' } })
+      const { wrapper: w } = await mountPage(Invoice, {
+        route: 'pages/mineRelatePages/homepage/myorderForm/invoice',
+        query: { orderNumber: '870001', receivableAmount: '1', id: '870001' },
+      })
       await pick(w, 1)
       vi.useFakeTimers({ toFake: ['setTimeout'] })
       await tap(w, 'submit')
     } else {
-      const { wrapper: w } = await mountPage(AfterSale, { route: 'pages/mineRelatePages/homepage/myorderForm/aftersale', query: { orderNumber: '870003', id: '870003', afterSale: 'true' } })
+      const { wrapper: w } = await mountPage(AfterSale, {
+        route: 'pages/mineRelatePages/homepage/myorderForm/aftersale',
+        query: { orderNumber: '870003', id: '870003', afterSale: 'true' },
+      })
       await tapText(w, 'type', '退货')
       await tapText(w, 'reason', '质量问题')
       await type(w, 'phone', '13800000001')

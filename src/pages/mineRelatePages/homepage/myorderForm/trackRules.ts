@@ -22,6 +22,8 @@ export function expressStatusText(status: unknown): string {
 
 /** A node's time as its date line and its time line (empty without a second piece). */
 export function nodeTime(time: unknown): [string, string] {
-  const [date = '', clock = ''] = String(time ?? '').trim().split(/\s+/)
+  const [date = '', clock = ''] = String(time ?? '')
+    .trim()
+    .split(/\s+/)
   return [date, clock]
 }

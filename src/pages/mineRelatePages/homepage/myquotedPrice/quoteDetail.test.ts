@@ -58,7 +58,12 @@ describe('the quotation detail rules', () => {
     ['completed, all valid and priced', 1, [line(1, 'a'), line(1, 'b', { effective: 0 })], ['preview', 'order']],
     ['completed, one line on request and one valid', 1, [line(1, 'a'), line(1, 'b', { faceTalk: true })], ['preview', 'order']],
     ['completed, a line on request and every line invalid', 1, [line(1, 'a', { effective: 0 }), line(1, 'b', { effective: 0, faceTalk: true })], ['preview']],
-    ['completed, a valid line beside an invalid one and one on request', 1, [line(1, 'a'), line(1, 'b', { effective: 0 }), line(2, 'c', { faceTalk: true })], ['preview', 'order']],
+    [
+      'completed, a valid line beside an invalid one and one on request',
+      1,
+      [line(1, 'a'), line(1, 'b', { effective: 0 }), line(2, 'c', { faceTalk: true })],
+      ['preview', 'order'],
+    ],
     ['completed, the line on request the invalid one, another valid', 1, [line(1, 'a', { effective: 0, faceTalk: true }), line(1, 'b')], ['preview', 'order']],
     ['completed, every line invalid, none on request', 1, [line(1, 'a', { effective: 0 })], ['preview', 'order']],
     ['completed, without lines', 1, [], ['preview', 'order']],
@@ -82,7 +87,19 @@ describe('the quotation detail rules', () => {
       line(2, 'VM-2', { effective: 0, faceTalk: true, productPrice: 0 }),
     ]
     const lines = requoteLines(goods)
-    expect(lines[0]).toEqual({ categoryId: 1, categoryName: 'C1', count: 3, effective: 1, faceTalk: false, spuId: 7, fileName: '/a.svg', model: 'M1', name: '网线', price: 12.5, spuCode: 'VM-1' })
+    expect(lines[0]).toEqual({
+      categoryId: 1,
+      categoryName: 'C1',
+      count: 3,
+      effective: 1,
+      faceTalk: false,
+      spuId: 7,
+      fileName: '/a.svg',
+      model: 'M1',
+      name: '网线',
+      price: 12.5,
+      spuCode: 'VM-1',
+    })
     expect(lines[1]).toMatchObject({ spuCode: 'VM-2', effective: 0, faceTalk: true })
     expect(lines.every((l) => !('pdtNo' in l) && !('pdtName' in l))).toBe(true)
   })

@@ -65,9 +65,18 @@ describe('the quotation card', () => {
 
 describe('the order-time filter', () => {
   it.each([
-    [{ valueStart: '', valueDone: '', dateStart: 'a', dateEnd: 'b' }, { createTimeStart: 'a', createTimeEnd: 'b' }],
-    [{ valueStart: '2026-11-02', valueDone: '', dateStart: 'a', dateEnd: 'b' }, { createTimeStart: '2026-11-02', createTimeEnd: 'b' }],
-    [{ valueStart: '', valueDone: '2026-12-01', dateStart: null, dateEnd: null }, { createTimeStart: null, createTimeEnd: '2026-12-01' }],
+    [
+      { valueStart: '', valueDone: '', dateStart: 'a', dateEnd: 'b' },
+      { createTimeStart: 'a', createTimeEnd: 'b' },
+    ],
+    [
+      { valueStart: '2026-11-02', valueDone: '', dateStart: 'a', dateEnd: 'b' },
+      { createTimeStart: '2026-11-02', createTimeEnd: 'b' },
+    ],
+    [
+      { valueStart: '', valueDone: '2026-12-01', dateStart: null, dateEnd: null },
+      { createTimeStart: null, createTimeEnd: '2026-12-01' },
+    ],
   ])('builds the range bound by bound: %o', (filter, range) => {
     expect(rangeOf(filter)).toEqual(range)
   })
@@ -196,7 +205,9 @@ describe('the quotation list', () => {
     await type(w, 'mail-input', 'buyer@qichen-tech.cn')
     await tap(w, 'mail-send')
     expect(toasts()).toEqual(['发送成功'])
-    const sent = fake.requests.filter((r) => r.url.endsWith(B + '/quotation/getQuotationContract')).map((r) => JSON.parse(String(r.body)) as { email: string; orderId: string })
+    const sent = fake.requests
+      .filter((r) => r.url.endsWith(B + '/quotation/getQuotationContract'))
+      .map((r) => JSON.parse(String(r.body)) as { email: string; orderId: string })
     expect(sent.map((b) => [b.email, b.orderId])).toEqual([['buyer@qichen-tech.cn', id]])
   })
 

@@ -12,7 +12,8 @@ import ReturnList from './index.vue'
 import ReturnDetail from './myreturnOrderDetails.vue'
 
 const B = '/velmo-mall-bff'
-const bodies = (path: string) => fake.requests.filter((r) => new URL(r.url).pathname === B + path).map((r) => JSON.parse(String(r.body)) as Record<string, unknown>)
+const bodies = (path: string) =>
+  fake.requests.filter((r) => new URL(r.url).pathname === B + path).map((r) => JSON.parse(String(r.body)) as Record<string, unknown>)
 
 let standIn: StandIn
 beforeEach(async () => {
@@ -137,8 +138,17 @@ describe('return application', () => {
     expect(texts(w, 'property')).toEqual(['质量退货'])
     await tap(w, 'submit')
     const [sent] = bodies('/order/goodsReturnOrder/clientSubmitOrder')
-    expect(sent).toMatchObject({ channelType: 3, customerInfo: { customerId: 'C20000001', customerName: '上海启辰网络科技有限公司' }, goodsReturnReason: '', orderId: '870001', returnProperty: 2, returnType: 1 })
-    expect((sent!.respList as { spuCode: string; couldReturnCount: number; selected: boolean }[]).map((l) => [l.spuCode, l.couldReturnCount, l.selected])).toEqual([
+    expect(sent).toMatchObject({
+      channelType: 3,
+      customerInfo: { customerId: 'C20000001', customerName: '上海启辰网络科技有限公司' },
+      goodsReturnReason: '',
+      orderId: '870001',
+      returnProperty: 2,
+      returnType: 1,
+    })
+    expect(
+      (sent!.respList as { spuCode: string; couldReturnCount: number; selected: boolean }[]).map((l) => [l.spuCode, l.couldReturnCount, l.selected]),
+    ).toEqual([
       ['VM-C6-305B', 0, false],
       ['VM-PP-C6-24', 5, true],
     ])

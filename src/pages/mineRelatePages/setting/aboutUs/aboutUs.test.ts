@@ -39,7 +39,11 @@ describe('the about page', () => {
     for (const row of ['introduce', 'privacy', 'agreement']) await tap(page.w, row)
     expect(navigations()).toEqual([web(ABOUT.introduce), web(ABOUT.privacyPolicy), web(ABOUT.userAgreement)])
     // the router hands the page its query decoded once: the address with its "&" arrives whole
-    expect(fake.stack.filter((e) => e.route === 'pages/webviewpage/webviewpage').map((e) => e.options.url)).toEqual([ABOUT.introduce, ABOUT.privacyPolicy, ABOUT.userAgreement])
+    expect(fake.stack.filter((e) => e.route === 'pages/webviewpage/webviewpage').map((e) => e.options.url)).toEqual([
+      ABOUT.introduce,
+      ABOUT.privacyPolicy,
+      ABOUT.userAgreement,
+    ])
     await page.show()
     expect(page.seen).toHaveLength(1)
   })
@@ -47,7 +51,10 @@ describe('the about page', () => {
   it('shows the code loading until its picture has loaded', async () => {
     const page = await open()
     expect(page.w.find('[data-test="qr-loading"]').exists()).toBe(true)
-    page.w.findAllComponents({ name: 'Image' }).find((c) => c.attributes('data-test') === 'qr')!.vm.$emit('load', {})
+    page.w
+      .findAllComponents({ name: 'Image' })
+      .find((c) => c.attributes('data-test') === 'qr')!
+      .vm.$emit('load', {})
     await fake.flush()
     expect(page.w.find('[data-test="qr-loading"]').exists()).toBe(false)
   })

@@ -58,12 +58,7 @@ describe('the account menu', () => {
 describe('the name and e-mail page', () => {
   const ROUTE = 'pages/mineRelatePages/setting/account/nameEmail/index'
 
-  it.each([
-    ['张 伟'],
-    ['张Wei'],
-    ['Wei2'],
-    [''],
-  ])('refuses the name "%s"', async (name) => {
+  it.each([['张 伟'], ['张Wei'], ['Wei2'], ['']])('refuses the name "%s"', async (name) => {
     const seen = serve({ '/user/modifyNameEmail': ok() })
     const { tap } = await open(NameEmail, ROUTE, { index: '1', name })
     await tap('save')

@@ -76,9 +76,12 @@ describe('binding a phone after WeChat', () => {
     expect(uni.getStorageSync('unionIdopenId')).toBe('')
     expect(useUserStore().allUserInfo).toHaveLength(items.length)
     expect(uni.getStorageSync('browserId')).toBe('dev-1')
-    expect(analytics.recorded().filter((e) => e.event === 'login_in').map((e) => e.properties)).toEqual([
-      { $url: '/' + ROUTE, content_type: '微信登录', is_success: true, user_id: 'M3', method: '微信一键登录' },
-    ])
+    expect(
+      analytics
+        .recorded()
+        .filter((e) => e.event === 'login_in')
+        .map((e) => e.properties),
+    ).toEqual([{ $url: '/' + ROUTE, content_type: '微信登录', is_success: true, user_id: 'M3', method: '微信一键登录' }])
     expect(navigations()).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
     expect(navigations()).toEqual([next])

@@ -52,8 +52,35 @@ export function blankTitle(): TitleForm {
   }
 }
 
-type Copied = 'invoiceCode' | 'registeredAddr' | 'registeredTel' | 'bank' | 'bankAccount' | 'invoiceContent' | 'invoiceRecipientName' | 'invoiceRecipientPhone' | 'invoiceRecipientEmail' | 'detailAddress' | 'provinceId' | 'cityId' | 'districtId'
-const COPIED: Copied[] = ['invoiceCode', 'registeredAddr', 'registeredTel', 'bank', 'bankAccount', 'invoiceContent', 'invoiceRecipientName', 'invoiceRecipientPhone', 'invoiceRecipientEmail', 'detailAddress', 'provinceId', 'cityId', 'districtId']
+type Copied =
+  | 'invoiceCode'
+  | 'registeredAddr'
+  | 'registeredTel'
+  | 'bank'
+  | 'bankAccount'
+  | 'invoiceContent'
+  | 'invoiceRecipientName'
+  | 'invoiceRecipientPhone'
+  | 'invoiceRecipientEmail'
+  | 'detailAddress'
+  | 'provinceId'
+  | 'cityId'
+  | 'districtId'
+const COPIED: Copied[] = [
+  'invoiceCode',
+  'registeredAddr',
+  'registeredTel',
+  'bank',
+  'bankAccount',
+  'invoiceContent',
+  'invoiceRecipientName',
+  'invoiceRecipientPhone',
+  'invoiceRecipientEmail',
+  'detailAddress',
+  'provinceId',
+  'cityId',
+  'districtId',
+]
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const idOf = (v: unknown): Id | '' => (typeof v === 'number' ? v : text(v))

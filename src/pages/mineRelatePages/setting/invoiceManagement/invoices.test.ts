@@ -52,7 +52,9 @@ async function openForm(query: Record<string, string> = {}) {
 
 const sent = (method: string, path: string) => fake.requests.filter((r) => r.method === method && new URL(r.url).pathname === B + path)
 const regionChoice = async (w: VueWrapper, districtId: number) => {
-  const tree = (await standIn.app.inject({ url: B + '/city/all/3' })).json<{ data: { dataList: { value: number; children?: { value: number; children?: { value: number }[] }[] }[] } }>().data.dataList
+  const tree = (await standIn.app.inject({ url: B + '/city/all/3' })).json<{
+    data: { dataList: { value: number; children?: { value: number; children?: { value: number }[] }[] }[] }
+  }>().data.dataList
   const province = tree.find((p) => p.children?.some((c) => c.children?.some((d) => d.value === districtId)))!
   const city = province.children!.find((c) => c.children?.some((d) => d.value === districtId))!
   const district = city.children!.find((d) => d.value === districtId)!
@@ -111,7 +113,9 @@ describe('the invoice title list', () => {
 
   it('takes a reply without items as no change: "暂无发票" before the first list, the shown titles after it', async () => {
     let data: unknown = null
-    fake.setRequestHandler((req) => (req.url.endsWith(B + '/memberinvoice/list') && data !== 'real' ? { data: { respCode: '0000', respDesc: '成功', data } } : serve(req)))
+    fake.setRequestHandler((req) =>
+      req.url.endsWith(B + '/memberinvoice/list') && data !== 'real' ? { data: { respCode: '0000', respDesc: '成功', data } } : serve(req),
+    )
     const page = await mountPage(InvoiceList, { route: LIST })
     const w = page.wrapper as VueWrapper
     expect(w.find('[data-test="state-empty"] [data-tag="wd-status-tip"]').attributes('tip')).toBe('暂无发票')
@@ -228,7 +232,11 @@ describe('the invoice title form', () => {
       return serve(req)
     })
     const page = await openForm()
-    expect([page.value('invoiceCode'), page.value('invoiceRecipientEmail'), page.value('bank')]).toEqual([VALID_CODE, 'finance@qichen-tech.cn', '招商银行上海张江支行'])
+    expect([page.value('invoiceCode'), page.value('invoiceRecipientEmail'), page.value('bank')]).toEqual([
+      VALID_CODE,
+      'finance@qichen-tech.cn',
+      '招商银行上海张江支行',
+    ])
     expect(page.w.find('[data-test="company"]').text()).toBe('上海启辰网络科技有限公司')
     expect(page.w.find('[data-test="type"]').text()).toContain('增值税发票(电子)')
   })

@@ -21,7 +21,14 @@ async function open(system: Record<string, string>) {
 
 const s = permissionsStandIn()
 beforeEach(() => {
-  Object.assign(s, { ios: { camera: false, photoLibrary: false, record: false, push: false }, android: {}, notifications: false, requested: [], settingsOpened: 0, recordings: 0 })
+  Object.assign(s, {
+    ios: { camera: false, photoLibrary: false, record: false, push: false },
+    android: {},
+    notifications: false,
+    requested: [],
+    settingsOpened: 0,
+    recordings: 0,
+  })
 })
 
 describe('the permission rows', () => {

@@ -88,7 +88,9 @@ describe('the feedback form', () => {
     expect(w.find('[data-test="counter"]').text()).toBe('16/200')
     await tap(w, 'submit')
     await tap(w, 'submit')
-    expect(sent()).toEqual([{ recommendType: 2, recommendContent: '功能按钮点了没有反应，请尽快处理', memberName: '张伟', memberMobile: '13800000001', files: [] }])
+    expect(sent()).toEqual([
+      { recommendType: 2, recommendContent: '功能按钮点了没有反应，请尽快处理', memberName: '张伟', memberMobile: '13800000001', files: [] },
+    ])
     expect(w.find('[data-test="successful"]').exists()).toBe(true)
     expect(navigations('navigateBack')).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)

@@ -44,8 +44,7 @@ async function open(component: object, route: string, query: Record<string, stri
 
 const sent = (path: string) => fake.requests.filter((r) => new URL(r.url).pathname.startsWith(B + path))
 const bodies = (path: string) => sent(path).map((r) => JSON.parse(String(r.body)) as Record<string, unknown>)
-const tree = async () =>
-  (await standIn.app.inject({ url: B + '/city/all/3' })).json<{ data: { dataList: RegionNode[] } }>().data.dataList
+const tree = async () => (await standIn.app.inject({ url: B + '/city/all/3' })).json<{ data: { dataList: RegionNode[] } }>().data.dataList
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -166,7 +165,8 @@ describe('the address form', () => {
     const nodes = await tree()
     const path = regionPath(nodes, 310115)
     for (const step of steps) {
-      if (step === 'company') await page.emit('wd-picker', 'confirm', { value: 'C20000001', selectedItems: { customerId: 'C20000001', customerName: '上海启辰网络科技有限公司' } })
+      if (step === 'company')
+        await page.emit('wd-picker', 'confirm', { value: 'C20000001', selectedItems: { customerId: 'C20000001', customerName: '上海启辰网络科技有限公司' } })
       if (step === 'region') await page.emit('wd-col-picker', 'confirm', { value: path.map((n) => n.value), selectedItems: path })
       if (step === 'name') await page.type('recipientName', '张三')
       if (step === 'mobile10') await page.type('recipientMobile', '1380000111')
@@ -225,10 +225,13 @@ describe('the address form', () => {
     const page = await open(EditAddress, FORM)
     await fill(page, ['company', 'region', 'name', 'mobile', 'detail'])
     const saves: (() => void)[] = []
-    fake.setRequestHandler((req) => new Promise((resolve) => {
-      saves.push(() => resolve({ data: { respCode: '0000', respDesc: '成功', data: null } }))
-      expect(req.url).toContain('/address/add')
-    }))
+    fake.setRequestHandler(
+      (req) =>
+        new Promise((resolve) => {
+          saves.push(() => resolve({ data: { respCode: '0000', respDesc: '成功', data: null } }))
+          expect(req.url).toContain('/address/add')
+        }),
+    )
     await page.w.find('[data-test="save"]').trigger('click')
     await vi.advanceTimersByTimeAsync(400)
     expect(page.byTest('wd-button', 'save').attributes('loading')).toBe('true')

@@ -164,7 +164,11 @@ describe('the result pages', () => {
     ['airConditionerResult', { area: '13', power: '1.1' }, { '总制冷量(KW)': '3.7', '建议空调(匹)': '2', '机房环境热负荷(KW)': '2.6' }],
     ['GateResult', { passage: '600', gate: '150', walkway: '751' }, { '可设置人行通道(条)': '1', '闸机(台)': '1', '剩余宽度(MM)': '1' }],
     ['GateResult', { passage: '550', gate: '120', walkway: '3000' }, { '可设置人行通道(条)': '4', '闸机(台)': '5', '占用宽度(MM)': '2800' }],
-    ['monitoringResult', { p720: '10', p960: '0', p1080: '12' }, { '总码流(Mbps)': '68', '每天录像存储(GB)': '717.19', '30天录像存储(TB)': '21.01', '4TB硬盘(块)': '6' }],
+    [
+      'monitoringResult',
+      { p720: '10', p960: '0', p1080: '12' },
+      { '总码流(Mbps)': '68', '每天录像存储(GB)': '717.19', '30天录像存储(TB)': '21.01', '4TB硬盘(块)': '6' },
+    ],
   ] as [Parameters<typeof resultSheet>[0], Record<string, string>, Record<string, string>][])('%s %j', (name, query, expected) => {
     expect(figures(name, query)).toMatchObject(expected)
   })

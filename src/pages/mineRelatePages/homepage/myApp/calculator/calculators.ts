@@ -2,17 +2,7 @@
 // field, and what "开始计算" does with the values (a toast, or the result page with its query).
 // Pure: the pages only gather the values and show what these functions answer.
 
-export type CalculatorName =
-  | 'ray'
-  | 'network'
-  | 'opticalModule'
-  | 'rayCalculator'
-  | 'Pabx'
-  | 'Ups'
-  | 'machineRoom'
-  | 'airConditioner'
-  | 'Gate'
-  | 'monitoring'
+export type CalculatorName = 'ray' | 'network' | 'opticalModule' | 'rayCalculator' | 'Pabx' | 'Ups' | 'machineRoom' | 'airConditioner' | 'Gate' | 'monitoring'
 
 export const calculatorNames: CalculatorName[] = [
   'ray',

@@ -29,7 +29,12 @@ const entry = (n: number, extra: Record<string, unknown> = {}) => ({
 /** A knowledge base of `count` entries, answered page by page. */
 function knowledge(count: number, page: Reply = (b: Record<string, unknown>) => pageOf(count, b)) {
   return backend({
-    '/repository/catalogue': ok({ list: [{ id: 1, catalogName: '综合布线' }, { id: 2, catalogName: '数据中心' }] }),
+    '/repository/catalogue': ok({
+      list: [
+        { id: 1, catalogName: '综合布线' },
+        { id: 2, catalogName: '数据中心' },
+      ],
+    }),
     '/repository/page': page,
   })
 }
