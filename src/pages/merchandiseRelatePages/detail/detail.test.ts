@@ -99,7 +99,7 @@ describe('product detail page', () => {
   it.each([
     ['null', { data: null }],
     ['left out', {}],
-  ])('shows the title and the fixed parameter rows when the spec groups are %s', async (_, payload) => {
+  ])('shows the title and the fixed parameter rows when its spec groups are %s', async (_, payload) => {
     const served = fake.requestHandler()!
     fake.setRequestHandler((req) =>
       req.url.includes('/spuManager/getSpecListBySkuCode') ? { data: { respCode: '0000', respDesc: '成功', ...payload } } : served(req),
@@ -226,7 +226,7 @@ describe('product detail page', () => {
     expect(info().items[0]!.sourceModelName).toBe('VMSFP-GE-LX20')
   })
 
-  it('starts the collocations, the spec groups and the related models at once on the detail reply, its largest picture before', async () => {
+  it('starts the collocations, spec groups and the related models at once on the detail reply, its largest picture before', async () => {
     document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
     const w = await open({ id: '10001' })
     const paths = fake.requests.map((r) => new URL(r.url).pathname.slice(B.length))
