@@ -52,7 +52,8 @@ export function blankTitle(): TitleForm {
   }
 }
 
-type Copied =
+/** The title's fields the form edits as text rows. */
+export type TextKey =
   | 'invoiceCode'
   | 'registeredAddr'
   | 'registeredTel'
@@ -62,10 +63,7 @@ type Copied =
   | 'invoiceRecipientName'
   | 'invoiceRecipientPhone'
   | 'invoiceRecipientEmail'
-  | 'detailAddress'
-  | 'provinceId'
-  | 'cityId'
-  | 'districtId'
+type Copied = TextKey | 'detailAddress' | 'provinceId' | 'cityId' | 'districtId'
 const COPIED: Copied[] = [
   'invoiceCode',
   'registeredAddr',
